@@ -1,0 +1,92 @@
+// In-memory state of the stand-in, rebuilt from the seed on every reset.
+import { createHash, randomBytes } from 'node:crypto'
+import { seedDepartments, seedUsers, type SeedUser } from './seed/people'
+import { seedNotifications } from './seed/notifications'
+
+export interface User extends Omit<SeedUser, 'password'> {
+  passwordHash: string
+  salt: string
+}
+
+export interface Department {
+  id: number
+  name: string
+  parentId: number
+  deptFlag: string
+}
+
+export interface Notification {
+  id: number
+  userId: number
+  /** "audit" (to-do), "notify" (notice) or "finish" (finished item). */
+  list: 'audit' | 'notify' | 'finish'
+  type: number | string
+  flag: number | string
+  businessId: number | string
+  title: string
+  content: string
+  createName: string
+  createDate: string
+  isTrue: boolean
+  texts?: string
+  recordId?: number | string
+  index?: number | string
+}
+
+/** Any record of a workflow kind or other resource, kept by kind. */
+export type StoredRecord = Record<string, unknown> & { id: number }
+
+export interface State {
+  users: User[]
+  departments: Department[]
+  notifications: Notification[]
+  records: Map<string, Map<number, StoredRecord>>
+  tokens: Map<string, number>
+  nextId: number
+}
+
+export function hashPassword(password: string, salt: string): string {
+  return createHash('sha256').update(salt + ':' + password).digest('hex')
+}
+
+function build(): State {
+  const users = seedUsers.map(({ password, ...u }) => {
+    const salt = randomBytes(8).toString('hex')
+    return { ...u, salt, passwordHash: hashPassword(password, salt) }
+  })
+  const notifications = seedNotifications(users)
+  return {
+    users,
+    departments: seedDepartments.map((d) => ({ ...d })),
+    notifications,
+    records: new Map(),
+    tokens: new Map(),
+    nextId: 10000,
+  }
+}
+
+export let db: State = build()
+
+export function resetDb(): void {
+  db = build()
+}
+
+/** Ids are unique across every kind of record and notification. */
+export function newId(): number {
+  db.nextId += 1
+  return db.nextId
+}
+
+export function recordsOf(kind: string): Map<number, StoredRecord> {
+  let m = db.records.get(kind)
+  if (!m) db.records.set(kind, (m = new Map()))
+  return m
+}
+
+export function userById(id: unknown): User | undefined {
+  return db.users.find((u) => String(u.id) === String(id))
+}
+
+export function departmentById(id: unknown): Department | undefined {
+  return db.departments.find((d) => String(d.id) === String(id))
+}

@@ -1,0 +1,48 @@
+// Login, logout and the notification lists.
+import type { FastifyInstance } from 'fastify'
+import { actor } from '../server'
+import { issueToken, revokeToken, sessionUserOf, tokenOf } from '../auth'
+import { db, hashPassword, type Notification } from '../db'
+import { ok, refused, serverError } from '../envelope'
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+}
+
+export function listItem(n: Notification) {
+  const { userId: _u, list: _l, ...rest } = n
+  return rest
+}
+
+export function registerShell(app: FastifyInstance): void {
+  app.post('/auth/login', async (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const user = db.users.find((u) => u.username === text(body.username))
+    if (!user || user.passwordHash !== hashPassword(text(body.password), user.salt)) return serverError('用户名或密码错误')
+    user.lastDevice = { mobileCode: text(body.mobileCode), mobileCo: text(body.mobileCo), mobileC: text(body.mobileC), cid: text(body.cid) }
+    const token = issueToken(user)
+    return ok({ token, user: { user: sessionUserOf(user), roles: [] } })
+  })
+
+  app.delete('/auth/logout', async (req) => {
+    revokeToken(tokenOf(req))
+    return ok('退出成功')
+  })
+
+  app.get('/internal/notify/list', async (req) => {
+    const me = actor(req)
+    const mine = db.notifications.filter((n) => n.userId === me.id)
+    const byDate = (a: Notification, b: Notification) => (a.createDate < b.createDate ? 1 : -1)
+    const of = (list: Notification['list']) => mine.filter((n) => n.list === list).sort(byDate).map(listItem)
+    return ok({ auditList: of('audit'), notifyList: of('notify'), finishList: of('finish') })
+  })
+
+  app.put('/internal/notify/status', async (req) => {
+    const me = actor(req)
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const n = db.notifications.find((x) => String(x.id) === text(body.id) && x.userId === me.id)
+    if (!n) return refused('消息不存在')
+    n.isTrue = body.isTrue === true || body.isTrue === 'true'
+    return ok('操作成功')
+  })
+}

@@ -1,0 +1,89 @@
+// The stand-in back-end: the API the app calls, the app's built files, the server's own files
+// (privacy page, sound, signatures) and stored uploads, all on one origin.
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { actorOf } from './auth'
+import { resetDb, type User } from './db'
+import { notFound, unauthorised } from './envelope'
+import { registerShell } from './routes/shell'
+import { registerUploads } from './uploads'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+
+/** Path prefixes of the API; every other path is a file. */
+export const API_PREFIXES = ['/auth', '/internal', '/sys', '/pro', '/manage', '/site', '/attensign', '/attensignaffix', '/attendance', '/leave', '/evection', '/eveuser']
+const OPEN_PATHS = new Set(['/auth/login'])
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    actor?: User
+  }
+}
+
+/** The acting user; the auth hook has already refused requests without one. */
+export function actor(req: FastifyRequest): User {
+  return req.actor as User
+}
+
+function isApi(url: string): boolean {
+  const path = url.split('?')[0]
+  return API_PREFIXES.some((p) => path === p || path.startsWith(p + '/'))
+}
+
+export interface ServerOptions {
+  /** Folder of the built app to serve at "/"; nothing is served when absent. */
+  appDir?: string
+  /** Enables POST /__test/reset. */
+  testHooks?: boolean
+  logger?: boolean
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 5 * 1024 * 1024 })
+  const uploadDir = mkdtempSync(join(tmpdir(), 'torvane-uploads-'))
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+
+  // JSON bodies may be empty or not JSON at all; such a body reads as an empty record.
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, body === '' ? {} : JSON.parse(body as string))
+    } catch {
+      done(null, {})
+    }
+  })
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isApi(req.url) || OPEN_PATHS.has(req.url.split('?')[0])) return
+    const user = actorOf(req)
+    if (!user) return reply.send(unauthorised())
+    req.actor = user
+  })
+
+  if (options.testHooks) {
+    app.post('/__test/reset', async () => {
+      resetDb()
+      return { code: 0 }
+    })
+  }
+
+  registerShell(app)
+  registerUploads(app, uploadDir)
+
+  await app.register(fastifyStatic, { root: resolve(here, 'public/files'), prefix: '/files/', decorateReply: false })
+  await app.register(fastifyStatic, { root: uploadDir, prefix: '/upload-store/', decorateReply: false })
+  if (options.appDir && existsSync(options.appDir)) {
+    await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false })
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (isApi(req.url)) return reply.send(notFound())
+    return reply.code(404).type('text/plain').send('Not found')
+  })
+  return app
+}

@@ -1,0 +1,98 @@
+// Browser-test harness: each worker runs its own stand-in back-end (on a free port, serving the
+// built app), each test starts from a fresh seed, and any console error fails the test.
+import { test as base, expect, type Page, type Request } from '@playwright/test'
+import type { FastifyInstance } from 'fastify'
+import { resolve } from 'node:path'
+import { buildServer } from '../backend/server'
+import { resetDb } from '../backend/db'
+
+export interface Backend {
+  url: string
+}
+
+interface Fixtures {
+  /** Requests the app sent to the API, in order. */
+  apiCalls: Request[]
+  consoleLines: string[]
+}
+
+export const test = base.extend<Fixtures, { backend: Backend }>({
+  backend: [
+    async ({}, use) => {
+      const appDir = resolve(process.env.E2E_APP_DIR ?? 'dist')
+      const app: FastifyInstance = await buildServer({ appDir, testHooks: true })
+      await app.listen({ port: 0, host: '127.0.0.1' })
+      const address = app.server.address()
+      const port = typeof address === 'object' && address ? address.port : 0
+      await use({ url: `http://localhost:${port}` })
+      await app.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, use) => {
+    resetDb()
+    await use(backend.url)
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = []
+    const errors: string[] = []
+    page.on('console', (msg) => {
+      lines.push(msg.text())
+      if (msg.type() === 'error') errors.push(msg.text())
+    })
+    page.on('pageerror', (err) => errors.push(err.message))
+    await use(lines)
+    expect(errors, 'console errors').toEqual([])
+  },
+  apiCalls: async ({ page }, use) => {
+    const calls: Request[] = []
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/^\/(auth|internal|sys|pro|manage|site|attensign|attendance|leave|evection|eveuser)\b/.test(path)) calls.push(r)
+    })
+    await use(calls)
+  },
+  page: async ({ page }, use) => {
+    await use(page)
+  },
+})
+
+export { expect }
+
+/** The visible screen (the top of the stack). */
+export function screen(page: Page) {
+  return page.locator('section.screen:visible')
+}
+
+/** Demo accounts (user name = mobile number); every password is "123456". */
+export const USERS = {
+  chenjing: '13800000001', // 技术部 staff, has a signature
+  wangqiang: '13800000002', // 技术部 head
+  liuyang: '13800000003', // 财务部 head
+  zhaomin: '13800000004', // 综合办公室 head
+  sunli: '13800000005', // general manager
+  zhoujie: '13800000006', // 技术部 staff, no signature, offFlag "0"
+  lina: '13800000007', // 财务部 accountant
+  hemin: '13800000008', // 市场部 staff
+} as const
+
+/** Opens the app, lets the first 401 take it to the login screen, and logs in. */
+export async function login(page: Page, username: string, password = '123456'): Promise<void> {
+  await page.goto('/')
+  await expect(page.locator('section.screen[data-route="pages/login/login"]')).toBeVisible()
+  const s = screen(page)
+  await s.getByPlaceholder('手机号码').fill(username)
+  await s.getByPlaceholder('登录密码').fill(password)
+  await s.getByText('我同意').click()
+  await s.getByRole('button', { name: /登\s*录/ }).click()
+  await expect(page.locator('section.screen[data-route="pages/news/news"]')).toBeVisible()
+}
+
+/** Opens a registered screen by its route through the address bar. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    location.hash = '#/' + r
+  }, route)
+  const path = route.split('?')[0]
+  await expect(page.locator(`section.screen[data-route="${path}"]`)).toBeVisible()
+}

@@ -1,0 +1,38 @@
+// Toasts, confirmations and the waiting indicator. Only one toast shows at a time: a new one replaces it.
+import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  /** "success" shows the success icon; otherwise the toast is text only. */
+  icon?: 'success' | 'none'
+  /** Milliseconds; the kit's default when absent. */
+  duration?: number
+}
+
+export function toast(text: string, options: ToastOptions = {}): void {
+  const message = typeof text === 'string' ? text : String(text ?? '')
+  if (options.icon === 'success') {
+    showToast({ type: 'success', message, duration: options.duration ?? 1500, forbidClick: false })
+  } else {
+    showToast({ type: 'text', message, duration: options.duration ?? 1500, wordBreak: 'break-word' })
+  }
+}
+
+/** The modal confirmation titled "提示"; resolves true on "确定", false on "取消". */
+export async function confirm(message: string, title = '提示'): Promise<boolean> {
+  try {
+    await showConfirmDialog({ title, message, confirmButtonText: '确定', cancelButtonText: '取消' })
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function showWaiting(message = '加载中'): void {
+  showLoadingToast({ message, forbidClick: true, duration: 0 })
+}
+
+export function hideWaiting(): void {
+  closeToast()
+}

@@ -1,0 +1,5 @@
+export { open, back, replace, relaunch, switchTab, settled, stack, tabs, topScreen } from './stack'
+export type { ScreenEntry } from './stack'
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onTitleButton, useScreen, useOpenerChannel } from './lifecycle'
+export { buildQueryString, parseQuery, resolveRoute } from './route'
+export type { Query } from './route'

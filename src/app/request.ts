@@ -1,0 +1,121 @@
+// The one request client. It resolves with { statusCode, data } for every answer that arrives and
+// rejects only when none arrives in time. Before the caller continues it shows its own toast for
+// the standard refusals, and on an expired session relaunches at the login screen.
+import { settings } from './settings'
+import { sessionToken } from './session'
+import { serverAddress } from './transfer'
+import { toast } from './feedback'
+import { asRecord, sameValue } from '@/rules/value'
+
+export interface RequestOptions {
+  url: string
+  method?: string
+  data?: unknown
+}
+
+export interface Envelope<T = unknown> {
+  code?: number | string
+  msg?: string
+  data?: T
+  status?: number | string
+  [member: string]: unknown
+}
+
+export interface Response<T = Envelope> {
+  statusCode: number
+  data: T
+}
+
+export interface RequestFailure {
+  errMsg: string
+}
+
+type Relaunch = (route: string) => void
+let relaunchAtLogin: Relaunch = () => undefined
+
+/** The navigator registers how to relaunch; kept as a hook so the client has no screen dependencies. */
+export function setRelaunch(fn: Relaunch): void {
+  relaunchAtLogin = fn
+}
+
+function queryValue(v: unknown): string {
+  if (v === null || v === undefined) return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}
+
+export function buildQuery(data: unknown): string {
+  const rec = asRecord(data)
+  if (!rec) return ''
+  const params = new URLSearchParams()
+  for (const [k, v] of Object.entries(rec)) if (v !== undefined) params.append(k, queryValue(v))
+  return params.toString()
+}
+
+function react(body: unknown): void {
+  const rec = asRecord(body)
+  if (!rec) return
+  if (sameValue(rec.code, 400)) toast('服务器错误,请联系管理员', { duration: 2000 })
+  else if (sameValue(rec.status, 401)) {
+    toast('登录超时,请重新登录', { duration: 2000 })
+    relaunchAtLogin('/pages/login/login')
+  } else if (sameValue(rec.status, 403)) toast('无权访问相关数据', { duration: 2000 })
+  else if (sameValue(rec.status, 404)) toast('网络异常', { duration: 2000 })
+}
+
+function parse(text: string): unknown {
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+export async function request<T = Envelope>(options: RequestOptions): Promise<Response<T>> {
+  const method = (options.method ?? 'GET').toUpperCase()
+  const data = options.data ?? {}
+  let address = serverAddress(typeof options.url === 'string' ? options.url : '')
+  if (address && method === 'GET') {
+    const q = buildQuery(data)
+    if (q) address += (address.includes('?') ? '&' : '?') + q
+  }
+  const fail = (): never => {
+    toast('无网络或服务器无响应,请检查后再试!', { duration: 3000 })
+    throw { errMsg: 'request:fail' } satisfies RequestFailure
+  }
+  if (!address) return fail()
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  const token = sessionToken()
+  if (token) headers.Authorization = token
+  const ctrl = new AbortController()
+  const timer = setTimeout(() => ctrl.abort(), settings.requestTimeout)
+  let statusCode: number
+  let text: string
+  try {
+    const res = await fetch(address, {
+      method,
+      headers,
+      body: method === 'GET' || method === 'HEAD' ? undefined : JSON.stringify(data),
+      signal: ctrl.signal,
+    })
+    statusCode = res.status
+    text = await res.text()
+  } catch {
+    return fail()
+  } finally {
+    clearTimeout(timer)
+  }
+  const body = parse(text)
+  react(body)
+  return { statusCode, data: body as T }
+}
+
+/** The envelope of an answer, or an empty one when the body is not a record. */
+export function envelope<T = unknown>(res: Response<unknown>): Envelope<T> {
+  return (asRecord(res.data) as Envelope<T> | undefined) ?? {}
+}
+
+/** True when the answer's `code` is 0. */
+export function succeeded(res: Response<unknown>): boolean {
+  return sameValue(envelope(res).code, 0)
+}

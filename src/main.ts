@@ -1,0 +1,72 @@
+// Start-up: install the kit, restore the session, mount the frame, open the entry screen.
+import { createApp, watch } from 'vue'
+import 'vant/es/style/base.css'
+import AppFrame from './app/AppFrame.vue'
+import { settings } from './app/settings'
+import { restoreSession } from './app/session'
+import { setRelaunch } from './app/request'
+import { back, open, relaunch, stack, switchTab, topScreen } from './app/navigator'
+import { routeInAddress, startHistory } from './app/navigator/history'
+import { addPushListener, pushTestDouble, startPush, type PushEvent } from './platform/push'
+import { onAppVisibility, onBackKey } from './platform/appLifecycle'
+import { isNative } from './platform/native'
+import { findScreen } from './app/routes'
+import { resolveRoute } from './app/navigator/route'
+
+function pushText(event: PushEvent): string {
+  try {
+    return JSON.stringify(event)
+  } catch {
+    return '{}'
+  }
+}
+
+function hideLaunchScreen(): void {
+  const stop = watch(
+    () => topScreen(),
+    (top) => {
+      if (!top) return
+      // Two frames: the entry screen has been drawn.
+      requestAnimationFrame(() => requestAnimationFrame(() => document.getElementById('launch')?.remove()))
+      queueMicrotask(() => stop())
+    },
+    { immediate: true, flush: 'post' },
+  )
+}
+
+async function start(): Promise<void> {
+  await restoreSession()
+  setRelaunch((route) => void relaunch(route))
+  const app = createApp(AppFrame)
+  app.config.errorHandler = (err) => console.warn('screen error:', err instanceof Error ? err.message : err)
+  app.mount('#app')
+
+  addPushListener('click', (event) => {
+    console.log('addEventListener click:' + pushText(event))
+    void switchTab('/pages/news/news')
+  })
+  addPushListener('receive', (event) => console.log('addEventListener receive:' + pushText(event)))
+  void startPush().catch(() => console.warn('push service unavailable'))
+  if (!isNative) (window as unknown as { torvanePush: typeof pushTestDouble }).torvanePush = pushTestDouble
+  console.log('App Launch')
+  void onAppVisibility((visible) => console.log(visible ? 'App Show' : 'App Hide'))
+  void onBackKey(
+    () => void back(),
+    () => {
+      const top = topScreen()
+      return !top || top.def.tab || top.def.path === 'pages/login/login' || stack.length <= 1
+    },
+  )
+
+  const linked = routeInAddress()
+  startHistory()
+  hideLaunchScreen()
+  await relaunch(settings.entryScreen)
+  if (linked) {
+    const def = findScreen(resolveRoute(linked).path)
+    if (def?.tab) void switchTab(linked)
+    else if (def) open('/' + linked)
+  }
+}
+
+void start()
