@@ -2,6 +2,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import { seedDepartments, seedUsers, type SeedUser } from './seed/people'
 import { seedNotifications } from './seed/notifications'
+import { seedRecords } from './seed/records'
 
 export interface User extends Omit<SeedUser, 'password'> {
   passwordHash: string
@@ -54,15 +55,16 @@ function build(): State {
     const salt = randomBytes(8).toString('hex')
     return { ...u, salt, passwordHash: hashPassword(password, salt) }
   })
-  const notifications = seedNotifications(users)
-  return {
+  const state: State = {
     users,
     departments: seedDepartments.map((d) => ({ ...d })),
-    notifications,
+    notifications: seedNotifications(users),
     records: new Map(),
     tokens: new Map(),
     nextId: 10000,
   }
+  seedRecords(state)
+  return state
 }
 
 export let db: State = build()
@@ -72,14 +74,15 @@ export function resetDb(): void {
 }
 
 /** Ids are unique across every kind of record and notification. */
-export function newId(): number {
-  db.nextId += 1
-  return db.nextId
+export function newId(state: State = db): number {
+  state.nextId += 1
+  return state.nextId
 }
 
-export function recordsOf(kind: string): Map<number, StoredRecord> {
-  let m = db.records.get(kind)
-  if (!m) db.records.set(kind, (m = new Map()))
+/** The records of one kind; seeds pass the state they are building. */
+export function recordsOf(kind: string, state: State = db): Map<number, StoredRecord> {
+  let m = state.records.get(kind)
+  if (!m) state.records.set(kind, (m = new Map()))
   return m
 }
 

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { actorOf } from './auth'
 import { resetDb, type User } from './db'
 import { notFound, unauthorised } from './envelope'
-import { registerShell } from './routes/shell'
+import { registerRoutes } from './routes'
 import { registerUploads } from './uploads'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -72,7 +72,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     })
   }
 
-  registerShell(app)
+  registerRoutes(app)
   registerUploads(app, uploadDir)
 
   await app.register(fastifyStatic, { root: resolve(here, 'public/files'), prefix: '/files/', decorateReply: false })

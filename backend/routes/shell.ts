@@ -4,10 +4,7 @@ import { actor } from '../server'
 import { issueToken, revokeToken, sessionUserOf, tokenOf } from '../auth'
 import { db, hashPassword, type Notification } from '../db'
 import { ok, refused, serverError } from '../envelope'
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
-}
+import { bodyOf, text } from '../input'
 
 export function listItem(n: Notification) {
   const { userId: _u, list: _l, ...rest } = n
@@ -16,7 +13,7 @@ export function listItem(n: Notification) {
 
 export function registerShell(app: FastifyInstance): void {
   app.post('/auth/login', async (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const body = bodyOf(req)
     const user = db.users.find((u) => u.username === text(body.username))
     if (!user || user.passwordHash !== hashPassword(text(body.password), user.salt)) return serverError('用户名或密码错误')
     user.lastDevice = { mobileCode: text(body.mobileCode), mobileCo: text(body.mobileCo), mobileC: text(body.mobileC), cid: text(body.cid) }
@@ -39,7 +36,7 @@ export function registerShell(app: FastifyInstance): void {
 
   app.put('/internal/notify/status', async (req) => {
     const me = actor(req)
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const body = bodyOf(req)
     const n = db.notifications.find((x) => String(x.id) === text(body.id) && x.userId === me.id)
     if (!n) return refused('消息不存在')
     n.isTrue = body.isTrue === true || body.isTrue === 'true'

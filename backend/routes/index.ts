@@ -1,0 +1,13 @@
+// Every endpoint family of the stand-in, one module each.
+import type { FastifyInstance } from 'fastify'
+import { registerShell } from './shell'
+import { registerPickers } from './pickers'
+import { registerWorkflow } from './workflow'
+import { registerMe } from './me'
+
+export function registerRoutes(app: FastifyInstance): void {
+  registerShell(app)
+  registerPickers(app)
+  registerWorkflow(app)
+  registerMe(app)
+}

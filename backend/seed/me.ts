@@ -1,0 +1,3 @@
+import type { State } from '../db'
+
+export function seedMe(_state: State): void {}

@@ -1,0 +1,3 @@
+import type { State } from '../db'
+
+export function seedProjects(_state: State): void {}

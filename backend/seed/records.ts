@@ -1,0 +1,11 @@
+// Seeds the records of every area into a fresh state.
+import type { State } from '../db'
+import { seedProjects } from './projects'
+import { seedWorkflow } from './workflow'
+import { seedMe } from './me'
+
+export function seedRecords(state: State): void {
+  seedProjects(state)
+  seedWorkflow(state)
+  seedMe(state)
+}

@@ -1,0 +1,3 @@
+import type { State } from '../db'
+
+export function seedWorkflow(_state: State): void {}
