@@ -24,5 +24,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'backend/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
   },
 })

@@ -118,8 +118,9 @@ export function back(delta = 1): Promise<void> {
   return enqueue(async () => {
     const n = Math.min(Math.max(1, delta), stack.length - 1)
     if (n <= 0) return
-    const removed = stack.splice(stack.length - n, n)
-    for (const e of removed) if (!e.def.tab) discard(e)
+    // Closing screens are marked first, so they get no hide on their way out.
+    for (const e of stack.slice(stack.length - n)) if (!e.def.tab) discard(e)
+    stack.splice(stack.length - n, n)
   })
 }
 
@@ -130,9 +131,9 @@ export function replace(target: string, query?: Record<string, unknown>): Promis
     if (!found) return
     if (found.def.tab) return showTab(found.def)
     const entry = await createEntry(found.def, found.query)
-    const old = stack.pop()
+    const old = topScreen()
     if (old && !old.def.tab) discard(old)
-    stack.push(entry)
+    stack.splice(stack.length - 1, 1, entry)
   })
 }
 

@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api, http, HttpResponse, server } from '@/test/msw'
+import { request, setRelaunch, succeeded } from './request'
+import { store } from './session'
+import { settings } from './settings'
+import * as feedback from './feedback'
+
+const toasts: string[] = []
+const relaunches: string[] = []
+
+beforeEach(() => {
+  toasts.length = 0
+  relaunches.length = 0
+  vi.spyOn(feedback, 'toast').mockImplementation((t) => void toasts.push(t))
+  setRelaunch((r) => relaunches.push(r))
+})
+afterEach(async () => {
+  vi.useRealTimers()
+  await store.logout()
+})
+
+function answer(body: unknown, init: { status?: number; text?: boolean } = {}) {
+  server.use(
+    http.all(api('/t'), () =>
+      init.text ? new HttpResponse(String(body), { status: init.status ?? 200 }) : HttpResponse.json(body as never, { status: init.status ?? 200 }),
+    ),
+  )
+}
+
+describe('request client answers', () => {
+  it.each([
+    ['code 400', { code: 400, msg: 'x' }, ['服务器错误,请联系管理员'], []],
+    ['code "400" as text', { code: '400' }, ['服务器错误,请联系管理员'], []],
+    ['code 400 and status 401: only the server error', { code: 400, status: 401 }, ['服务器错误,请联系管理员'], []],
+    ['status 401', { status: 401 }, ['登录超时,请重新登录'], ['/pages/login/login']],
+    ['status "401" as text', { status: '401' }, ['登录超时,请重新登录'], ['/pages/login/login']],
+    ['status 403', { code: 1, status: 403 }, ['无权访问相关数据'], []],
+    ['status 404', { status: 404 }, ['网络异常'], []],
+    ['success', { code: 0, data: [1] }, [], []],
+    ['a JSON list', [1, 2], [], []],
+    ['null', null, [], []],
+  ])('%s', async (_name, body, expectedToasts, expectedRelaunch) => {
+    answer(body)
+    const res = await request({ url: '/t' })
+    expect(res.data).toEqual(body)
+    expect(toasts).toEqual(expectedToasts)
+    expect(relaunches).toEqual(expectedRelaunch)
+  })
+
+  it('resolves plain text bodies as text without a toast', async () => {
+    answer('hello', { text: true })
+    const res = await request({ url: '/t' })
+    expect(res.data).toBe('hello')
+    expect(toasts).toEqual([])
+  })
+
+  it('counts HTTP 500 with code 0 as success, judging only the body', async () => {
+    answer({ code: 0, data: 'ok' }, { status: 500 })
+    const res = await request({ url: '/t' })
+    expect(res.statusCode).toBe(500)
+    expect(succeeded(res)).toBe(true)
+  })
+
+  it('shows its toast before the caller continues', async () => {
+    answer({ code: 400 })
+    await request({ url: '/t' })
+    feedback.toast('用户名或密码错误')
+    expect(toasts).toEqual(['服务器错误,请联系管理员', '用户名或密码错误'])
+  })
+})
+
+describe('request client sending', () => {
+  it('sends GET data as an encoded query and other methods as a JSON body', async () => {
+    const seen: Array<{ method: string; url: string; body: string; type: string | null }> = []
+    server.use(
+      http.all(api('/t'), async ({ request: r }) => {
+        seen.push({ method: r.method, url: r.url, body: await r.text(), type: r.headers.get('content-type') })
+        return HttpResponse.json({ code: 0 })
+      }),
+    )
+    await request({ url: '/t', data: { id: 7, name: 'a&b=c#d' } })
+    await request({ url: '/t', method: 'put', data: { id: 7 } })
+    expect(seen[0].method).toBe('GET')
+    expect(new URL(seen[0].url).searchParams.get('name')).toBe('a&b=c#d')
+    expect(new URL(seen[0].url).searchParams.get('id')).toBe('7')
+    expect(seen[1]).toMatchObject({ method: 'PUT', body: '{"id":7}', type: 'application/json' })
+    expect(new URL(seen[1].url).search).toBe('')
+  })
+
+  it('reads the token at each call: none before login, the new one after', async () => {
+    const auth: Array<string | null> = []
+    server.use(
+      http.all(api('/t'), ({ request: r }) => {
+        auth.push(r.headers.get('authorization'))
+        return HttpResponse.json({ code: 0 })
+      }),
+    )
+    await request({ url: '/t' })
+    await store.login({ token: 'tok-1', user: { user: { id: 1 } } })
+    await request({ url: '/t' })
+    await store.logout()
+    await request({ url: '/t' })
+    expect(auth).toEqual([null, 'tok-1', null])
+  })
+
+  it('fails with its toast when no answer arrives in time, and ignores a late answer', async () => {
+    let release: () => void = () => undefined
+    server.use(
+      http.all(api('/t'), async () => {
+        await new Promise<void>((r) => (release = r))
+        return HttpResponse.json({ code: 400 })
+      }),
+    )
+    const t0 = Date.now()
+    await expect(request({ url: '/t' })).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(settings.requestTimeout - 50)
+    release()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(toasts).toEqual(['无网络或服务器无响应,请检查后再试!'])
+  }, 10000)
+
+  it('refuses a path that would leave the server origin, sending nothing', async () => {
+    await expect(request({ url: 'http://evil.example/x' })).rejects.toBeTruthy()
+    expect(toasts).toEqual(['无网络或服务器无响应,请检查后再试!'])
+  })
+})
