@@ -34,6 +34,29 @@ export interface Notification {
   index?: number | string
 }
 
+/** One step of a record's approval chain, with the user who decides it. */
+export interface WorkflowStep {
+  /** The step's display name, answered as `currentName`. */
+  name: string
+  /** The step's key, answered as `currentId`. */
+  key: string
+  /** The record field that takes the deciding approver's signature. */
+  slot: string
+  assigneeId: number
+}
+
+/** Where a submitted record stands in its approval chain; kept by record id. */
+export interface Workflow {
+  kind: string
+  recordId: number
+  applicantId: number
+  steps: WorkflowStep[]
+  /** Position of the waiting step while running. */
+  position: number
+  /** running: a step waits; rejected: the applicant corrects and resubmits; finished: approved. */
+  status: 'running' | 'rejected' | 'finished'
+}
+
 /** Any record of a workflow kind or other resource, kept by kind. */
 export type StoredRecord = Record<string, unknown> & { id: number }
 
@@ -42,6 +65,7 @@ export interface State {
   departments: Department[]
   notifications: Notification[]
   records: Map<string, Map<number, StoredRecord>>
+  workflows: Map<number, Workflow>
   tokens: Map<string, number>
   nextId: number
 }
@@ -60,6 +84,7 @@ function build(): State {
     departments: seedDepartments.map((d) => ({ ...d })),
     notifications: seedNotifications(users),
     records: new Map(),
+    workflows: new Map(),
     tokens: new Map(),
     nextId: 10000,
   }

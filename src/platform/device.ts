@@ -10,3 +10,8 @@ export interface DeviceIdentity {
 export async function getDeviceIdentity(): Promise<DeviceIdentity> {
   return { imei: '', oaid: '', vaid: '', aaid: '' }
 }
+
+/** One identifier, asked on its own, so a failing one leaves the others unaffected. */
+export async function getDeviceId(kind: keyof DeviceIdentity): Promise<string> {
+  return (await getDeviceIdentity())[kind]
+}

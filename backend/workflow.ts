@@ -1,0 +1,289 @@
+// The workflow engine: the one place for the rules of every approval chain. A kind of application
+// is its resource, its chain of steps and its notification type; records of all kinds share one id
+// space, so a record's chain is found by its id alone.
+import dayjs from 'dayjs'
+import { recordsOf, newId, type Notification, type State, type StoredRecord, type User, type Workflow, type WorkflowStep } from './db'
+import { forbidden, ok, refused, type Envelope } from './envelope'
+import type { Fields } from './input'
+import { seedOffices, type Office } from './seed/workflow'
+import { numericValue } from '../src/rules/value'
+
+/** Who decides a step: the head of the applicant's department, or the holder of an office. */
+export type AssigneeRule = 'deptHead' | Office
+
+export interface StepDef {
+  name: string
+  key: string
+  slot: string
+  assignee: AssigneeRule
+}
+
+export interface KindDef {
+  /** Key of the kind's records in the state. */
+  kind: string
+  resource: string
+  notifyType: number
+  /** What the application is called in notification titles, such as "借款申请". */
+  label: string
+  steps: StepDef[]
+  /** The fields the applicant fills; a decision or resubmission may carry them too. */
+  fields: string[]
+  required: string[]
+  /** Where the approver's opinion goes. */
+  opinionField: string
+  /** The fields that name the applicant, set from the acting user at creation only. */
+  applicant: (u: User, now: string) => Fields
+  /** The field holding the applicant's own signature, taken from the stored user. */
+  applicantSign: string
+  /** The line under a notification's headline. */
+  summary: (r: StoredRecord) => string
+}
+
+export const loanKind: KindDef = {
+  kind: 'loan',
+  resource: '/internal/expborrow',
+  notifyType: 23,
+  label: '借款申请',
+  steps: [
+    { name: '部门主管审批', key: 'deptSection', slot: 'deptSign', assignee: 'deptHead' },
+    { name: '部门分管领导审批', key: 'chargeSection', slot: 'chargeSign', assignee: 'deptCharge' },
+    { name: '财务主管审批', key: 'financeSection', slot: 'financingSign', assignee: 'financeHead' },
+    { name: '财务分管领导审批', key: 'financeChargeSection', slot: 'chargeFinancing', assignee: 'financeCharge' },
+    { name: '监督人审批', key: 'superviseSection', slot: 'superviseSign', assignee: 'supervisor' },
+    { name: '主任审批', key: 'directorSection', slot: 'directorSign', assignee: 'director' },
+  ],
+  fields: ['amount', 'borrowTime', 'repayTime', 'purpose'],
+  required: ['amount', 'borrowTime', 'repayTime', 'purpose'],
+  opinionField: 'remarks',
+  applicant: (u, now) => ({
+    deptId: u.deptId,
+    deptName: u.deptName,
+    userName: u.name,
+    userId: u.id,
+    created: u.id,
+    createName: u.name,
+    dutySign: u.dutySign,
+    gmtCreate: now,
+  }),
+  applicantSign: 'userSign',
+  summary: (r) => `借款金额(元):${plain(r.amount)}`,
+}
+
+/** The status of a rejected record while it waits for the applicant's correction. */
+export const CORRECTION_STEP = '申请人修改'
+
+/** A text or number as text; anything else (objects, lists, null) counts as empty. */
+function plain(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+function now(): string {
+  return dayjs().format('YYYY-MM-DD HH:mm:ss')
+}
+
+function assigneeOf(state: State, rule: AssigneeRule, applicant: User): User | undefined {
+  if (rule === 'deptHead') return state.users.find((u) => u.deptId === applicant.deptId && u.dutySign === '1')
+  return state.users.find((u) => u.id === seedOffices[rule])
+}
+
+/** The chain for this applicant; a step nobody holds, or that the applicant would decide, is skipped. */
+function chainFor(state: State, kind: KindDef, applicant: User): WorkflowStep[] {
+  return kind.steps.flatMap((s) => {
+    const who = assigneeOf(state, s.assignee, applicant)
+    return who && who.id !== applicant.id ? [{ name: s.name, key: s.key, slot: s.slot, assigneeId: who.id }] : []
+  })
+}
+
+/** Adds one item to a user's to-do list ("audit") or finished list ("finish"). */
+export function pushNotification(
+  state: State,
+  n: Pick<Notification, 'userId' | 'list' | 'type' | 'flag' | 'businessId' | 'title' | 'content' | 'createName'>,
+): void {
+  state.notifications.push({ ...n, id: newId(state), createDate: now(), isTrue: true })
+}
+
+/** Removes the record's open to-do items; each step leaves at most one open. */
+function dropTodos(state: State, kind: KindDef, recordId: number): void {
+  state.notifications = state.notifications.filter(
+    (n) => !(n.list === 'audit' && numericValue(n.type) === kind.notifyType && String(n.businessId) === String(recordId)),
+  )
+}
+
+function userOf(state: State, id: number): User | undefined {
+  return state.users.find((u) => u.id === id)
+}
+
+/** Starts (or restarts) the chain at its first step and sends that step's to-do. */
+function start(state: State, kind: KindDef, record: StoredRecord, applicant: User): void {
+  const wf: Workflow = {
+    kind: kind.kind,
+    recordId: record.id,
+    applicantId: applicant.id,
+    steps: chainFor(state, kind, applicant),
+    position: 0,
+    status: 'running',
+  }
+  state.workflows.set(record.id, wf)
+  for (const s of kind.steps) record[s.slot] = ''
+  enterStep(state, kind, record, wf, applicant)
+}
+
+/** Sends the waiting step its to-do, or finishes the chain when no step is left. */
+function enterStep(state: State, kind: KindDef, record: StoredRecord, wf: Workflow, from: User): void {
+  const step = wf.steps[wf.position]
+  const applicant = userOf(state, wf.applicantId)
+  if (!step) {
+    wf.status = 'finished'
+    record.currentName = ''
+    pushNotification(state, {
+      userId: wf.applicantId,
+      list: 'finish',
+      type: kind.notifyType,
+      flag: 2,
+      businessId: record.id,
+      title: `${kind.label}已审批通过`,
+      content: kind.summary(record),
+      createName: from.name,
+    })
+    return
+  }
+  record.currentName = step.name
+  pushNotification(state, {
+    userId: step.assigneeId,
+    list: 'audit',
+    type: kind.notifyType,
+    flag: 0,
+    businessId: record.id,
+    title: `${applicant?.name ?? ''}提交的${kind.label}`,
+    content: kind.summary(record),
+    createName: applicant?.name ?? '',
+  })
+}
+
+/** Copies the kind's own fields that the body carries; the first missing required field refuses. */
+function mergeFields(kind: KindDef, record: StoredRecord, body: Fields): Envelope | undefined {
+  const next: Fields = {}
+  for (const f of kind.fields) if (f in body) next[f] = plain(body[f])
+  if (kind.required.some((f) => plain(next[f] ?? record[f]).trim() === '')) return refused('请填写完整')
+  Object.assign(record, next)
+  return undefined
+}
+
+export function submit(state: State, kind: KindDef, actor: User, body: Fields): Envelope {
+  if (!actor.url) return refused('请先设置个人电子签名')
+  const record: StoredRecord = { id: newId(state) }
+  const missing = mergeFields(kind, record, body)
+  if (missing) return missing
+  Object.assign(record, kind.applicant(actor, now()), { [kind.applicantSign]: actor.url, flag: '', [kind.opinionField]: '' })
+  recordsOf(kind.kind, state).set(record.id, record)
+  start(state, kind, record, actor)
+  return ok('申请已提交')
+}
+
+/** The signatures a decision may write: only the current step's slot, only the actor's own picture. */
+function checkSlots(kind: KindDef, record: StoredRecord, body: Fields, step: WorkflowStep, actor: User): Envelope | undefined {
+  for (const { slot } of kind.steps) {
+    if (!(slot in body)) continue
+    const sent = plain(body[slot])
+    if (sent === plain(record[slot])) continue
+    if (slot !== step.slot) return refused('只能在当前审批环节签名')
+    if (sent !== '' && sent !== actor.url) return refused('只能使用本人的电子签名')
+  }
+  return undefined
+}
+
+function decide(state: State, kind: KindDef, record: StoredRecord, wf: Workflow, actor: User, body: Fields): Envelope {
+  const step = wf.steps[wf.position]
+  if (!step || step.assigneeId !== actor.id) return forbidden()
+  const flag = numericValue(body.flag)
+  if (flag !== 0 && flag !== 1) return refused('审批结果无效')
+  const badSlot = checkSlots(kind, record, body, step, actor)
+  if (badSlot) return badSlot
+  const missing = mergeFields(kind, record, body)
+  if (missing) return missing
+  if (step.slot in body) record[step.slot] = plain(body[step.slot])
+  const opinion = plain(body[kind.opinionField])
+  record[kind.opinionField] = opinion
+  record.flag = flag
+  dropTodos(state, kind, record.id)
+  if (flag === 0) {
+    wf.position += 1
+    enterStep(state, kind, record, wf, actor)
+    return ok('操作成功')
+  }
+  wf.status = 'rejected'
+  record.currentName = CORRECTION_STEP
+  pushNotification(state, {
+    userId: wf.applicantId,
+    list: 'audit',
+    type: kind.notifyType,
+    flag: 1,
+    businessId: record.id,
+    title: `${kind.label}被驳回(${opinion})`,
+    content: kind.summary(record),
+    createName: actor.name,
+  })
+  return ok('操作成功')
+}
+
+function resubmit(state: State, kind: KindDef, record: StoredRecord, wf: Workflow, actor: User, body: Fields): Envelope {
+  if (wf.applicantId !== actor.id) return forbidden()
+  if (numericValue(body.flag) !== 0) return refused('审批结果无效')
+  const missing = mergeFields(kind, record, body)
+  if (missing) return missing
+  record.flag = plain(body.flag)
+  record[kind.opinionField] = ''
+  dropTodos(state, kind, record.id)
+  start(state, kind, record, actor)
+  return ok('申请已重新提交')
+}
+
+/** PUT on the resource: a decision by the waiting step's assignee, or the applicant's resubmission. */
+export function update(state: State, kind: KindDef, actor: User, body: Fields): Envelope {
+  const record = recordsOf(kind.kind, state).get(Number(numericValue(body.id)))
+  const wf = record && state.workflows.get(record.id)
+  if (!record || !wf) return refused('申请不存在')
+  if (wf.status === 'finished') return refused('该申请已审批完成')
+  return wf.status === 'rejected' ? resubmit(state, kind, record, wf, actor, body) : decide(state, kind, record, wf, actor, body)
+}
+
+/** The applicant withdraws an application that is not finished; it leaves with its open to-do items. */
+export function withdraw(state: State, kind: KindDef, actor: User, id: number): Envelope {
+  const records = recordsOf(kind.kind, state)
+  const wf = state.workflows.get(id)
+  if (!records.has(id) || !wf) return refused('申请不存在')
+  if (wf.applicantId !== actor.id) return forbidden()
+  if (wf.status === 'finished') return refused('申请已审批完成,无法撤销')
+  records.delete(id)
+  state.workflows.delete(id)
+  dropTodos(state, kind, id)
+  return ok('撤销成功')
+}
+
+/** Who may see a record and its chain: the applicant and the chain's approvers. */
+function mayRead(wf: Workflow, actor: User): boolean {
+  return wf.applicantId === actor.id || wf.steps.some((s) => s.assigneeId === actor.id)
+}
+
+export function readRecord(state: State, kind: KindDef, actor: User, id: number): Envelope {
+  const record = recordsOf(kind.kind, state).get(id)
+  const wf = state.workflows.get(id)
+  if (!record || !wf) return refused('申请不存在')
+  if (!mayRead(wf, actor)) return forbidden()
+  return ok({ ...record })
+}
+
+/** The actor's own applications of the kind, newest first. */
+export function listByUser(state: State, kind: KindDef, actor: User): Envelope {
+  const mine = [...recordsOf(kind.kind, state).values()].filter((r) => state.workflows.get(r.id)?.applicantId === actor.id)
+  return ok(mine.sort((a, b) => b.id - a.id).map((r) => ({ ...r })))
+}
+
+/** The waiting step of any record by its id, whatever its kind; empty names when none waits. */
+export function currentTask(state: State, actor: User, id: number): Envelope {
+  const wf = state.workflows.get(id)
+  if (!wf) return refused('申请不存在')
+  if (!mayRead(wf, actor)) return forbidden()
+  const step = wf.status === 'running' ? wf.steps[wf.position] : undefined
+  return ok({ currentName: step?.name ?? '', currentId: step?.key ?? '' })
+}
