@@ -1,4 +1,4 @@
-import { test, expect } from './fixtures'
+import { test, expect, login, openRoute, screen, USERS } from './fixtures'
 
 test('a first start shows the messages tab, then the expired-session toast, then the login screen alone', async ({ page, apiCalls, consoleLines }) => {
   await page.goto('/')
@@ -14,4 +14,17 @@ test('a first start shows the messages tab, then the expired-session toast, then
   await page.goBack()
   await expect(page.locator('section.screen[data-route="pages/login/login"]')).toBeVisible()
   await expect(page.locator('section.screen')).toHaveCount(1)
+})
+
+test('a typed address opens its screen, the back button closes it, and an unknown one opens nothing', async ({ page, consoleLines }) => {
+  await login(page, USERS.hemin)
+  await openRoute(page, 'pages/home/reimburseManage/apply/invoice?from=a%26b')
+  expect(page.url()).toContain('#/pages/home/reimburseManage/apply/invoice?from=a%26b')
+  await page.goBack()
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/news/news')
+
+  await page.evaluate(() => (location.hash = '#/pages/not/registered'))
+  await expect.poll(() => consoleLines.filter((l) => l.includes('pages/not/registered')).length).toBe(1)
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/news/news')
+  await expect.poll(() => page.url()).toContain('#/pages/news/news')
 })

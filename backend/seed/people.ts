@@ -17,12 +17,13 @@ export interface SeedUser {
   lastDevice?: Record<string, string>
 }
 
+// `deptFlag` is the code that picks a department's tile colour in the contacts directory.
 export const seedDepartments = [
   { id: 100, name: 'Halvorn', parentId: 0, deptFlag: '0' },
-  { id: 101, name: '综合办公室', parentId: 100, deptFlag: '1' },
-  { id: 102, name: '财务部', parentId: 100, deptFlag: '1' },
-  { id: 103, name: '技术部', parentId: 100, deptFlag: '1' },
-  { id: 104, name: '市场部', parentId: 100, deptFlag: '1' },
+  { id: 101, name: '综合办公室', parentId: 100, deptFlag: 'z001' },
+  { id: 102, name: '财务部', parentId: 100, deptFlag: 'c002' },
+  { id: 103, name: '技术部', parentId: 100, deptFlag: 'j001' },
+  { id: 104, name: '市场部', parentId: 100, deptFlag: 's001' },
 ]
 
 const DEMO_PASSWORD = '123456'

@@ -59,6 +59,8 @@ export function startHistory(): void {
   watch(() => [stack.length, topScreen()], sync, { flush: 'post' })
   window.addEventListener('popstate', (ev) => {
     const target = (ev.state as HistoryState | null)?.torvaneDepth
+    // A typed address arrives as a new entry without our state; its hashchange is a deep link.
+    if (typeof target !== 'number' && pendingGo === 0) return
     // The hashchange that follows a traversal is ours, not a deep link.
     mirrored = location.hash
     if (pendingGo > 0) {
@@ -87,9 +89,15 @@ export function startHistory(): void {
     if (location.hash === mirrored) return
     const target = routeInAddress()
     if (!target) {
-      write('replace', depth)
+      // Step off the entry the browser added for it, back to the top screen's own address.
+      pendingGo += 1
+      history.back()
       return
     }
+    // The browser added an entry for the typed address: it becomes the opened screen's own entry.
+    depth += 1
+    mirrored = location.hash
+    history.replaceState({ torvaneDepth: depth } satisfies HistoryState, '', location.href)
     const def = findScreen(resolveRoute(target).path)
     if (def?.tab) void switchTab(target)
     else open('/' + target)
