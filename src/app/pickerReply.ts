@@ -2,9 +2,15 @@
 // screens listen only while they are mounted.
 import { getCurrentInstance, onBeforeUnmount } from 'vue'
 
+/** A person as the people pickers reply it. */
+export interface UserRef {
+  name: string
+  id: string | number
+}
+
 export interface PickerReplies {
-  /** Colleagues: the ticked people, or one empty entry for "确定" with nobody ticked. */
-  confirm: Array<{ name: string; id: string | number }>
+  /** Colleagues: the ticked people, one empty entry for "确定" with nobody ticked, [] when left by going back. */
+  confirm: { id: UserRef[] }
   /** A project option as JSON text, or "" when nothing was chosen. */
   itemConfirm: { data: string }
   assign: { id: unknown }
