@@ -12,7 +12,16 @@ beforeAll(async () => {
   app = await buildServer()
 })
 afterAll(() => app.close())
-beforeEach(() => resetDb())
+let seeded = new Set<number>()
+beforeEach(() => {
+  resetDb()
+  seeded = new Set(db.notifications.map((n) => n.id))
+})
+
+/** Items the engine sent during the test, leaving the seeded lists aside. */
+function sent() {
+  return db.notifications.filter((n) => !seeded.has(n.id))
+}
 
 const SIGN = (key: string) => `/files/sign/${key}.svg`
 /** The loan chain of a 技术部 applicant, in order: step, slot, approver's mobile and signature key. */
@@ -89,7 +98,7 @@ function decision(record: Record<string, unknown>, flag: number, remarks: string
 
 function todos(userMobile: string) {
   const u = db.users.find((x) => x.mobile === userMobile)!
-  return db.notifications.filter((n) => n.userId === u.id && n.list === 'audit' && n.type === 23)
+  return sent().filter((n) => n.userId === u.id && n.list === 'audit' && n.type === 23)
 }
 
 /** The approver of the waiting step signs into its slot and decides. */
@@ -134,7 +143,7 @@ describe('a loan through its chain', () => {
     const done = await read(applicant, `/internal/expborrow/${id}`)
     expect(done).toMatchObject({ currentName: '', remarks: '情况属实,予以通过', flag: 0, ...LOAN })
     expect(await read(applicant, `/internal/expborrow/currentTask/${id}`)).toEqual({ currentName: '', currentId: '' })
-    const finished = db.notifications.filter((n) => n.userId === 1 && n.list === 'finish' && n.type === 23)
+    const finished = sent().filter((n) => n.userId === 1 && n.list === 'finish' && n.type === 23)
     expect(finished.map((n) => [n.flag, n.businessId])).toEqual([[2, id]])
     expect(db.notifications.filter((n) => n.list === 'audit' && n.businessId === id)).toEqual([])
     expect((await approve(id, CHAIN[5])).code).toBe(1)
@@ -188,7 +197,7 @@ describe('who may do what', () => {
     expect((await call(applicant, 'POST', '/internal/expborrow', { ...LOAN, purpose: '   ' })).code).toBe(1)
     expect((await call(applicant, 'POST', '/internal/expborrow', { ...LOAN, amount: { n: 1 } })).code).toBe(1)
     expect(db.workflows.size).toBe(0)
-    expect(db.notifications.filter((n) => n.type === 23)).toEqual([])
+    expect(sent().filter((n) => n.type === 23)).toEqual([])
   })
 })
 

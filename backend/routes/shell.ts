@@ -4,7 +4,7 @@ import { actor } from '../server'
 import { issueToken, revokeToken, sessionUserOf, tokenOf } from '../auth'
 import { db, hashPassword, type Notification } from '../db'
 import { ok, refused, serverError } from '../envelope'
-import { bodyOf, text } from '../input'
+import { bodyOf, queryOf, text } from '../input'
 
 export function listItem(n: Notification) {
   const { userId: _u, list: _l, ...rest } = n
@@ -41,5 +41,15 @@ export function registerShell(app: FastifyInstance): void {
     if (!n) return refused('消息不存在')
     n.isTrue = body.isTrue === true || body.isTrue === 'true'
     return ok('操作成功')
+  })
+
+  // Removes a to-do or finished item from the acting user's lists.
+  app.get('/internal/notify/read', async (req) => {
+    const me = actor(req)
+    const id = text(queryOf(req).id)
+    const at = db.notifications.findIndex((x) => String(x.id) === id && x.userId === me.id && x.list !== 'notify')
+    if (at < 0) return refused('消息不存在')
+    db.notifications.splice(at, 1)
+    return ok('删除成功')
   })
 }

@@ -1,21 +1,101 @@
-// Seeded notifications: to-do items, notices and finished items for the demo accounts.
+// Seeded notifications of every demo account: to-do items and finished items of every pair the app
+// routes (so each target screen can be opened), a finished item of a pair it does not route, and notices.
+// Seeded types are digit texts, as the back-end may send them; the workflow engine's own are numbers,
+// which keeps what a workflow run adds apart from the seed.
 import type { Notification, User } from '../db'
+
+type Seed = [type: number, flag: number, title: string, createName: string, extra?: Partial<Notification>]
+
+// Listed newest first: the app shows them in this order.
+const todo: Seed[] = [
+  [22, 0, '何敏提交的付款申请待审批', '何敏'],
+  [22, 3, '付款申请待填写会议意见(设备采购 & 安装)', '刘洋洋'],
+  [1, 0, '陈静提交的请假申请待审批', '陈静'],
+  [1, 1, '请假申请被驳回(请补充病历证明)', '王强'],
+  [1, 3, '请假已批准,请上传请假证明', '王强'],
+  [1, 4, '陈静已上传请假证明,请确认', '陈静'],
+  [2, 0, '周杰提交的外出申请待审批', '周杰'],
+  [2, 1, '外出申请被驳回(行程安排不合理)', '王强'],
+  [2, 3, '外出申请已批准,请分配油卡或公车', '周杰'],
+  [3, 0, '陈静提交的差旅费报销待审批', '陈静'],
+  [3, 1, '差旅费报销被驳回(缺少住宿发票)', '刘洋'],
+  [4, 0, '何敏提交的物品领用申请待科室审核', '何敏'],
+  [4, 1, '物品领用申请被驳回(数量超出标准)', '赵敏'],
+  [4, 10, '物品领用申请已被驳回,请查看', '赵敏'],
+  [4, 3, '物品已备好,请确认领用', '李娜'],
+  [4, 4, '物品领用申请待库管备货', '何敏'],
+  [4, 8, '何敏提交的物品领用申请待分管领导审核', '何敏'],
+  [4, 9, '非目录物品领用待分配领用人', '何敏'],
+  [6, 0, '周杰申请归还油卡待确认', '周杰'],
+  [7, 0, '李娜提交的用章申请待审批', '李娜'],
+  [7, 1, '用章申请被驳回(用途说明不清)', '孙立'],
+  [7, 3, '用章申请已批准,请完成盖章', '李娜'],
+  [8, 0, '陈静提交的费用报销待审批', '陈静'],
+  [8, 1, '费用报销被驳回(票据与金额不符)', '刘洋'],
+  [18, 4, '油卡充值申请待填写金额', '周杰'],
+  [18, 1, '油卡充值申请被驳回(充值周期未到)', '李娜'],
+  [20, 0, '周杰提交的转正申请待审批', '周杰'],
+  [20, 1, '转正申请被驳回(请补充工作总结)', '赵敏'],
+  [22, 1, '付款申请被驳回(合同未盖章)', '刘洋'],
+  [23, 0, '何敏提交的借款申请待审批', '何敏'],
+  [23, 1, '借款申请被驳回(借款用途不明)', '刘洋'],
+]
+
+const finished: Seed[] = [
+  [23, 2, '您的借款申请已审批通过', '刘洋'],
+  [4, 3, '物品领用已确认', '李娜'],
+  [1, 2, '您的请假申请已审批通过', '王强'],
+  [1, 6, '您的请假申请未通过(与项目节点冲突)', '王强', { isTrue: false }],
+  [2, 2, '您的外出申请已审批通过', '王强'],
+  [2, 6, '您的外出已提前返回', '王强', { isTrue: false }],
+  [3, 2, '您的差旅费报销已审批通过', '刘洋'],
+  [4, 2, '待采购物品清单', '李娜'],
+  [4, 5, '物品领用申请部分物品被驳回(库存不足)', '李娜', { index: 2 }],
+  [4, 7, '技术部本月物品领用统计', '李娜', { businessId: 103 }],
+  [5, 2, '您的外出已分配油卡', '李娜'],
+  [7, 2, '您的用章申请已审批通过', '孙立'],
+  [7, 5, '您的用章申请已完成盖章', '李娜', { isTrue: false }],
+  [8, 2, '您的费用报销已审批通过', '刘洋'],
+  [17, 2, '库存告急:A4纸、签字笔库存不足', '系统', { content: '请及时采购', texts: JSON.stringify([{ name: 'A4纸', stock: 2, unit: '包' }, { name: '签字笔 & 笔芯', stock: 5, unit: '盒' }]) }],
+  [18, 5, '您的油卡充值已完成', '李娜'],
+  [18, 2, '您的油卡充值申请已审批通过', '李娜'],
+  [20, 2, '您的转正申请已审批通过', '赵敏'],
+  [22, 2, '您的付款申请已审批通过', '刘洋'],
+]
+
+const notices: Array<[title: string, content: string, isTrue: boolean]> = [
+  [
+    '年终总结会议通知',
+    '<h3>年终总结会议</h3><p>各部门请于 12 月 30 日 14:00 到三楼会议室参加年终总结会议 &amp; 表彰。</p>' +
+      '<p><img src="/files/sign/zhaomin.svg" alt="签发" onerror="window.__noticeScript=1">' +
+      '<img src="http://pictures.invalid/banner.png" onerror="window.__noticeScript=2"></p>',
+    true,
+  ],
+  ['元旦放假安排', '<p>元旦放假时间为 1 月 1 日至 1 月 3 日，共 3 天。</p>', false],
+]
 
 let counter = 0
 
-function item(userId: number, list: Notification['list'], type: number, flag: number, title: string, extra: Partial<Notification> = {}): Notification {
+function stamp(day: number, minutes: number): string {
+  const h = String(8 + Math.floor(minutes / 60)).padStart(2, '0')
+  const m = String(minutes % 60).padStart(2, '0')
+  return `2026-12-${String(day).padStart(2, '0')} ${h}:${m}:00`
+}
+
+function make(userId: number, list: Notification['list'], [type, flag, title, createName, extra]: Seed, order: number): Notification {
   counter += 1
   return {
     id: 500 + counter,
     userId,
     list,
-    type,
+    type: String(type),
     flag,
-    businessId: 900 + counter,
+    businessId: 90000 + counter,
     title,
-    content: '',
-    createName: '系统',
-    createDate: `2026-12-${String(1 + (counter % 25)).padStart(2, '0')} 09:30:00`,
+    content: extra?.content ?? title,
+    createName,
+    // Newest first: a later entry of the seed list is older.
+    createDate: stamp(25, 600 - order),
     isTrue: true,
     ...extra,
   }
@@ -25,17 +105,12 @@ export function seedNotifications(users: User[]): Notification[] {
   counter = 0
   const out: Notification[] = []
   for (const u of users) {
-    out.push(
-      item(u.id, 'notify', 0, 0, '年终总结会议通知', {
-        content: '<h3>年终总结会议</h3><p>各部门请于 12 月 30 日 14:00 到三楼会议室参加年终总结会议 &amp; 表彰。</p>',
-        createName: '综合办公室',
-      }),
-      item(u.id, 'notify', 0, 0, '元旦放假安排', {
-        content: '<p>元旦放假时间为 1 月 1 日至 1 月 3 日，共 3 天。</p>',
-        createName: '综合办公室',
-        isTrue: false,
-      }),
-    )
+    todo.forEach((s, i) => out.push(make(u.id, 'audit', s, i)))
+    finished.forEach((s, i) => out.push(make(u.id, 'finish', s, i)))
+    notices.forEach(([title, content, isTrue], i) => {
+      const n = make(u.id, 'notify', [0, 0, title, '综合办公室'], i)
+      out.push({ ...n, content, isTrue, recordId: 700 + i, createDate: stamp(20 - i, 60) })
+    })
   }
   return out
 }

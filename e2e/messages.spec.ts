@@ -1,0 +1,110 @@
+import { test, expect, login, screen, USERS } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const NEWS = 'section.screen[data-route="pages/news/news"]'
+const PENDING = 'section.screen[data-route="pages/news/pending"]'
+
+/** The top screen's route and its query, in order, decoded. */
+function addressOf(page: Page) {
+  const [path, search = ''] = new URL(page.url()).hash.replace(/^#\/?/, '').split('?')
+  const pairs = search
+    .split('&')
+    .filter(Boolean)
+    .map((p) => p.split('=').map((t) => decodeURIComponent(t)) as [string, string])
+  return { path, pairs }
+}
+
+async function swipeLeft(page: Page, line: ReturnType<Page['locator']>) {
+  const box = (await line.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 80, y + 5, { steps: 3 })
+  await page.mouse.move(box.x + box.width - 160, y + 8, { steps: 3 })
+  await page.mouse.up()
+}
+
+test('the to-do list opens the second item of (22, 3) with its query in order and the title whole', async ({ page, consoleLines: _c }) => {
+  await login(page, USERS.chenjing)
+  await expect(page.locator(NEWS)).toContainText('您有31条待办消息')
+  await page.locator(NEWS).getByText('事项待办').click()
+  const lines = page.locator(PENDING).locator('.swipe-line')
+  await expect(lines).toHaveCount(31)
+  await expect(page.locator(PENDING).locator('img.swipe-unread')).toHaveCount(0)
+  await lines.nth(1).locator('.swipe-content').click()
+  await expect(page.locator('section.screen[data-route="pages/news/payApproval"]')).toBeVisible()
+  const { path, pairs } = addressOf(page)
+  expect(path).toBe('pages/news/payApproval')
+  expect(pairs.map(([k]) => k)).toEqual(['businessId', 'index', 'id', 'title', 'flag'])
+  const q = Object.fromEntries(pairs)
+  expect(q.index).toBe('1')
+  expect(q.flag).toBe('3')
+  expect(q.title).toBe('付款申请待填写会议意见(设备采购 & 安装)')
+  expect(Number(q.id)).toBeGreaterThan(0)
+  expect(Number(q.businessId)).toBeGreaterThan(0)
+})
+
+test('a finished item outside the table is marked read and opens nothing; (23, 2) opens the loan result', async ({ page, apiCalls, consoleLines: _c }) => {
+  await login(page, USERS.wangqiang)
+  const news = page.locator(NEWS)
+  const row = news.locator('.swipe-line', { hasText: '物品领用已确认' })
+  await expect(row.locator('img.swipe-unread')).toBeVisible()
+  const before = apiCalls.length
+  await row.locator('.swipe-content').click()
+  await expect(row.locator('img.swipe-unread')).toHaveCount(0)
+  const put = apiCalls.slice(before).find((r) => r.method() === 'PUT' && new URL(r.url()).pathname === '/internal/notify/status')
+  expect(put?.postDataJSON()).toMatchObject({ isTrue: false })
+  await expect.poll(() => apiCalls.slice(before).filter((r) => new URL(r.url()).pathname === '/internal/notify/list').length).toBeGreaterThan(0)
+  await expect(news).toBeVisible()
+  await expect(page.locator('section.screen')).toHaveCount(1)
+
+  await news.locator('.swipe-line', { hasText: '您的借款申请已审批通过' }).locator('.swipe-content').click()
+  await expect(page.locator('section.screen[data-route="pages/news/loanResult"]')).toBeVisible()
+  const { pairs } = addressOf(page)
+  expect(pairs.map(([k]) => k)).toEqual(['title', 'businessId', 'flag'])
+  expect(Object.fromEntries(pairs)).toMatchObject({ title: '您的借款申请已审批通过', flag: '2' })
+})
+
+test('a swiped finished row is removed without a dialog; on the to-do list cancel keeps the row', async ({ page, consoleLines: _c }) => {
+  await login(page, USERS.liuyang)
+  const news = page.locator(NEWS)
+  const row = news.locator('.swipe-line', { hasText: '您的请假申请已审批通过' })
+  await swipeLeft(page, row)
+  await expect(row.locator('.swipe-track')).toHaveAttribute('style', /translateX\(-74px\)/)
+  await expect(page.locator('section.screen')).toHaveCount(1)
+  await row.getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('删除成功!')).toBeVisible()
+  await expect(page.locator('.van-dialog')).toHaveCount(0)
+  await expect(news.locator('.swipe-line', { hasText: '您的请假申请已审批通过' })).toHaveCount(0)
+
+  await news.getByText('事项待办').click()
+  const pending = page.locator(PENDING)
+  const first = pending.locator('.swipe-line').first()
+  await expect(first).toContainText('何敏提交的付款申请待审批')
+  await swipeLeft(page, first)
+  await first.getByRole('button', { name: '删除' }).click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('确定是否删除?')
+  await expect(dialog).toContainText('提示')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(pending.locator('.swipe-line')).toHaveCount(31)
+  await expect(pending.locator('.swipe-line').first()).toContainText('何敏提交的付款申请待审批')
+})
+
+test('a push click while a workbench form is open closes it and shows the messages tab with fresh lists', async ({ page, apiCalls, consoleLines }) => {
+  await login(page, USERS.zhaomin)
+  await page.locator('.tab-bar, nav').getByText('工作台').click()
+  await expect(page.locator('section.screen[data-route="pages/home/home"]')).toBeVisible()
+  await screen(page).getByText('请假', { exact: true }).click()
+  await expect(page.locator('section.screen[data-route="pages/home/home"]')).toBeHidden()
+  const form = await screen(page).getAttribute('data-route')
+  expect(form).not.toBe('pages/home/home')
+  const before = apiCalls.length
+  await page.evaluate(() => (window as unknown as { torvanePush: { deliver(e: object): void } }).torvanePush.deliver({ type: 'click', title: '通知', content: '您有新的待办', payload: '{}' }))
+  await expect(page.locator(NEWS)).toBeVisible()
+  await expect(page.locator(`section.screen[data-route="${form}"]`)).toHaveCount(0)
+  await expect.poll(() => apiCalls.slice(before).some((r) => new URL(r.url()).pathname === '/internal/notify/list')).toBe(true)
+  await expect(page.locator(NEWS)).toContainText('您有31条待办消息')
+  expect(consoleLines.some((l) => l.startsWith('addEventListener click:'))).toBe(true)
+})

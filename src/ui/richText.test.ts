@@ -1,0 +1,56 @@
+import './richTextHappyDom'
+import { describe, expect, it } from 'vitest'
+import { settings } from '@/app/settings'
+
+import { sanitizeRichText } from './richText'
+
+function dom(html: string): HTMLElement {
+  const div = document.createElement('div')
+  div.innerHTML = sanitizeRichText(html)
+  return div
+}
+
+describe('rich text', () => {
+  it('keeps formatting, text and entities', () => {
+    const d = dom('<h3>年终总结</h3><p>会议 &amp; <strong>表彰</strong></p><ul><li>一</li></ul>')
+    expect(d.querySelector('h3')?.textContent).toBe('年终总结')
+    expect(d.querySelector('p')?.textContent).toBe('会议 & 表彰')
+    expect(d.querySelector('strong, li')).not.toBeNull()
+  })
+
+  it.each([
+    ['<script>window.hit=1</script><p>x</p>', 'script'],
+    ['<img src="/a.png" onerror="window.hit=1">', '[onerror]'],
+    ['<p onclick="window.hit=1" style="background:url(http://evil.example/t)">x</p>', '[onclick], [style]'],
+    ['<a href="javascript:alert(1)">x</a>', 'a[href]'],
+    ['<a href=" JaVaScRiPt:alert(1)">x</a>', 'a[href]'],
+    ['<iframe></iframe><object></object><form><input></form>', 'iframe, object, form, input'],
+    ['<svg><script>1</script></svg><math></math>', 'svg, math, script'],
+    ['<style>p{}</style><link rel="alternate" href="x"><base href="http://evil.example/"><meta http-equiv="refresh">', 'style, link, meta, base'],
+  ])('removes %s', (html, selector) => {
+    expect(dom(html).querySelector(selector)).toBeNull()
+  })
+
+  it('shows pictures only from the server origin, resolving server paths', () => {
+    const d = dom(
+      '<img src="/profile/upload/a.png"><img src="' +
+        settings.serverUrl +
+        '/b.png"><img src="http://evil.example/c.png"><img src="data:image/png;base64,AAAA"><img>',
+    )
+    expect([...d.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      settings.serverUrl + '/profile/upload/a.png',
+      settings.serverUrl + '/b.png',
+    ])
+  })
+
+  it('keeps web, mail and phone links and opens them apart from the app', () => {
+    const d = dom('<a href="https://example.org/x">w</a><a href="mailto:a@b.c">m</a><a href="tel:110">t</a>')
+    const links = [...d.querySelectorAll('a')]
+    expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://example.org/x', 'mailto:a@b.c', 'tel:110'])
+    expect(links.every((a) => a.getAttribute('rel') === 'noopener noreferrer')).toBe(true)
+  })
+
+  it('answers the empty text for anything that is not text', () => {
+    expect([null, undefined, { a: 1 }, ''].map(sanitizeRichText)).toEqual(['', '', '', ''])
+  })
+})
