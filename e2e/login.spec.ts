@@ -34,6 +34,11 @@ test('first start, consent, wrong and right password, then an expired session re
   await button.click()
   await expect(page.locator('section.screen[data-route="pages/news/news"]')).toBeVisible()
   await expect(loginScreen(page)).toHaveCount(0)
+  const news = page.locator('section.screen[data-route="pages/news/news"]')
+  await expect(news.getByText('[未读]')).toBeVisible()
+  await expect(news.getByText(/您有\d+条通知消息/)).toBeVisible()
+  await expect(news.getByText('[未处理]')).toBeVisible()
+  await expect(news.getByText(/您有\d+条待办消息/)).toBeVisible()
   const sent = apiCalls.filter(isLogin)
   expect(sent).toHaveLength(2)
   const body = sent[1].postDataJSON() as Record<string, unknown>
