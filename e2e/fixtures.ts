@@ -1,6 +1,6 @@
 // Browser-test harness: each worker runs its own stand-in back-end (on a free port, serving the
 // built app), each test starts from a fresh seed, and any console error fails the test.
-import { test as base, expect, type Page, type Request } from '@playwright/test'
+import { test as base, expect, request as playwrightRequest, type Page, type Request } from '@playwright/test'
 import type { FastifyInstance } from 'fastify'
 import { resolve } from 'node:path'
 import { buildServer } from '../backend/server'
@@ -95,4 +95,32 @@ export async function openRoute(page: Page, route: string): Promise<void> {
   }, route)
   const path = route.split('?')[0]
   await expect(page.locator(`section.screen[data-route="${path}"]`)).toBeVisible()
+}
+
+/** Signs the current user out through the me tab, then signs `username` in. */
+export async function switchUser(page: Page, username: string): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).click()
+  await screen(page).getByRole('button', { name: '退出登录' }).click()
+  await expect(page.locator('section.screen[data-route="pages/login/login"]')).toBeVisible()
+  await login(page, username)
+}
+
+export interface ApiUser {
+  user: { id: number; name: string; url: string; [member: string]: unknown }
+  /** Sends one JSON request as this user and answers with the response envelope. */
+  call(method: string, path: string, data?: unknown): Promise<{ code?: unknown; msg?: unknown; data?: unknown }>
+}
+
+/** Talks to the stand-in as `username` directly, outside the app, to set up a test's starting point. */
+export async function apiAs(baseURL: string, username: string, password = '123456'): Promise<ApiUser> {
+  const ctx = await playwrightRequest.newContext({ baseURL })
+  const login = await (await ctx.post('/auth/login', { data: { username, password } })).json()
+  const token: string = login.data.token
+  return {
+    user: login.data.user.user,
+    async call(method, path, data) {
+      const res = await ctx.fetch(path, { method, data: method === 'GET' ? undefined : data, headers: { Authorization: token } })
+      return res.json()
+    },
+  }
 }

@@ -1,0 +1,21 @@
+// How every workflow submission ends: no answer keeps the button disabled (the request client has
+// said why), a refusal enables it again, success shows its toast and moves on after 1000 ms.
+import { toast } from '@/app/feedback'
+
+export async function submitThenLeave(
+  setBusy: (busy: boolean) => void,
+  send: () => Promise<boolean>,
+  success: string,
+  leave: () => unknown,
+): Promise<void> {
+  setBusy(true)
+  let stored: boolean
+  try {
+    stored = await send()
+  } catch {
+    return
+  }
+  if (!stored) return setBusy(false)
+  toast(success, { icon: 'success', duration: 1000 })
+  setTimeout(() => void leave(), 1000)
+}

@@ -1,0 +1,160 @@
+// The approver's screen pattern: loads the record, the phrases and (for kinds with signature slots)
+// the current task, places the approver's signature in the current step's slot, and sends the
+// decision. Each kind configures it; see the loan approval for the plainest use.
+import { reactive } from 'vue'
+import { back, onLoad, type Query } from '@/app/navigator'
+import { toast } from '@/app/feedback'
+import { copySlots, currentStep, pickFields, slotOfStep, type BodyField, type SlotTable } from '@/rules/workflow'
+import { loadCurrentTask, loadPhrases, loadRecord, putRecord, type ApprovePhrase, type WorkflowRecord } from './api'
+import { showSignDialog, signaturePath, useSignPrompt } from './signPrompt'
+import { submitThenLeave } from './submission'
+
+export type Decision = 0 | 1
+
+export interface ApprovalContext {
+  query: Query
+  record: WorkflowRecord
+  slots: Record<string, unknown>
+  opinion: string
+  decision: Decision
+}
+
+export interface ApprovalConfig {
+  /** The record resource, such as "/internal/expborrow". */
+  resource: string
+  /** Kinds with approver signatures: their slot table and current-task lookup. */
+  signing?: {
+    slots: SlotTable
+    /** A lookup path ending in "/currentTask/" (not always the record's own). */
+    currentTaskPath: string
+    /** `currentName` for most kinds, `currentId` for seals. */
+    stepKey?: 'currentName' | 'currentId'
+    /** Ask the current task even without a signature (seal); by default only with one. */
+    askWithoutSignature?: boolean
+    /** Ask it only for some openings (payment: only while deciding). */
+    askWhen?: (query: Query) => boolean
+    /** The modal shown on opening without a signature: the kit's (default) or the platform's. */
+    prompt?: 'kit' | 'dialog'
+  }
+  /** What happens on deciding without a signature: nothing (default), the prompt again, or a toast. */
+  guard?: 'none' | 'prompt' | { toast: string }
+  /** `remarks` for most kinds, `auditIdea` for claims. */
+  opinionField?: string
+  /** Whether phrases are offered (default true). */
+  phrases?: boolean
+  /** The record's fields that a decision sends. */
+  fields: readonly BodyField[]
+  /** Further checks before sending: a message to show, or nothing when all is well. */
+  check?: (ctx: ApprovalContext) => string | undefined
+  /** Fields a kind adds to the decision body. */
+  extraBody?: (ctx: ApprovalContext) => WorkflowRecord
+  /** Messages after a stored decision. */
+  done?: { [D in Decision]?: string }
+}
+
+export const OPINION_MISSING = '请填写审批意见'
+const DONE_TEXT: Record<Decision, string> = { 0: '已同意', 1: '已驳回' }
+
+export function useApproval(config: ApprovalConfig) {
+  const prompt = useSignPrompt()
+  const state = reactive({
+    query: {} as Query,
+    record: {} as WorkflowRecord,
+    slots: copySlots(config.signing?.slots ?? [], {}),
+    phrases: [] as ApprovePhrase[],
+    /** `value` of the last tapped phrase. */
+    chosen: undefined as unknown,
+    opinion: '',
+    busy: false,
+    signature: '',
+  })
+
+  // The signature goes in once both the record and the current task have arrived, after the
+  // record's slots were copied, whichever answer comes first.
+  let recordArrived = false
+  let step: string | undefined
+
+  function placeSignature(): void {
+    const signing = config.signing
+    if (!signing || !recordArrived || step === undefined || !state.signature) return
+    const slot = slotOfStep(signing.slots, step)
+    if (slot) state.slots[slot] = state.signature
+  }
+
+  const quietly = (p: Promise<unknown>) => p.catch(() => undefined)
+
+  function open(query: Query): void {
+    state.query = query
+    const id = query.businessId
+    const signing = config.signing
+    state.signature = signing ? signaturePath() : ''
+    if (config.phrases !== false) {
+      void quietly(loadPhrases().then((list) => void (state.phrases = list)))
+    }
+    void quietly(
+      loadRecord(config.resource, id).then((record) => {
+        if (!record) return
+        state.record = record
+        if (signing) state.slots = copySlots(signing.slots, record)
+        recordArrived = true
+        placeSignature()
+      }),
+    )
+    if (!signing) return
+    if (!state.signature) {
+      if (signing.prompt === 'dialog') void showSignDialog()
+      else prompt.show()
+    }
+    const asks = (state.signature || signing.askWithoutSignature) && (signing.askWhen?.(query) ?? true)
+    if (!asks) return
+    void quietly(
+      loadCurrentTask(signing.currentTaskPath, id).then((data) => {
+        step = currentStep(data, signing.stepKey ?? 'currentName')
+        placeSignature()
+      }),
+    )
+  }
+
+  onLoad(open)
+
+  function tapPhrase(phrase: ApprovePhrase): void {
+    state.chosen = phrase.value
+    state.opinion = typeof phrase.commonApprove === 'string' ? phrase.commonApprove : ''
+  }
+
+  /** True for the tag whose list position equals the chosen phrase's value. */
+  function isChosen(position: number): boolean {
+    return state.chosen !== undefined && state.chosen !== null && String(state.chosen) === String(position)
+  }
+
+  function context(decision: Decision): ApprovalContext {
+    return { query: state.query, record: state.record, slots: state.slots, opinion: state.opinion, decision }
+  }
+
+  async function decide(decision: Decision): Promise<void> {
+    if (state.busy) return
+    if (state.opinion === '') return toast(OPINION_MISSING, { duration: 2000 })
+    const ctx = context(decision)
+    const problem = config.check?.(ctx)
+    if (problem) return toast(problem, { duration: 2000 })
+    const guard = config.guard ?? 'none'
+    if (config.signing && !state.signature && guard !== 'none') {
+      if (guard === 'prompt') prompt.show()
+      else toast(guard.toast, { duration: 2000 })
+      return
+    }
+    const body: WorkflowRecord = {
+      ...pickFields(state.record, config.fields),
+      ...state.slots,
+      flag: decision,
+      [config.opinionField ?? 'remarks']: state.opinion,
+      ...config.extraBody?.(ctx),
+    }
+    const done = config.done?.[decision] ?? DONE_TEXT[decision]
+    await submitThenLeave((b) => (state.busy = b), () => putRecord(config.resource, body), done, back)
+  }
+
+  return { state, prompt, tapPhrase, isChosen, decide, signing: config.signing }
+}
+
+export type Approval = ReturnType<typeof useApproval>

@@ -1,0 +1,78 @@
+// The file variant of the attachment panels: documents chosen on the phone, uploaded one per
+// request, listed as JSON text in a record field; deleted after confirmation; previewed by an
+// authenticated download opened with the document opener.
+import { reactive, toRaw } from 'vue'
+import { confirm, toast } from '@/app/feedback'
+import { download, upload } from '@/app/transfer'
+import { openDocument, pickFile } from '@/platform/files'
+import { appendAffix, removeAffix, uploadRefusal, uploadedPath, type AffixEntry } from '@/rules/affixList'
+import { deleteAffix } from './api'
+
+/** The record (a detail row, an attachment group) whose field holds one list's JSON text. */
+export type AffixHolder = Record<string, unknown>
+
+export interface FileAffixConfig {
+  /** Such as "/internal/expexpenses/upload". */
+  uploadPath: string
+  /** Such as "/internal/expexpensesaffix/deleteAffix"; omitted where entries cannot be deleted. */
+  deletePath?: string
+  /** The holder's field with the list text (default `url`). */
+  field?: string
+}
+
+export const UPLOAD_REFUSED = '附件上传失败'
+
+export function useFileAffix(config: FileAffixConfig) {
+  const field = config.field ?? 'url'
+  // Uploads under way per list, so each panel can show its own.
+  const pending = reactive(new WeakMap<object, number>())
+  const count = (holder: AffixHolder) => pending.get(toRaw(holder)) ?? 0
+  const uploading = (holder: AffixHolder) => count(holder) > 0
+
+  /**
+   * Chooses and uploads one document into `holder`'s list. The holder itself is the upload's key,
+   * so the file lands in its list even when rows move or go while it is on its way.
+   */
+  async function add(holder: AffixHolder): Promise<void> {
+    const file = await pickFile()
+    if (!file) return
+    const key = toRaw(holder)
+    pending.set(key, count(holder) + 1)
+    try {
+      const result = await upload(config.uploadPath, file, file.name)
+      if (!result) return
+      const path = uploadedPath(result.body)
+      if (!path) return toast(uploadRefusal(result.body) || UPLOAD_REFUSED, { duration: 2000 })
+      holder[field] = appendAffix(holder[field], { fileName: file.name, fileUrl: path })
+    } finally {
+      pending.set(key, count(holder) - 1)
+    }
+  }
+
+  async function remove(holder: AffixHolder, entry: AffixEntry, position: number): Promise<void> {
+    if (!config.deletePath || !(await confirm('确定是否删除附件'))) return
+    let outcome
+    try {
+      outcome = await deleteAffix(config.deletePath, entry.fileUrl)
+    } catch {
+      return
+    }
+    if (!outcome.ok) return
+    toast(outcome.text, { icon: 'success', duration: 1000 })
+    holder[field] = removeAffix(holder[field], position, entry.fileUrl)
+  }
+
+  async function preview(entry: AffixEntry): Promise<void> {
+    const file = await download(entry.fileUrl)
+    if (!file) return
+    try {
+      await openDocument(file, entry.fileName || 'document')
+    } catch (e) {
+      console.warn('document could not be opened:', e instanceof Error ? e.message : 'error')
+    }
+  }
+
+  return { field, uploading, add, remove, preview }
+}
+
+export type FileAffix = ReturnType<typeof useFileAffix>

@@ -1,0 +1,46 @@
+// The records tab of an application screen: the user's own records of the kind, loaded on every
+// selection of the tab, and their withdrawal ("撤销").
+import { reactive } from 'vue'
+import { confirm, toast } from '@/app/feedback'
+import { listByUser, withdrawRecord, type WorkflowRecord } from './api'
+
+export interface RecordsTabConfig {
+  /** Two tab texts: the form's, then the records'. */
+  tabs: readonly [string, string]
+  resource: string
+  /** A query the kind's list request adds (seal: `type`). */
+  listQuery?: () => Record<string, unknown>
+}
+
+export function useRecordsTab(config: RecordsTabConfig) {
+  const state = reactive({ current: 0, records: [] as WorkflowRecord[] })
+
+  function change(position: number): void {
+    state.current = position === 1 ? 1 : 0
+    if (state.current !== 1) return
+    // A failed request keeps the rows shown so far.
+    listByUser(config.resource, config.listQuery?.())
+      .then((list) => void (state.records = list))
+      .catch(() => undefined)
+  }
+
+  async function revoke(id: unknown): Promise<void> {
+    let outcome
+    try {
+      outcome = await withdrawRecord(config.resource, id)
+    } catch {
+      return
+    }
+    if (!outcome.ok) return
+    toast(outcome.text, { icon: 'success', duration: 1000 })
+    state.records = state.records.filter((r) => String(r.id) !== String(id))
+  }
+
+  async function derecognition(id: unknown): Promise<void> {
+    if (await confirm('确定是否撤销?')) await revoke(id)
+  }
+
+  return { state, tabs: config.tabs, change, derecognition, revoke }
+}
+
+export type RecordsTab = ReturnType<typeof useRecordsTab>

@@ -1,0 +1,61 @@
+// The applicant's screen pattern for a decided application: the reason from the title, the mode
+// from the flag, the record, and the resubmission of a corrected record with `flag` "0".
+import { reactive } from 'vue'
+import { back, onLoad, type Query } from '@/app/navigator'
+import { toast } from '@/app/feedback'
+import { rejectionReason } from '@/rules/rejectionReason'
+import { firstMissing, pickFields, type BodyField, type ModeTest, type ResultMode } from '@/rules/workflow'
+import { loadRecord, putRecord, type WorkflowRecord } from './api'
+import { submitThenLeave } from './submission'
+
+export interface ResultConfig {
+  resource: string
+  modeTest: ModeTest
+  /** Fields that must be filled before resubmitting. */
+  required: readonly string[]
+  /** The record's fields that the resubmission sends (before `flag`). */
+  fields: readonly BodyField[]
+  /** Further checks after the required fields: a message to show, or nothing. */
+  check?: (record: WorkflowRecord) => string | undefined
+  /** Fields a kind adds to the resubmission. */
+  extraBody?: (record: WorkflowRecord) => WorkflowRecord
+}
+
+export const INCOMPLETE = '请填写完整'
+
+export function useResult(config: ResultConfig) {
+  const state = reactive({
+    query: {} as Query,
+    reason: '',
+    mode: 'approved' as ResultMode,
+    record: {} as WorkflowRecord,
+    busy: false,
+  })
+
+  onLoad((query) => {
+    state.query = query
+    state.reason = rejectionReason(query.title)
+    state.mode = config.modeTest(query.flag)
+    loadRecord(config.resource, query.businessId)
+      .then((record) => void (state.record = record ?? {}))
+      .catch(() => undefined)
+  })
+
+  async function resubmit(): Promise<void> {
+    if (state.busy) return
+    if (firstMissing(state.record, config.required)) return toast(INCOMPLETE, { duration: 2000 })
+    const problem = config.check?.(state.record)
+    if (problem) return toast(problem, { duration: 2000 })
+    const body = { ...pickFields(state.record, config.fields), flag: '0', ...config.extraBody?.(state.record) }
+    await submitThenLeave((b) => (state.busy = b), () => putRecord(config.resource, body), '申请已重新提交', back)
+  }
+
+  /** The header's state line for the mode. */
+  function statusText(): string {
+    return state.mode === 'approved' ? '审批通过' : `审批不通过( ${state.reason} )`
+  }
+
+  return { state, resubmit, statusText }
+}
+
+export type Result = ReturnType<typeof useResult>
