@@ -1,6 +1,6 @@
 // Turns a tapped notification into the route of the screen that handles it.
 import { asRecord, sameValue } from './value'
-import { finishTable, pendingTable, type DispatchEntry } from './dispatchTables'
+import { finishDispatch, pendingDispatch, type DispatchEntry } from './dispatchTables'
 
 function matches(entry: DispatchEntry, record: Record<string, unknown>): boolean {
   // Types and flags arrive as numbers or digit texts; the empty text reads as 0, a missing one matches nothing.
@@ -30,10 +30,10 @@ function target(table: readonly DispatchEntry[], record: unknown, index: (r: Rec
 
 /** The route a to-do item opens; `position` is its place in the to-do list. Undefined: nothing opens. */
 export function pendingTarget(record: unknown, position: number): string | undefined {
-  return target(pendingTable, record, () => position)
+  return target(pendingDispatch, record, () => position)
 }
 
 /** The route a finished item opens; its own `index` field travels as `index`. Undefined: nothing opens. */
 export function finishTarget(record: unknown): string | undefined {
-  return target(finishTable, record, (r) => r.index)
+  return target(finishDispatch, record, (r) => r.index)
 }

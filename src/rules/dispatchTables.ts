@@ -21,7 +21,7 @@ function row(type: number, flag: number, screen: string, ...query: QueryKey[]): 
 }
 
 /** To-do items: approver steps and corrections. */
-export const pendingTable: readonly DispatchEntry[] = [
+export const pendingDispatch: readonly DispatchEntry[] = [
   row(1, 0, 'leaveApproval', B, I, F),
   row(1, 1, 'leaveResult', B, T, F, I),
   row(1, 3, 'leaveResult', B, T, I, F),
@@ -56,7 +56,7 @@ export const pendingTable: readonly DispatchEntry[] = [
 ]
 
 /** Finished items: outcomes, opened after the item has been marked read. */
-export const finishTable: readonly DispatchEntry[] = [
+export const finishDispatch: readonly DispatchEntry[] = [
   { pairs: [[1, 2], [1, 6]], screen: 'leaveResult', query: [B, T, F] },
   { pairs: [[2, 2], [2, 6]], screen: 'goOutResult', query: [B, T, F] },
   row(3, 2, 'reimbursementResult', B, T, F),

@@ -1,0 +1,70 @@
+// @vitest-environment node
+// The seeded notification lists as the app reads them: every routed pair is there to be opened,
+// the stock alert carries the list its screen reads, and each user reaches only their own items.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server'
+import { resetDb } from '../db'
+import { finishDispatch, pendingDispatch } from '../../src/rules/dispatchTables'
+
+type Item = Record<string, unknown>
+type Lists = { auditList: Item[]; notifyList: Item[]; finishList: Item[] }
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(() => app.close())
+beforeEach(() => resetDb())
+
+async function tokenOf(username: string): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username, password: '123456' } })
+  return (res.json() as { data: { token: string } }).data.token
+}
+
+async function call(token: string, method: 'GET' | 'PUT', url: string, payload?: unknown) {
+  const res = await app.inject({ method, url, payload: payload as never, headers: { authorization: token } })
+  return res.json() as { code: number; data: unknown }
+}
+
+async function lists(token: string): Promise<Lists> {
+  return (await call(token, 'GET', '/internal/notify/list')).data as Lists
+}
+
+const pairOf = (n: Item) => `${Number(n.type)},${Number(n.flag)}`
+
+describe('seeded notifications', () => {
+  it('hold every pair of both tables, one unrouted finished pair, and a stock alert of {key, value}', async () => {
+    const { auditList, finishList } = await lists(await tokenOf('13800000001'))
+    const todo = new Set(auditList.map(pairOf))
+    const done = new Set(finishList.map(pairOf))
+    for (const e of pendingDispatch) for (const [t, f] of e.pairs) expect(todo, `to-do ${t},${f}`).toContain(`${t},${f}`)
+    for (const e of finishDispatch) for (const [t, f] of e.pairs) expect(done, `finished ${t},${f}`).toContain(`${t},${f}`)
+    const routed = new Set(finishDispatch.flatMap((e) => e.pairs.map(([t, f]) => `${t},${f}`)))
+    expect([...done].some((p) => !routed.has(p))).toBe(true)
+
+    const alert = finishList.find((n) => pairOf(n) === '17,2')
+    const entries = JSON.parse(String(alert?.texts)) as unknown[]
+    expect(entries.length).toBeGreaterThan(0)
+    for (const e of entries) expect(Object.keys(e as object).sort()).toEqual(['key', 'value'])
+  })
+
+  it('mark read and remove only the caller’s own items; notices cannot be removed', async () => {
+    const [mine, theirs] = [await tokenOf('13800000001'), await tokenOf('13800000002')]
+    const own = await lists(mine)
+    const other = await lists(theirs)
+    expect(own.finishList[0]).not.toHaveProperty('userId')
+
+    expect((await call(theirs, 'PUT', '/internal/notify/status', { id: own.finishList[0].id, isTrue: false })).code).toBe(1)
+    expect((await call(mine, 'PUT', '/internal/notify/status', { id: own.finishList[0].id, isTrue: false })).code).toBe(0)
+    expect((await lists(mine)).finishList[0].isTrue).toBe(false)
+
+    expect((await call(mine, 'GET', `/internal/notify/read?id=${other.auditList[0].id}`)).code).toBe(1)
+    expect((await call(mine, 'GET', `/internal/notify/read?id=${own.notifyList[0].id}`)).code).toBe(1)
+    expect((await call(mine, 'GET', `/internal/notify/read?id=${own.auditList[0].id}`)).code).toBe(0)
+    const after = await lists(mine)
+    expect(after.auditList.map((n) => n.id)).not.toContain(own.auditList[0].id)
+    expect(after.notifyList).toHaveLength(own.notifyList.length)
+    expect((await lists(theirs)).auditList).toHaveLength(other.auditList.length)
+  })
+})
