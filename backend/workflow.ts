@@ -8,14 +8,20 @@ import type { Fields } from './input'
 import { seedOffices, type Office } from './seed/workflow'
 import { numericValue } from '../src/rules/value'
 
-/** Who decides a step: the head of the applicant's department, or the holder of an office. */
-export type AssigneeRule = 'deptHead' | Office
+/** Who decides a step: the head of the applicant's department, the holder of an office, or one user. */
+export type AssigneeRule = 'deptHead' | Office | { userId: number }
 
 export interface StepDef {
   name: string
   key: string
   slot: string
   assignee: AssigneeRule
+  /** The fields a decision at this step writes, where it has its own form (default: the kind's). */
+  fields?: string[]
+  /** Of those, the ones a decision must fill (default: the kind's). */
+  required?: string[]
+  /** Values the record takes whenever this step becomes the waiting one, such as the stage it shows. */
+  marks?: Fields
 }
 
 export interface KindDef {
@@ -31,8 +37,8 @@ export interface KindDef {
   required: string[]
   /** Where the approver's opinion goes. */
   opinionField: string
-  /** The fields that name the applicant, set from the acting user at creation only. */
-  applicant: (u: User, now: string) => Fields
+  /** The fields that name the applicant, set from the acting user (and their stored records) at creation only. */
+  applicant: (u: User, now: string, state: State) => Fields
   /** The field holding the applicant's own signature, taken from the stored user. */
   applicantSign: string
   /** The line under a notification's headline. */
@@ -83,7 +89,12 @@ function now(): string {
 
 function assigneeOf(state: State, rule: AssigneeRule, applicant: User): User | undefined {
   if (rule === 'deptHead') return state.users.find((u) => u.deptId === applicant.deptId && u.dutySign === '1')
-  return state.users.find((u) => u.id === seedOffices[rule])
+  const id = typeof rule === 'object' ? rule.userId : seedOffices[rule]
+  return state.users.find((u) => u.id === id)
+}
+
+function stepDef(kind: KindDef, step: WorkflowStep): StepDef | undefined {
+  return kind.steps.find((s) => s.key === step.key)
 }
 
 /** The chain for this applicant; a step nobody holds, or that the applicant would decide, is skipped. */
@@ -148,6 +159,7 @@ function enterStep(state: State, kind: KindDef, record: StoredRecord, wf: Workfl
     return
   }
   record.currentName = step.name
+  Object.assign(record, stepDef(kind, step)?.marks)
   pushNotification(state, {
     userId: step.assigneeId,
     list: 'audit',
@@ -160,11 +172,11 @@ function enterStep(state: State, kind: KindDef, record: StoredRecord, wf: Workfl
   })
 }
 
-/** Copies the kind's own fields that the body carries; the first missing required field refuses. */
-function mergeFields(kind: KindDef, record: StoredRecord, body: Fields): Envelope | undefined {
+/** Copies the listed fields that the body carries; the first missing required field refuses. */
+function mergeFields(form: Pick<KindDef, 'fields' | 'required'>, record: StoredRecord, body: Fields): Envelope | undefined {
   const next: Fields = {}
-  for (const f of kind.fields) if (f in body) next[f] = plain(body[f])
-  if (kind.required.some((f) => plain(next[f] ?? record[f]).trim() === '')) return refused('请填写完整')
+  for (const f of form.fields) if (f in body) next[f] = plain(body[f])
+  if (form.required.some((f) => plain(next[f] ?? record[f]).trim() === '')) return refused('请填写完整')
   Object.assign(record, next)
   return undefined
 }
@@ -174,7 +186,7 @@ export function submit(state: State, kind: KindDef, actor: User, body: Fields): 
   const record: StoredRecord = { id: newId(state) }
   const missing = mergeFields(kind, record, body)
   if (missing) return missing
-  Object.assign(record, kind.applicant(actor, now()), { [kind.applicantSign]: actor.url, flag: '', [kind.opinionField]: '' })
+  Object.assign(record, kind.applicant(actor, now(), state), { [kind.applicantSign]: actor.url, flag: '', [kind.opinionField]: '' })
   recordsOf(kind.kind, state).set(record.id, record)
   start(state, kind, record, actor)
   return ok('申请已提交')
@@ -199,7 +211,8 @@ function decide(state: State, kind: KindDef, record: StoredRecord, wf: Workflow,
   if (flag !== 0 && flag !== 1) return refused('审批结果无效')
   const badSlot = checkSlots(kind, record, body, step, actor)
   if (badSlot) return badSlot
-  const missing = mergeFields(kind, record, body)
+  const def = stepDef(kind, step)
+  const missing = mergeFields({ fields: def?.fields ?? kind.fields, required: def?.required ?? kind.required }, record, body)
   if (missing) return missing
   if (step.slot in body) record[step.slot] = plain(body[step.slot])
   const opinion = plain(body[kind.opinionField])

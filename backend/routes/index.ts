@@ -4,10 +4,12 @@ import { registerShell } from './shell'
 import { registerPickers } from './pickers'
 import { registerWorkflow } from './workflow'
 import { registerMe } from './me'
+import { registerOfficial } from './official'
 
 export function registerRoutes(app: FastifyInstance): void {
   registerShell(app)
   registerPickers(app)
   registerWorkflow(app)
   registerMe(app)
+  registerOfficial(app)
 }
