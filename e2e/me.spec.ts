@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { deflateSync } from 'node:zlib'
-import { test, expect, screen, login, USERS } from './fixtures'
+import { test, expect, screen, login, openRoute, USERS } from './fixtures'
 
 const path = (r: { url(): string }) => new URL(r.url()).pathname
 
@@ -74,6 +74,14 @@ const loginScreenAlone = async (page: Page) => {
 
 test('e-signature: a first upload forces a new login, after which the signature shows', async ({ page, apiCalls, consoleLines: _c }) => {
   await login(page, USERS.zhoujie)
+  // Without a signature the regularisation application asks for one first (the entry itself is
+  // hidden for this user by offFlag "0", so the screen is opened by its address).
+  await openRoute(page, 'pages/user/member')
+  const prompt = page.locator('.sign-prompt')
+  await expect(prompt).toContainText('请先设置个人电子签名')
+  await prompt.getByRole('button', { name: '确定' }).click()
+  await expect(prompt).toBeHidden()
+  await page.locator('.title-back').click()
   await (await meTab(page)).getByText('查看电子签名').click()
   const s = screen(page)
   await expect(s.getByText('注:签名请尽量放于图片的正中位置,否则压缩后图片将失真!')).toBeVisible()
@@ -105,6 +113,9 @@ test('e-signature: a first upload forces a new login, after which the signature 
   expect(await picture.getAttribute('src')).toMatch(/\/upload-store\/.+\.png$/)
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(40)
   await expect(screen(page).locator('input[type="file"]')).toHaveCount(0)
+  await openRoute(page, 'pages/user/member')
+  await expect(screen(page).getByText('个人签字')).toBeVisible()
+  await expect(prompt).toBeHidden()
 })
 
 test('password rules, sign-out with and without remembered credentials, and the four entries of offFlag "0"', async ({ page, apiCalls, consoleLines: _c }) => {

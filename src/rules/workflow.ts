@@ -9,6 +9,8 @@ export interface SlotDef {
   label: string
   /** The step's `currentName` (or `currentId`) in the current-task answer. */
   step: string
+  /** The record field that keeps this step's own opinion, for kinds that keep one per step (payment). */
+  opinion?: string
 }
 export type SlotTable = readonly SlotDef[]
 
@@ -23,6 +25,19 @@ export function copySlots(table: SlotTable, record: Record<string, unknown>): Re
   const out: Record<string, unknown> = {}
   for (const { slot } of table) out[slot] = record[slot] === undefined ? '' : record[slot]
   return out
+}
+
+/** The table's per-step opinion fields as the record holds them (the empty text where it lacks one). */
+export function copyOpinions(table: SlotTable, record: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const { opinion } of table) if (opinion) out[opinion] = record[opinion] === undefined ? '' : record[opinion]
+  return out
+}
+
+/** The opinion field of `step`, for kinds that keep one per step; none for a step outside the table. */
+export function opinionOfStep(table: SlotTable, step: unknown): string | undefined {
+  if (typeof step !== 'string' || step === '') return undefined
+  return table.find((d) => d.step === step)?.opinion
 }
 
 /** The step named by a current-task answer's `data`, or the empty text. */

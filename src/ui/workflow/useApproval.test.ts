@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import * as feedback from '@/app/feedback'
 import { useApproval, type ApprovalConfig } from './useApproval'
 import ApprovalView from './ApprovalView.vue'
-import { answer, signIn, watchScreen, screenMounter } from './testKit'
+import { answer, deferred, signIn, watchScreen, screenMounter } from './testKit'
 
 vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()), back: vi.fn(async () => undefined) }))
 
@@ -17,7 +17,11 @@ const RECORD = { id: 5, createName: '何敏', purpose: '盖章', supervised: '',
 
 const mountScreen = screenMounter()
 
-async function open(config: Partial<ApprovalConfig>, query: Record<string, string> = { businessId: '5' }) {
+async function open(
+  config: Partial<ApprovalConfig>,
+  query: Record<string, string> = { businessId: '5' },
+  task: Record<string, string> = { currentId: 'leaderSection', currentName: '分管领导审批' },
+) {
   const full: ApprovalConfig = {
     resource: '/internal/expcachet',
     signing: { slots: SLOTS, currentTaskPath: '/internal/exptravel/currentTask/', stepKey: 'currentId', askWithoutSignature: true },
@@ -26,7 +30,7 @@ async function open(config: Partial<ApprovalConfig>, query: Record<string, strin
   }
   answer('get', '/internal/comapprove/getApprove', { code: 0, data: [] })
   answer('get', '/internal/expcachet/5', { code: 0, data: RECORD })
-  answer('get', '/internal/exptravel/currentTask/5', { code: 0, data: { currentId: 'leaderSection', currentName: '分管领导审批' } })
+  answer('get', '/internal/exptravel/currentTask/5', { code: 0, data: task })
   answer('put', '/internal/expcachet', { code: 0, data: 'ok' })
   const Screen = defineComponent({
     setup() {
@@ -107,5 +111,93 @@ describe('approval pattern variations', () => {
     const { sent } = watchScreen()
     await open({ signing: { slots: SLOTS, currentTaskPath: '/internal/expborrow/currentTask/', askWhen: (q) => q.flag === '0' } }, { businessId: '5', flag: '3' })
     expect(sent.some((s) => s.path.includes('currentTask'))).toBe(false)
+  })
+})
+
+// A payment-like kind: each step also keeps the approver's opinion in a field of its own.
+const PAY_SLOTS = [
+  { slot: 'deptSign', label: '部门负责人:', step: '部门主管审批', opinion: 'deptIdea' },
+  { slot: 'relatedSign', label: '办公室负责人:', step: '办公室主管审批', opinion: 'relatedIdea' },
+]
+const PAYMENT = { id: 5, createName: '何敏', deptSign: '/files/sign/dept.svg', deptIdea: '同意', relatedIdea: 'stored' }
+
+async function openPayment(step: string, recordGate?: Promise<unknown>) {
+  answer('get', '/internal/comapprove/getApprove', { code: 0, data: [{ commonApprove: '情况属实', value: 0 }] })
+  answer('get', '/internal/exppayment/5', { code: 0, data: PAYMENT }, recordGate)
+  answer('get', '/internal/expborrow/currentTask/5', { code: 0, data: { currentName: step } })
+  answer('put', '/internal/exppayment', { code: 0, data: 'ok' })
+  const Screen = defineComponent({
+    setup() {
+      const approval = useApproval({
+        resource: '/internal/exppayment',
+        signing: { slots: PAY_SLOTS, currentTaskPath: '/internal/expborrow/currentTask/' },
+        fields: ['id'],
+      })
+      return () => h(ApprovalView, { approval, headerText: '提交的申请' })
+    },
+  })
+  await mountScreen(Screen, { route: 'pages/news/payApproval', query: { businessId: '5', flag: '0' } })
+  await flushPromises()
+}
+
+describe('per-step opinion fields', () => {
+  it('the phrase and the left box go into the current step\'s field; a later record never overwrites it', async () => {
+    await signIn('/files/sign/me.svg')
+    const { sent } = watchScreen()
+    const gate = deferred()
+    await openPayment('办公室主管审批', gate.promise)
+    const box = document.querySelector('textarea') as HTMLTextAreaElement
+    box.value = '请补充发票'
+    box.dispatchEvent(new Event('input'))
+    box.dispatchEvent(new Event('blur'))
+    gate.release()
+    await flushPromises()
+    await decideWith('请补充发票并重报', '驳回')
+    expect(sent.find((s) => s.method === 'PUT')?.body).toEqual({
+      id: 5,
+      deptSign: '/files/sign/dept.svg',
+      relatedSign: '/files/sign/me.svg',
+      deptIdea: '同意',
+      relatedIdea: '请补充发票',
+      flag: 1,
+      remarks: '请补充发票并重报',
+    })
+  })
+
+  it('a tapped phrase fills the step\'s field; a step outside the table fills no field', async () => {
+    await signIn('/files/sign/me.svg')
+    const { sent } = watchScreen()
+    await openPayment('部门主管审批')
+    ;(document.querySelector('.approval-phrase') as HTMLElement).click()
+    await decideWith('情况属实')
+    expect(sent.find((s) => s.method === 'PUT')?.body).toMatchObject({ deptIdea: '情况属实', relatedIdea: 'stored', deptSign: '/files/sign/me.svg' })
+  })
+
+  it.each([['主任审批'], ['']])('step %j leaves every opinion field as stored', async (step) => {
+    await signIn('/files/sign/me.svg')
+    const { sent } = watchScreen()
+    await openPayment(step)
+    ;(document.querySelector('.approval-phrase') as HTMLElement).click()
+    await decideWith('情况属实')
+    expect(sent.find((s) => s.method === 'PUT')?.body).toMatchObject({ deptIdea: '同意', relatedIdea: 'stored', remarks: '情况属实' })
+  })
+})
+
+describe('slots kept by the screen itself', () => {
+  it('start empty instead of the record\'s; several steps may fill one slot, shown once', async () => {
+    await signIn('/files/sign/me.svg')
+    const { sent } = watchScreen()
+    const slots = [...SLOTS, { slot: 'director', label: '主任签字:', step: 'directorApply' }]
+    await open(
+      {
+        signing: { slots, currentTaskPath: '/internal/exptravel/currentTask/', stepKey: 'currentId', copyRecordSlots: false },
+        extraBody: ({ slots: own, record }) => ({ supervised: own.supervised || record.supervised }),
+      },
+      undefined,
+      { currentId: 'directorApply' },
+    )
+    expect([...document.querySelectorAll('.signature-line')].map((l) => l.textContent?.trim())).toEqual(['主任签字:'])
+    await decideWith('好')
+    expect(sent.find((s) => s.method === 'PUT')?.body).toMatchObject({ supervised: '', director: '/files/sign/me.svg' })
   })
 })

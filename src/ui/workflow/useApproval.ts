@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { back, onLoad, type Query } from '@/app/navigator'
 import { toast } from '@/app/feedback'
-import { copySlots, currentStep, pickFields, slotOfStep, type BodyField, type SlotTable } from '@/rules/workflow'
+import { copyOpinions, copySlots, currentStep, opinionOfStep, pickFields, slotOfStep, type BodyField, type SlotTable } from '@/rules/workflow'
 import { loadCurrentTask, loadPhrases, loadRecord, putRecord, type ApprovePhrase, type WorkflowRecord } from './api'
 import { showSignDialog, signaturePath, useSignPrompt } from './signPrompt'
 import { submitThenLeave } from './submission'
@@ -15,6 +15,10 @@ export interface ApprovalContext {
   query: Query
   record: WorkflowRecord
   slots: Record<string, unknown>
+  /** The per-step opinion fields, for kinds whose slot table names them. */
+  opinions: Record<string, unknown>
+  /** The current step as the lookup named it; empty until it answers, or when it is not asked. */
+  step: string
   opinion: string
   decision: Decision
 }
@@ -35,6 +39,11 @@ export interface ApprovalConfig {
     askWhen?: (query: Query) => boolean
     /** The modal shown on opening without a signature: the kit's (default) or the platform's. */
     prompt?: 'kit' | 'dialog'
+    /**
+     * Whether the slot state starts from the record's slots (default). Kinds whose screen keeps its
+     * own slot values, empty at first (seal), turn it off and settle the sent values in `extraBody`.
+     */
+    copyRecordSlots?: boolean
   }
   /** What happens on deciding without a signature: nothing (default), the prompt again, or a toast. */
   guard?: 'none' | 'prompt' | { toast: string }
@@ -61,6 +70,9 @@ export function useApproval(config: ApprovalConfig) {
     query: {} as Query,
     record: {} as WorkflowRecord,
     slots: copySlots(config.signing?.slots ?? [], {}),
+    opinions: copyOpinions(config.signing?.slots ?? [], {}),
+    /** The step named by the current-task answer. */
+    step: '',
     phrases: [] as ApprovePhrase[],
     /** `value` of the last tapped phrase. */
     chosen: undefined as unknown,
@@ -72,13 +84,31 @@ export function useApproval(config: ApprovalConfig) {
   // The signature goes in once both the record and the current task have arrived, after the
   // record's slots were copied, whichever answer comes first.
   let recordArrived = false
-  let step: string | undefined
+  let stepArrived = false
+  // Whether the approver has given the current step's own opinion (phrase or box left).
+  let stepOpinionGiven = false
 
   function placeSignature(): void {
     const signing = config.signing
-    if (!signing || !recordArrived || step === undefined || !state.signature) return
-    const slot = slotOfStep(signing.slots, step)
+    if (!signing || !recordArrived || !stepArrived || !state.signature) return
+    const slot = slotOfStep(signing.slots, state.step)
     if (slot) state.slots[slot] = state.signature
+  }
+
+  /** The opinion also goes into the current step's own field, where the kind keeps one. */
+  function routeOpinion(): void {
+    const field = opinionOfStep(config.signing?.slots ?? [], state.step)
+    if (!field) return
+    state.opinions[field] = state.opinion
+    stepOpinionGiven = true
+  }
+
+  /** Copying the record's opinions never overwrites the one the approver gave for the current step. */
+  function keepGivenOpinion(copy: () => void): void {
+    const field = stepOpinionGiven ? opinionOfStep(config.signing?.slots ?? [], state.step) : undefined
+    const given = field ? state.opinions[field] : undefined
+    copy()
+    if (field) state.opinions[field] = given
   }
 
   const quietly = (p: Promise<unknown>) => p.catch(() => undefined)
@@ -95,7 +125,8 @@ export function useApproval(config: ApprovalConfig) {
       loadRecord(config.resource, id).then((record) => {
         if (!record) return
         state.record = record
-        if (signing) state.slots = copySlots(signing.slots, record)
+        if (signing && signing.copyRecordSlots !== false) state.slots = copySlots(signing.slots, record)
+        if (signing) keepGivenOpinion(() => (state.opinions = copyOpinions(signing.slots, record)))
         recordArrived = true
         placeSignature()
       }),
@@ -109,7 +140,8 @@ export function useApproval(config: ApprovalConfig) {
     if (!asks) return
     void quietly(
       loadCurrentTask(signing.currentTaskPath, id).then((data) => {
-        step = currentStep(data, signing.stepKey ?? 'currentName')
+        state.step = currentStep(data, signing.stepKey ?? 'currentName')
+        stepArrived = true
         placeSignature()
       }),
     )
@@ -120,6 +152,12 @@ export function useApproval(config: ApprovalConfig) {
   function tapPhrase(phrase: ApprovePhrase): void {
     state.chosen = phrase.value
     state.opinion = typeof phrase.commonApprove === 'string' ? phrase.commonApprove : ''
+    routeOpinion()
+  }
+
+  /** The opinion box lost focus: typing changes the opinion only, the step's own field follows now. */
+  function blurOpinion(): void {
+    routeOpinion()
   }
 
   /** True for the tag whose list position equals the chosen phrase's value. */
@@ -128,7 +166,7 @@ export function useApproval(config: ApprovalConfig) {
   }
 
   function context(decision: Decision): ApprovalContext {
-    return { query: state.query, record: state.record, slots: state.slots, opinion: state.opinion, decision }
+    return { query: state.query, record: state.record, slots: state.slots, opinions: state.opinions, step: state.step, opinion: state.opinion, decision }
   }
 
   async function decide(decision: Decision): Promise<void> {
@@ -146,6 +184,7 @@ export function useApproval(config: ApprovalConfig) {
     const body: WorkflowRecord = {
       ...pickFields(state.record, config.fields),
       ...state.slots,
+      ...state.opinions,
       flag: decision,
       [config.opinionField ?? 'remarks']: state.opinion,
       ...config.extraBody?.(ctx),
@@ -154,7 +193,7 @@ export function useApproval(config: ApprovalConfig) {
     await submitThenLeave((b) => (state.busy = b), () => putRecord(config.resource, body), done, back)
   }
 
-  return { state, prompt, tapPhrase, isChosen, decide, signing: config.signing }
+  return { state, prompt, tapPhrase, blurOpinion, isChosen, decide, signing: config.signing }
 }
 
 export type Approval = ReturnType<typeof useApproval>

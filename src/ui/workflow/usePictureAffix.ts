@@ -84,6 +84,8 @@ export function usePictureAffix(config: PictureAffixConfig) {
       if (result) toast(uploadRefusal(result.body) || PICTURE_REFUSED, { duration: 2000 })
       return
     }
+    // Deleted from the screen while it was on its way: it stays out of the list.
+    if (key && !pending) return
     const item: PictureItem = { key: key || nextKey++, value, address: serverAddress(pathOf(value)) }
     if (config.single) state.items = [item]
     else if (pending) Object.assign(pending, item)

@@ -13,15 +13,18 @@ export interface RecordsTabConfig {
 }
 
 export function useRecordsTab(config: RecordsTabConfig) {
-  const state = reactive({ current: 0, records: [] as WorkflowRecord[] })
+  // `loading` counts the list requests under way, so the screen can tell "loading" from "none".
+  const state = reactive({ current: 0, records: [] as WorkflowRecord[], loading: 0 })
 
   function change(position: number): void {
     state.current = position === 1 ? 1 : 0
     if (state.current !== 1) return
+    state.loading += 1
     // A failed request keeps the rows shown so far.
     listByUser(config.resource, config.listQuery?.())
       .then((list) => void (state.records = list))
       .catch(() => undefined)
+      .finally(() => void (state.loading -= 1))
   }
 
   async function revoke(id: unknown): Promise<void> {

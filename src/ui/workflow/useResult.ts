@@ -2,7 +2,7 @@
 // from the flag, the record, and the resubmission of a corrected record with `flag` "0".
 import { reactive } from 'vue'
 import { back, onLoad, type Query } from '@/app/navigator'
-import { toast } from '@/app/feedback'
+import { confirm, toast } from '@/app/feedback'
 import { rejectionReason } from '@/rules/rejectionReason'
 import { firstMissing, pickFields, type BodyField, type ModeTest, type ResultMode } from '@/rules/workflow'
 import { loadRecord, putRecord, type WorkflowRecord } from './api'
@@ -19,6 +19,10 @@ export interface ResultConfig {
   check?: (record: WorkflowRecord) => string | undefined
   /** Fields a kind adds to the resubmission. */
   extraBody?: (record: WorkflowRecord) => WorkflowRecord
+  /** A question asked ("提示") after the checks and before sending, for kinds that ask one. */
+  confirmText?: string
+  /** Sends the resubmission where a kind uses another request than PUT on its resource. */
+  send?: (body: WorkflowRecord) => Promise<boolean>
 }
 
 export const INCOMPLETE = '请填写完整'
@@ -46,8 +50,10 @@ export function useResult(config: ResultConfig) {
     if (firstMissing(state.record, config.required)) return toast(INCOMPLETE, { duration: 2000 })
     const problem = config.check?.(state.record)
     if (problem) return toast(problem, { duration: 2000 })
+    if (config.confirmText && !(await confirm(config.confirmText))) return
     const body = { ...pickFields(state.record, config.fields), flag: '0', ...config.extraBody?.(state.record) }
-    await submitThenLeave((b) => (state.busy = b), () => putRecord(config.resource, body), '申请已重新提交', back)
+    const send = config.send ?? ((b: WorkflowRecord) => putRecord(config.resource, b))
+    await submitThenLeave((b) => (state.busy = b), () => send(body), '申请已重新提交', back)
   }
 
   /** The header's state line for the mode. */
