@@ -191,12 +191,13 @@ describe('who may do what', () => {
   })
 
   it("takes no application without the applicant's signature or a required field", async () => {
+    const seededChains = db.workflows.size
     const nosign = await login('13800000006') // 周杰 has no signature
     expect((await call(nosign, 'POST', '/internal/expborrow', { ...LOAN, userSign: SIGN('chenjing') })).code).toBe(1)
     const applicant = await login(APPLICANT)
     expect((await call(applicant, 'POST', '/internal/expborrow', { ...LOAN, purpose: '   ' })).code).toBe(1)
     expect((await call(applicant, 'POST', '/internal/expborrow', { ...LOAN, amount: { n: 1 } })).code).toBe(1)
-    expect(db.workflows.size).toBe(0)
+    expect(db.workflows.size).toBe(seededChains)
     expect(sent().filter((n) => n.type === 23)).toEqual([])
   })
 })

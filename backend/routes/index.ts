@@ -5,6 +5,7 @@ import { registerPickers } from './pickers'
 import { registerWorkflow } from './workflow'
 import { registerMe } from './me'
 import { registerOfficial } from './official'
+import { registerAttendance } from './attendance'
 
 export function registerRoutes(app: FastifyInstance): void {
   registerShell(app)
@@ -12,4 +13,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerWorkflow(app)
   registerMe(app)
   registerOfficial(app)
+  registerAttendance(app)
 }

@@ -3,9 +3,11 @@ import type { State } from '../db'
 import { seedProjects } from './projects'
 import { seedWorkflow } from './workflow'
 import { seedMe } from './me'
+import { seedAttendance } from './attendance'
 
 export function seedRecords(state: State): void {
   seedProjects(state)
   seedWorkflow(state)
   seedMe(state)
+  seedAttendance(state)
 }

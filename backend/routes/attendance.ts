@@ -1,0 +1,108 @@
+// Clock-in: the user's sites, today's clock-ins, recording one, and the attendance statistics.
+// The acting user comes from the token; an in-site clock-in must lie inside a site and a field-work
+// clock-in must carry a photo this server stored.
+import type { FastifyInstance } from 'fastify'
+import { actor } from '../server'
+import { newId, recordsOf, type StoredRecord } from '../db'
+import { ok, refused } from '../envelope'
+import { bodyOf, queryOf, text } from '../input'
+import { pointInPoly, readPolygons } from '../../src/rules/geofence'
+import { numericValue } from '../../src/rules/value'
+import { ATTENSIGN, SITE } from '../seed/attendance'
+
+const DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/
+const MORNING = new Set([1, 3])
+const STORED_PHOTO = /^\/upload-store\/[\w-]+(\.[a-zA-Z0-9]+)?$/
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+function sitePolygons() {
+  return readPolygons([...recordsOf(SITE).values()].map((s) => s.polygon))
+}
+
+function signsOf(userId: number, day: (signTime: string) => boolean): StoredRecord[] {
+  return [...recordsOf(ATTENSIGN).values()]
+    .filter((r) => r.userId === userId && day(text(r.signTime)))
+    .sort((a, b) => text(a.signTime).localeCompare(text(b.signTime)))
+}
+
+const timeOf = (r: StoredRecord | undefined) => text(r?.signTime).slice(11)
+
+/** Late arrivals, early departures and absent working days of one month, up to the given day. */
+function monthFigures(userId: number, until: string) {
+  const month = until.slice(0, 7)
+  const signs = signsOf(userId, (t) => t.startsWith(month))
+  const byDay = new Map<string, StoredRecord[]>()
+  for (const s of signs) byDay.set(text(s.signTime).slice(0, 10), [...(byDay.get(text(s.signTime).slice(0, 10)) ?? []), s])
+  let late = 0
+  let early = 0
+  for (const list of byDay.values()) {
+    const firstMorning = list.find((r) => MORNING.has(Number(r.status)))
+    const lastAfternoon = [...list].reverse().find((r) => !MORNING.has(Number(r.status)))
+    if (firstMorning && timeOf(firstMorning) > '09:00:00') late++
+    if (lastAfternoon && timeOf(lastAfternoon) < '17:00:00') early++
+  }
+  let absent = 0
+  const [y, m] = month.split('-').map(Number)
+  for (let d = new Date(y, m - 1, 1); dayOf(d) < until.slice(0, 10); d.setDate(d.getDate() + 1)) {
+    const weekday = d.getDay() !== 0 && d.getDay() !== 6
+    if (weekday && !byDay.has(dayOf(d))) absent++
+  }
+  return { sign1: late, sign2: early, sign3: absent }
+}
+
+export function registerAttendance(app: FastifyInstance): void {
+  app.get('/site/longLatByUser', async () => ok(sitePolygons()))
+
+  app.get('/attensign/isSign', async (req) => {
+    const me = actor(req)
+    const today = dayOf(new Date())
+    const signs = signsOf(me.id, (t) => t.startsWith(today))
+    const morning = signs.filter((r) => MORNING.has(Number(r.status)))
+    const afternoon = signs.filter((r) => !MORNING.has(Number(r.status)))
+    return ok({
+      am: morning.length > 0 ? 1 : 0,
+      startTime: timeOf(morning[0]),
+      pm: afternoon.length > 0 ? 1 : 0,
+      endTime: timeOf(afternoon[afternoon.length - 1]),
+    })
+  })
+
+  app.post('/attensign', async (req) => {
+    const me = actor(req)
+    const body = bodyOf(req)
+    if (text(body.userId) !== '' && text(body.userId) !== String(me.id)) return refused('只能为本人打卡')
+    const status = numericValue(body.status)
+    if (status === undefined || ![1, 2, 3, 4].includes(status)) return refused('打卡类型有误')
+    const signTime = text(body.signTime)
+    if (!DATE_TIME.test(signTime)) return refused('打卡时间有误')
+    const latitude = numericValue(body.latitude)
+    const longitude = numericValue(body.longitude)
+    if (latitude === undefined || longitude === undefined) return refused('未获取到打卡位置')
+    const url = text(body.url)
+    if (status <= 2 && !pointInPoly(latitude, longitude, sitePolygons())) return refused('未进入考勤范围')
+    if (status >= 3 && !STORED_PHOTO.test(url)) return refused('外勤打卡请拍照')
+    const id = newId()
+    recordsOf(ATTENSIGN).set(id, {
+      id,
+      userId: me.id,
+      name: me.name,
+      signTime,
+      status,
+      latitude,
+      longitude,
+      location: text(body.location).slice(0, 200),
+      url: status >= 3 ? url : '',
+    })
+    return ok(id)
+  })
+
+  app.get('/attendance/attStatistics', async (req) => {
+    const me = actor(req)
+    const query = queryOf(req)
+    if (text(query.userId) !== '' && text(query.userId) !== String(me.id)) return refused('只能查看本人的考勤')
+    const until = DATE_TIME.test(text(query.dayMaxTime)) ? text(query.dayMaxTime) : `${dayOf(new Date())} 00:00:00`
+    return ok({ list: [monthFigures(me.id, until)] })
+  })
+}

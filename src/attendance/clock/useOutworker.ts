@@ -1,0 +1,128 @@
+// State and actions of the field-work screen: the position on the map, the proof photo and the
+// tap on the clock bar.
+import { onBeforeUnmount, onMounted, reactive, ref } from 'vue'
+import { onLoad, replace } from '@/app/navigator'
+import { toast } from '@/app/feedback'
+import { sessionUser } from '@/app/session'
+import { settings } from '@/app/settings'
+import { choosePictures } from '@/platform/camera'
+import { previewPictures } from '@/platform/files'
+import { addressLine, locate } from '@/platform/location'
+import { createMap, type MapMarker, type MapView } from '@/platform/map'
+import { playSound } from '@/platform/audio'
+import { clockSoundAddress, sendClockIn, uploadPhoto } from './api'
+import { LOCATING, fieldWorkTick } from './clockIn'
+import { useTicker } from './useTicker'
+
+export const CLOCK_ROUTE = '/pages/home/checkWork/attendance/clock'
+export const MAP_ZOOM = 17
+const MARKER_ICON = 'static/image/location.png'
+
+export function useOutworker() {
+  const state = reactive({
+    latitude: settings.defaultMapCentre.latitude as number,
+    longitude: settings.defaultMapCentre.longitude as number,
+    /** Whether a position was obtained; until then the centre is the configured default. */
+    located: false,
+    covers: [] as MapMarker[],
+    location: LOCATING,
+    time: '',
+    signTime: '',
+    status: null as 3 | 4 | null,
+    /** Local addresses of the pictures of the last capture. */
+    photo: [] as string[],
+    /** Stored path of the uploaded photo. */
+    url: '',
+    remark: '',
+  })
+  const mapElement = ref<HTMLElement | null>(null)
+  let map: MapView | null = null
+  let open = true
+  let sending = false
+  let leaving: ReturnType<typeof setTimeout> | undefined
+
+  function formatDate(): void {
+    Object.assign(state, fieldWorkTick())
+  }
+
+  function drawMap(): void {
+    map?.setCentre({ latitude: state.latitude, longitude: state.longitude })
+    map?.setMarkers(state.covers)
+  }
+
+  async function position(): Promise<void> {
+    const found = await locate()
+    if (!open) return
+    if (!found) {
+      toast('注意：网络连接不可用', { duration: 3000 })
+      return
+    }
+    state.latitude = found.latitude
+    state.longitude = found.longitude
+    state.located = true
+    state.location = addressLine(found.address)
+    state.covers = [{ latitude: found.latitude, longitude: found.longitude, iconPath: MARKER_ICON }]
+    drawMap()
+  }
+
+  function forgetPhotos(): void {
+    for (const address of state.photo) URL.revokeObjectURL(address)
+  }
+
+  async function camera(): Promise<void> {
+    const pictures = await choosePictures({ count: 6, source: 'camera', compressed: true })
+    if (!open || pictures.length === 0) return
+    forgetPhotos()
+    state.photo = pictures.map((p) => URL.createObjectURL(p.file))
+    const path = await uploadPhoto(pictures[0].file)
+    if (path && open) state.url = path
+  }
+
+  function previewImage(): void {
+    previewPictures(state.photo, 0)
+  }
+
+  async function clockButton(): Promise<void> {
+    if (sending) return
+    if (!state.url) return toast('外勤打卡请拍照', { duration: 2000 })
+    // A field-work record must say where it was made; the default centre is no position.
+    if (!state.located) return toast('检查定位是否已开启', { duration: 2000 })
+    const user = sessionUser()
+    sending = true
+    const recorded = await sendClockIn({
+      name: user.name,
+      userId: user.id,
+      url: state.url,
+      signTime: state.signTime,
+      status: state.status ?? fieldWorkTick().status,
+      latitude: state.latitude,
+      location: state.location,
+      longitude: state.longitude,
+    })
+    if (!recorded || !open) {
+      sending = false
+      return
+    }
+    toast('打卡成功', { duration: 1000 })
+    playSound(clockSoundAddress())
+    leaving = setTimeout(() => void replace(CLOCK_ROUTE), 1000)
+  }
+
+  onLoad(() => void position())
+  useTicker(formatDate)
+  onMounted(async () => {
+    if (!mapElement.value) return
+    const view = await createMap(mapElement.value, { centre: { latitude: state.latitude, longitude: state.longitude }, zoom: MAP_ZOOM })
+    if (!open) return view?.destroy()
+    map = view
+    drawMap()
+  })
+  onBeforeUnmount(() => {
+    open = false
+    clearTimeout(leaving)
+    map?.destroy()
+    forgetPhotos()
+  })
+
+  return { state, mapElement, camera, previewImage, clockButton }
+}
