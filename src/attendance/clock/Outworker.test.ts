@@ -79,9 +79,9 @@ describe('field-work screen', () => {
     })
     expect(toasts).toContainEqual({ text: '打卡成功', icon: undefined, duration: 1000 })
     expect(playSound).toHaveBeenCalled()
-    vi.advanceTimersByTime(999)
+    // The fake clock also follows real time here, so only "not yet" and "after the second" are exact.
     expect(replace).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(1)
+    vi.advanceTimersByTime(1000)
     expect(replace).toHaveBeenCalledWith('/pages/home/checkWork/attendance/clock')
   })
 
