@@ -14,6 +14,7 @@ export type AssigneeRule = 'deptHead' | Office | { userId: number }
 export interface StepDef {
   name: string
   key: string
+  /** The record field of this step's signature; '' for kinds whose approvers sign nothing (trip). */
   slot: string
   assignee: AssigneeRule
   /** The fields a decision at this step writes, where it has its own form (default: the kind's). */
@@ -22,6 +23,13 @@ export interface StepDef {
   required?: string[]
   /** Values the record takes whenever this step becomes the waiting one, such as the stage it shows. */
   marks?: Fields
+  /** The record field that keeps this step's own opinion, for kinds that keep one per step. */
+  opinion?: string
+  /**
+   * The flag of the step's to-do (default 0). A step with another flag is no decision: it is recorded
+   * through its own request (`recordStep`), and PUT refuses it.
+   */
+  todoFlag?: number
 }
 
 export interface KindDef {
@@ -39,8 +47,22 @@ export interface KindDef {
   opinionField: string
   /** The fields that name the applicant, set from the acting user (and their stored records) at creation only. */
   applicant: (u: User, now: string, state: State) => Fields
-  /** The field holding the applicant's own signature, taken from the stored user. */
+  /** The field holding the applicant's own signature, taken from the stored user; '' for kinds applied for without one (trip). */
   applicantSign: string
+  /**
+   * A kind's own reading of the body at creation and resubmission, after the plain fields were
+   * merged (fields that are lists, or derived from stored data); a refusal stops the request.
+   */
+  prepare?: (record: StoredRecord, body: Fields, applicant: User, state: State) => Envelope | undefined
+  /** Values the record takes when its chain ends approved. */
+  finished?: Fields
+  /** The flag of the finished item (default 2), for kinds that tell their outcomes apart by it. */
+  finishFlag?: (r: StoredRecord) => number
+  /**
+   * Sends what follows the approved end of the chain in place of the finished item, for records
+   * with a step of their own after approval (a sick leave's proof); false leaves the finished item.
+   */
+  afterApproval?: (state: State, record: StoredRecord, wf: Workflow, from: User) => boolean
   /** The line under a notification's headline. */
   summary: (r: StoredRecord) => string
 }
@@ -135,7 +157,10 @@ function start(state: State, kind: KindDef, record: StoredRecord, applicant: Use
     status: 'running',
   }
   state.workflows.set(record.id, wf)
-  for (const s of kind.steps) record[s.slot] = ''
+  for (const s of kind.steps) {
+    if (s.slot) record[s.slot] = ''
+    if (s.opinion) record[s.opinion] = ''
+  }
   enterStep(state, kind, record, wf, applicant)
 }
 
@@ -146,11 +171,13 @@ function enterStep(state: State, kind: KindDef, record: StoredRecord, wf: Workfl
   if (!step) {
     wf.status = 'finished'
     record.currentName = ''
+    Object.assign(record, kind.finished)
+    if (kind.afterApproval?.(state, record, wf, from)) return
     pushNotification(state, {
       userId: wf.applicantId,
       list: 'finish',
       type: kind.notifyType,
-      flag: 2,
+      flag: kind.finishFlag?.(record) ?? 2,
       businessId: record.id,
       title: `${kind.label}已审批通过`,
       content: kind.summary(record),
@@ -164,7 +191,7 @@ function enterStep(state: State, kind: KindDef, record: StoredRecord, wf: Workfl
     userId: step.assigneeId,
     list: 'audit',
     type: kind.notifyType,
-    flag: 0,
+    flag: stepDef(kind, step)?.todoFlag ?? 0,
     businessId: record.id,
     title: `${applicant?.name ?? ''}提交的${kind.label}`,
     content: kind.summary(record),
@@ -182,11 +209,12 @@ function mergeFields(form: Pick<KindDef, 'fields' | 'required'>, record: StoredR
 }
 
 export function submit(state: State, kind: KindDef, actor: User, body: Fields): Envelope {
-  if (!actor.url) return refused('请先设置个人电子签名')
+  if (kind.applicantSign && !actor.url) return refused('请先设置个人电子签名')
   const record: StoredRecord = { id: newId(state) }
-  const missing = mergeFields(kind, record, body)
+  const missing = mergeFields(kind, record, body) ?? kind.prepare?.(record, body, actor, state)
   if (missing) return missing
-  Object.assign(record, kind.applicant(actor, now(), state), { [kind.applicantSign]: actor.url, flag: '', [kind.opinionField]: '' })
+  const sign = kind.applicantSign ? { [kind.applicantSign]: actor.url } : {}
+  Object.assign(record, kind.applicant(actor, now(), state), sign, { flag: '', [kind.opinionField]: '' })
   recordsOf(kind.kind, state).set(record.id, record)
   start(state, kind, record, actor)
   return ok('申请已提交')
@@ -195,7 +223,7 @@ export function submit(state: State, kind: KindDef, actor: User, body: Fields): 
 /** The signatures a decision may write: only the current step's slot, only the actor's own picture. */
 function checkSlots(kind: KindDef, record: StoredRecord, body: Fields, step: WorkflowStep, actor: User): Envelope | undefined {
   for (const { slot } of kind.steps) {
-    if (!(slot in body)) continue
+    if (!slot || !(slot in body)) continue
     const sent = plain(body[slot])
     if (sent === plain(record[slot])) continue
     if (slot !== step.slot) return refused('只能在当前审批环节签名')
@@ -212,9 +240,12 @@ function decide(state: State, kind: KindDef, record: StoredRecord, wf: Workflow,
   const badSlot = checkSlots(kind, record, body, step, actor)
   if (badSlot) return badSlot
   const def = stepDef(kind, step)
+  if ((def?.todoFlag ?? 0) !== 0) return refused('当前环节不能在此审批')
   const missing = mergeFields({ fields: def?.fields ?? kind.fields, required: def?.required ?? kind.required }, record, body)
   if (missing) return missing
-  if (step.slot in body) record[step.slot] = plain(body[step.slot])
+  if (step.slot && step.slot in body) record[step.slot] = plain(body[step.slot])
+  // Only the current step's own opinion field is written, whatever else the body carries.
+  if (def?.opinion && def.opinion in body) record[def.opinion] = plain(body[def.opinion])
   const opinion = plain(body[kind.opinionField])
   record[kind.opinionField] = opinion
   record.flag = flag
@@ -242,7 +273,7 @@ function decide(state: State, kind: KindDef, record: StoredRecord, wf: Workflow,
 function resubmit(state: State, kind: KindDef, record: StoredRecord, wf: Workflow, actor: User, body: Fields): Envelope {
   if (wf.applicantId !== actor.id) return forbidden()
   if (numericValue(body.flag) !== 0) return refused('审批结果无效')
-  const missing = mergeFields(kind, record, body)
+  const missing = mergeFields(kind, record, body) ?? kind.prepare?.(record, body, actor, state)
   if (missing) return missing
   record.flag = plain(body.flag)
   record[kind.opinionField] = ''
@@ -258,6 +289,24 @@ export function update(state: State, kind: KindDef, actor: User, body: Fields): 
   if (!record || !wf) return refused('申请不存在')
   if (wf.status === 'finished') return refused('该申请已审批完成')
   return wf.status === 'rejected' ? resubmit(state, kind, record, wf, actor, body) : decide(state, kind, record, wf, actor, body)
+}
+
+/**
+ * Records a step that is no decision (its `todoFlag` is not 0), such as a meeting's opinion: only its
+ * assignee, while it waits; the given fields are stored and the chain moves on.
+ */
+export function recordStep(state: State, kind: KindDef, actor: User, id: number, fields: Fields): Envelope {
+  const record = recordsOf(kind.kind, state).get(id)
+  const wf = state.workflows.get(id)
+  if (!record || !wf) return refused('申请不存在')
+  const step = wf.status === 'running' ? wf.steps[wf.position] : undefined
+  if (!step || step.assigneeId !== actor.id) return forbidden()
+  if ((stepDef(kind, step)?.todoFlag ?? 0) === 0) return refused('当前环节需要审批')
+  Object.assign(record, fields)
+  dropTodos(state, kind, record.id)
+  wf.position += 1
+  enterStep(state, kind, record, wf, actor)
+  return ok('提交成功')
 }
 
 /** The applicant withdraws an application that is not finished; it leaves with its open to-do items. */

@@ -5,6 +5,8 @@ import { registerPickers } from './pickers'
 import { registerWorkflow } from './workflow'
 import { registerMe } from './me'
 import { registerOfficial } from './official'
+import { registerProjects } from './projects'
+import { registerSeal } from './seal'
 import { registerAttendance } from './attendance'
 
 export function registerRoutes(app: FastifyInstance): void {
@@ -13,5 +15,7 @@ export function registerRoutes(app: FastifyInstance): void {
   registerWorkflow(app)
   registerMe(app)
   registerOfficial(app)
+  registerProjects(app)
+  registerSeal(app)
   registerAttendance(app)
 }

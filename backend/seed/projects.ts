@@ -3,6 +3,19 @@ import { newId, recordsOf, type State } from '../db'
 
 export const PROJECT = 'project'
 
+/** The project dictionaries: types and stages, in the order of the pickers. */
+export const PROJECT_TYPES = [
+  { label: '信息化建设', value: '1' },
+  { label: '运维服务', value: '2' },
+  { label: '咨询服务', value: '3' },
+  { label: '工程施工', value: '4' },
+]
+export const PROJECT_STAGES = [
+  { label: '立项', value: '1' },
+  { label: '实施', value: '2' },
+  { label: '验收', value: '3' },
+]
+
 interface ProjectSeed {
   projectNo: string
   projectName: string
@@ -35,6 +48,9 @@ export function seedProjects(state: State): void {
     const dept = state.departments.find((d) => d.id === p.deptId)
     const manager = state.users.find((u) => u.id === p.proManagerId)
     const id = newId(state)
-    store.set(id, { id, ...p, deptName: dept?.name ?? '', proManager: manager?.name ?? '', createDate: p.startTime + ' 09:00:00' })
+    const createDate = p.startTime + ' 09:00:00'
+    // The change log and attachments that the details screen shows; the leader created each project.
+    const projectChanges = [{ changeContent: `${createDate} ${manager?.name ?? ''}创建了项目` }]
+    store.set(id, { id, ...p, deptName: dept?.name ?? '', proManager: manager?.name ?? '', createDate, createBy: p.proManagerId, projectChanges, proAffixList: [] })
   }
 }

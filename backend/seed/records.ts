@@ -3,11 +3,13 @@ import type { State } from '../db'
 import { seedProjects } from './projects'
 import { seedWorkflow } from './workflow'
 import { seedMe } from './me'
+import { seedSeal } from './seal'
 import { seedAttendance } from './attendance'
 
 export function seedRecords(state: State): void {
   seedProjects(state)
   seedWorkflow(state)
   seedMe(state)
+  seedSeal(state)
   seedAttendance(state)
 }

@@ -51,7 +51,8 @@ export interface Outcome {
   text: string
 }
 
-function outcome(res: Response<unknown>): Outcome {
+/** Whether a submission was stored, with the answer's text. */
+export function outcome(res: Response<unknown>): Outcome {
   return { ok: succeeded(res), text: asText(envelope(res).data) }
 }
 

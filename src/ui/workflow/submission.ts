@@ -5,7 +5,8 @@ import { toast } from '@/app/feedback'
 export async function submitThenLeave(
   setBusy: (busy: boolean) => void,
   send: () => Promise<boolean>,
-  success: string,
+  /** The toast text, or a function giving it once the answer is in (screens that show the answer's text). */
+  success: string | (() => string),
   leave: () => unknown,
 ): Promise<void> {
   setBusy(true)
@@ -16,6 +17,6 @@ export async function submitThenLeave(
     return
   }
   if (!stored) return setBusy(false)
-  toast(success, { icon: 'success', duration: 1000 })
+  toast(typeof success === 'function' ? success() : success, { icon: 'success', duration: 1000 })
   setTimeout(() => void leave(), 1000)
 }

@@ -21,6 +21,10 @@ export interface PictureAffixConfig {
   onDelete?: (value: unknown) => void
   /** Pictures per choice and in all (9 for seals and fuel cards, 6 elsewhere). */
   limit?: number
+  /** Pictures in all where that differs from `limit` (seal: Infinity, every choice adds up to 9). */
+  total?: number
+  /** A refused upload only adds nothing, without a message (seal). */
+  quiet?: boolean
   /** Album and camera, or the camera alone. */
   source?: 'any' | 'camera'
   compressed?: boolean
@@ -47,6 +51,7 @@ function pathOf(value: unknown): string {
 
 export function usePictureAffix(config: PictureAffixConfig) {
   const limit = config.limit ?? 6
+  const total = config.total ?? limit
   const state = reactive({ items: [] as PictureItem[], asking: false })
   const localAddresses = new Map<number, string>()
 
@@ -81,7 +86,7 @@ export function usePictureAffix(config: PictureAffixConfig) {
     if (key) dropLocal(key)
     if (!value) {
       if (pending) state.items = state.items.filter((i) => i.key !== key)
-      if (result) toast(uploadRefusal(result.body) || PICTURE_REFUSED, { duration: 2000 })
+      if (result && !config.quiet) toast(uploadRefusal(result.body) || PICTURE_REFUSED, { duration: 2000 })
       return
     }
     // Deleted from the screen while it was on its way: it stays out of the list.
@@ -94,7 +99,7 @@ export function usePictureAffix(config: PictureAffixConfig) {
 
   async function chooseFrom(source: PictureSource | 'any'): Promise<void> {
     state.asking = false
-    const room = config.single ? 1 : limit - state.items.length
+    const room = config.single ? 1 : Math.min(limit, total - state.items.length)
     if (room <= 0) return
     const chosen = await choosePictures({ count: room, source, compressed: config.compressed })
     const uploads = config.single ? chosen.slice(0, 1) : chosen
@@ -137,7 +142,7 @@ export function usePictureAffix(config: PictureAffixConfig) {
     )
   }
 
-  return { state, limit, set, values, choose, chooseFrom, remove, preview, full: () => state.items.length >= limit }
+  return { state, limit, set, values, choose, chooseFrom, remove, preview, full: () => state.items.length >= total }
 }
 
 export type PictureAffix = ReturnType<typeof usePictureAffix>

@@ -15,6 +15,8 @@ export interface ResultConfig {
   required: readonly string[]
   /** The record's fields that the resubmission sends (before `flag`). */
   fields: readonly BodyField[]
+  /** A check before the required fields (payment: its attachments first): a message, or nothing. */
+  before?: (record: WorkflowRecord) => string | undefined
   /** Further checks after the required fields: a message to show, or nothing. */
   check?: (record: WorkflowRecord) => string | undefined
   /** Fields a kind adds to the resubmission. */
@@ -47,6 +49,8 @@ export function useResult(config: ResultConfig) {
 
   async function resubmit(): Promise<void> {
     if (state.busy) return
+    const first = config.before?.(state.record)
+    if (first) return toast(first, { duration: 2000 })
     if (firstMissing(state.record, config.required)) return toast(INCOMPLETE, { duration: 2000 })
     const problem = config.check?.(state.record)
     if (problem) return toast(problem, { duration: 2000 })

@@ -1,0 +1,110 @@
+// @vitest-environment node
+// Seal applications through the API: the chain of two signatures and the keeper's completion, the
+// finished flag by report, pictures, the list by type, and what each party may do.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server'
+import { db, resetDb } from '../db'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(() => app.close())
+let seeded = new Set<number>()
+beforeEach(() => {
+  resetDb()
+  seeded = new Set(db.notifications.map((n) => n.id))
+})
+
+const APPLICANT = '13800000001' // 陈静
+const LEADER = '13800000004' // 赵敏
+const DIRECTOR = '13800000005' // 孙立
+const KEEPER = '13800000007' // 李娜
+const STRANGER = '13800000008' // 何敏
+const SIGN = (key: string) => `/files/sign/${key}.svg`
+const PICTURE = '/upload-store/0d7c1b9e-1c5e-4c1e-9a52-4b1e0c2f7a11.jpg'
+
+type Row = Record<string, unknown>
+
+async function login(mobile: string): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
+  return (res.json() as { data: { token: string } }).data.token
+}
+
+async function call(mobile: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) {
+  const res = await app.inject({ method, url, headers: { authorization: await login(mobile) }, payload })
+  return res.json() as { code: number; msg: string; data?: unknown }
+}
+
+const sent = () => db.notifications.filter((n) => !seeded.has(n.id))
+const form = { type: '0', purpose: '签订合同', copies: '2', contractMoney: '', user: 'ignored', affixList: [{ id: 1, url: `http://localhost:8080${PICTURE}` }] }
+
+async function applied(): Promise<Row> {
+  expect(await call(APPLICANT, 'POST', '/internal/expcachet', form)).toMatchObject({ code: 0, data: '申请已提交' })
+  const mine = (await call(APPLICANT, 'GET', '/internal/expcachet/listByUser?type=0')).data as Row[]
+  return mine.find((r) => r.purpose === form.purpose)!
+}
+
+describe('seal applications', () => {
+  it('runs leader, director, keeper; the keeper’s report decides the finished flag', async () => {
+    for (const [isFlag, finishFlag] of [['1', 5], ['0', 2]] as const) {
+      resetDb()
+      seeded = new Set(db.notifications.map((n) => n.id))
+      const record = await applied()
+      expect(record).toMatchObject({ type: '0', user: SIGN('chenjing'), isFinish: '0', currentName: '分管领导审批', createName: '陈静' })
+      expect(record.affixList).toEqual([{ id: expect.any(Number), url: PICTURE }])
+      const id = record.id as number
+      const task = async () => ((await call(APPLICANT, 'GET', `/internal/exptravel/currentTask/${id}`)).data as Row).currentId
+      expect(await task()).toBe('leaderSection')
+      expect(await call(LEADER, 'PUT', '/internal/expcachet', { id, flag: 0, remarks: '同意', supervised: SIGN('zhaomin'), director: '', purpose: 'changed' })).toMatchObject({ code: 0 })
+      expect(await task()).toBe('directorSection')
+      expect(await call(DIRECTOR, 'PUT', '/internal/expcachet', { id, flag: 0, remarks: '同意', supervised: SIGN('zhaomin'), director: SIGN('sunli') })).toMatchObject({ code: 0 })
+      const keeperTodo = sent().find((n) => n.userId === 7 && n.list === 'audit')
+      expect(keeperTodo).toMatchObject({ type: 7, flag: 3, businessId: id })
+      // The keeper's step is no decision.
+      expect((await call(KEEPER, 'PUT', '/internal/expcachet', { id, flag: 0, remarks: 'x' })).code).toBe(1)
+      expect((await call(DIRECTOR, 'POST', '/internal/expcachet/complete', { id, isFlag })).code).toBe(403)
+      expect(await call(KEEPER, 'POST', '/internal/expcachet/complete', { id, isFlag })).toMatchObject({ code: 0 })
+      const done = (await call(APPLICANT, 'GET', `/internal/expcachet/${id}`)).data as Row
+      expect(done).toMatchObject({ purpose: '签订合同', supervised: SIGN('zhaomin'), director: SIGN('sunli'), isFlag, isFinish: '1', currentName: '' })
+      expect(sent().filter((n) => n.list === 'finish')).toEqual([expect.objectContaining({ userId: 1, type: 7, flag: finishFlag, businessId: id })])
+      expect((await call(KEEPER, 'POST', '/internal/expcachet/complete', { id, isFlag })).code).not.toBe(0)
+    }
+  })
+
+  it.each([
+    ['an unknown type', { type: '3' }, '印章类型无效'],
+    ['copies that are no whole number', { copies: '1.5' }, '盖章份数无效'],
+    ['a contract amount that is no amount', { contractMoney: 'abc' }, '合同金额无效'],
+    ['a picture from elsewhere', { affixList: [{ url: 'https://evil.example/x.jpg' }] }, '图片无效'],
+    ['no purpose', { purpose: '' }, '请填写完整'],
+  ])('refuses %s', async (_name, change, msg) => {
+    expect(await call(APPLICANT, 'POST', '/internal/expcachet', { ...form, ...change })).toMatchObject({ code: 1, msg })
+  })
+
+  it('a rejection comes back to the applicant; pictures deleted and added count on resubmission', async () => {
+    const { id } = await applied()
+    expect(await call(LEADER, 'PUT', '/internal/expcachet', { id, flag: 1, remarks: '用途不清' })).toMatchObject({ code: 0 })
+    expect(sent().find((n) => n.userId === 1 && n.list === 'audit')).toMatchObject({ type: 7, flag: 1, title: '印章申请被驳回(用途不清)' })
+    expect((await call(STRANGER, 'GET', `/internal/expcachetaffix/deleteAffix?url=${encodeURIComponent(PICTURE)}`)).code).toBe(403)
+    expect(await call(APPLICANT, 'GET', `/internal/expcachetaffix/deleteAffix?url=${encodeURIComponent(PICTURE)}`)).toMatchObject({ code: 0, data: '删除成功' })
+    const added = '/upload-store/5f0c1b9e-1c5e-4c1e-9a52-4b1e0c2f7a12.png'
+    const answer = await call(APPLICANT, 'PUT', '/internal/expcachet', { id, type: '0', purpose: '签订采购合同', copies: '3', flag: '0', affixList: [{ id: 9, url: added }] })
+    expect(answer).toMatchObject({ code: 0, data: '申请已重新提交' })
+    const again = (await call(APPLICANT, 'GET', `/internal/expcachet/${id}`)).data as Row
+    expect(again).toMatchObject({ purpose: '签订采购合同', copies: '3', currentName: '分管领导审批', isFinish: '0' })
+    expect(again.affixList).toEqual([{ id: expect.any(Number), url: added }])
+    // Once the chain runs again, its pictures stay.
+    expect((await call(APPLICANT, 'GET', `/internal/expcachetaffix/deleteAffix?url=${encodeURIComponent(added)}`)).code).toBe(1)
+  })
+
+  it('lists the applicant’s own applications by type; a stranger reads none', async () => {
+    const { id } = await applied()
+    expect(await call(APPLICANT, 'POST', '/internal/expcachet', { ...form, type: '2' })).toMatchObject({ code: 0 })
+    const types = async (q: string) => ((await call(APPLICANT, 'GET', `/internal/expcachet/listByUser${q}`)).data as Row[]).map((r) => r.type)
+    expect(new Set(await types('?type=2'))).toEqual(new Set(['2']))
+    expect(await types('?type=0')).toContain('0')
+    expect((await call(STRANGER, 'GET', `/internal/expcachet/${id}`)).code).toBe(403)
+  })
+})

@@ -1,0 +1,130 @@
+// Seal applications (official, director's and legal representative's seal) on the workflow engine:
+// the leader in charge and the director sign, then the seal keeper carries the use out and says
+// whether it is reported upward. Proof pictures are kept as { id, url } on the record; only paths
+// this server stored are accepted, and the ids are the server's own.
+import type { FastifyInstance } from 'fastify'
+import { actor } from '../server'
+import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
+import { forbidden, ok, refused, type Envelope } from '../envelope'
+import { bodyOf, paramsOf, queryOf, text, type Fields } from '../input'
+import { SEAL_KIND, SEAL_KEEPER_ID } from '../seed/seal'
+import { recordStep, listByUser, readRecord, submit, update, withdraw, type KindDef } from '../workflow'
+import { asList, asRecord, numericValue } from '../../src/rules/value'
+
+const STORED_PREFIX = '/upload-store/'
+const SEAL_TYPES = ['0', '1', '2']
+const COPIES = /^[1-9]\d{0,5}$/
+const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/
+
+const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** A stored path from what the app shows: the path itself, or the full address of it. */
+function storedPath(raw: unknown): string {
+  const value = plain(raw)
+  let path = value
+  if (/^https?:\/\//i.test(value)) {
+    try {
+      path = new URL(value).pathname
+    } catch {
+      return ''
+    }
+  }
+  return path.startsWith(STORED_PREFIX) && !path.includes('..') && !path.slice(STORED_PREFIX.length).includes('/') ? path : ''
+}
+
+export function picturesOf(record: StoredRecord): StoredRecord[] {
+  return asList(record.affixList).filter((p): p is StoredRecord => asRecord(p) !== undefined)
+}
+
+/** Checks the plain fields, and adds the newly sent pictures to those the record keeps. */
+function prepare(record: StoredRecord, body: Fields, _applicant: User, state: State): Envelope | undefined {
+  if (!SEAL_TYPES.includes(plain(record.type))) return refused('印章类型无效')
+  if (!COPIES.test(plain(record.copies))) return refused('盖章份数无效')
+  const money = plain(record.contractMoney)
+  if (money !== '' && !AMOUNT.test(money)) return refused('合同金额无效')
+  const sent = asList(body.affixList).map((p) => storedPath(asRecord(p)?.url))
+  if (sent.some((p) => p === '')) return refused('图片无效')
+  const kept = state.workflows.has(record.id) ? picturesOf(record) : []
+  const known = new Set(kept.map((p) => p.url))
+  const added = [...new Set(sent)].filter((url) => !known.has(url)).map((url) => ({ id: newId(state), url }))
+  record.affixList = [...kept, ...added]
+  return undefined
+}
+
+export const sealKind: KindDef = {
+  kind: SEAL_KIND,
+  resource: '/internal/expcachet',
+  notifyType: 7,
+  label: '印章申请',
+  // Approvers only sign and give their opinion; the application itself stays as the applicant sent it.
+  steps: [
+    { name: '分管领导审批', key: 'leaderSection', slot: 'supervised', assignee: 'deptCharge', fields: [], required: [] },
+    { name: '主任审批', key: 'directorSection', slot: 'director', assignee: 'director', fields: [], required: [] },
+    { name: '印章管理员用印', key: 'keeperSection', slot: '', assignee: { userId: SEAL_KEEPER_ID }, todoFlag: 3 },
+  ],
+  fields: ['type', 'purpose', 'copies', 'contractMoney'],
+  required: ['purpose', 'copies'],
+  opinionField: 'remarks',
+  applicant: (u, now) => ({
+    deptId: u.deptId,
+    deptName: u.deptName,
+    created: u.id,
+    createName: u.name,
+    dutySign: u.dutySign,
+    gmtCreate: now,
+    borrowDate: now,
+    isFinish: '0',
+  }),
+  applicantSign: 'user',
+  prepare,
+  finished: { isFinish: '1' },
+  // A use reported upward ends as its own kind of finished item.
+  finishFlag: (r) => (r.isFlag === '1' ? 5 : 2),
+  summary: (r) => `印章用途:${plain(r.purpose)}`,
+}
+
+/** The keeper's completion: whether the use is reported upward, "1" or "0". */
+export function completeSeal(state: State, user: User, body: Fields): Envelope {
+  const id = numericValue(body.id)
+  const isFlag = plain(body.isFlag)
+  if (id === undefined || !Number.isInteger(id)) return refused('申请不存在')
+  if (isFlag !== '0' && isFlag !== '1') return refused('请选择是否上报')
+  return recordStep(state, sealKind, user, id, { isFlag })
+}
+
+/**
+ * Deletes a proof picture: one not yet in any application, or one of the user's own sent-back
+ * application (which then no longer lists it).
+ */
+export function deleteSealPicture(state: State, user: User, url: unknown): Envelope {
+  const path = storedPath(url)
+  if (!path) return refused('图片不存在')
+  const holder = [...recordsOf(SEAL_KIND, state).values()].find((r) => picturesOf(r).some((p) => p.url === path))
+  if (!holder) return ok('删除成功')
+  const wf = state.workflows.get(holder.id)
+  if (!wf || wf.applicantId !== user.id) return forbidden()
+  if (wf.status !== 'rejected') return refused('印章申请办理中,无法修改')
+  holder.affixList = picturesOf(holder).filter((p) => p.url !== path)
+  return ok('删除成功')
+}
+
+function idParam(raw: string | undefined): number {
+  const n = numericValue(raw)
+  return n !== undefined && Number.isInteger(n) ? n : NaN
+}
+
+export function registerSeal(app: FastifyInstance): void {
+  const kind = sealKind
+  // The applicant's list is asked for one seal type at a time.
+  app.get(`${kind.resource}/listByUser`, async (req) => {
+    const mine = listByUser(db, kind, actor(req))
+    const type = text(queryOf(req).type)
+    return type === '' ? mine : ok(asList<StoredRecord>(mine.data).filter((r) => plain(r.type) === type))
+  })
+  app.post(`${kind.resource}/complete`, async (req) => completeSeal(db, actor(req), bodyOf(req)))
+  app.get(`${kind.resource}/:id`, async (req) => readRecord(db, kind, actor(req), idParam(paramsOf(req).id)))
+  app.post(kind.resource, async (req) => submit(db, kind, actor(req), bodyOf(req)))
+  app.put(kind.resource, async (req) => update(db, kind, actor(req), bodyOf(req)))
+  app.delete(`${kind.resource}/:id`, async (req) => withdraw(db, kind, actor(req), idParam(paramsOf(req).id)))
+  app.get('/internal/expcachetaffix/deleteAffix', async (req) => deleteSealPicture(db, actor(req), queryOf(req).url))
+}

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { listedTypeName, sealInProgress, sealTypeName, showsContractMoney } from './seal'
+
+describe('seal rules', () => {
+  it.each([
+    ['0', '公章', '公章'],
+    [1, '主任章', '主任章'],
+    ['2', '法人章', '法人章'],
+    ['3', '', '法人章'],
+    [null, '', '法人章'],
+  ])('type %s: the form shows "%s", the records list "%s"', (type, form, listed) => {
+    expect(sealTypeName(type)).toBe(form)
+    expect(listedTypeName(type)).toBe(listed)
+  })
+
+  it.each([
+    ['', false],
+    [0, false],
+    [null, false],
+    [undefined, false],
+    ['0.00', true],
+    ['0', true],
+    [1200, true],
+  ])('contract amount %j shows: %s', (value, shown) => {
+    expect(showsContractMoney(value)).toBe(shown)
+  })
+
+  it.each([
+    ['0', true],
+    [0, true],
+    ['1', false],
+    [null, false],
+  ])('isFinish %j is in progress: %s', (isFinish, pending) => {
+    expect(sealInProgress({ isFinish })).toBe(pending)
+  })
+})

@@ -1,0 +1,64 @@
+// The seal kind: its types, signature slots, the fields each request sends, and what the screens show.
+import type { SessionUser } from '@/app/session'
+import { asText, sameValue } from '@/rules/value'
+import type { BodyField, SlotTable } from '@/rules/workflow'
+
+/** The seal types by the record's `type`. */
+export const SEAL_TYPES: Readonly<Record<string, string>> = { '0': '公章', '1': '主任章', '2': '法人章' }
+
+/** The form's name of a type; nothing for a type that is none of the three. */
+export function sealTypeName(type: unknown): string {
+  const t = asText(type)
+  return Object.hasOwn(SEAL_TYPES, t) ? SEAL_TYPES[t] : ''
+}
+
+/** The records list names any type other than "0" and "1" the legal representative's seal. */
+export function listedTypeName(type: unknown): string {
+  return sameValue(type, 0) ? '公章' : sameValue(type, 1) ? '主任章' : '法人章'
+}
+
+/** A listed application is still being processed while `isFinish` is "0". */
+export function sealInProgress(record: Record<string, unknown>): boolean {
+  return sameValue(record.isFinish, 0)
+}
+
+/** Whether the contract amount line shows: not for an empty amount nor the number 0 ("0.00" shows). */
+export function showsContractMoney(value: unknown): boolean {
+  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value) && value !== 0)
+}
+
+/** The approver's slot is chosen by the current step's key. */
+export const SEAL_SLOTS: SlotTable = [
+  { slot: 'supervised', label: '分管领导签字:', step: 'leaderSection' },
+  { slot: 'director', label: '主任签字:', step: 'directorSection' },
+  { slot: 'director', label: '主任签字:', step: 'directorApply' },
+]
+
+/** The record's fields a decision sends back, before the slots, `flag`, `remarks` and `affixList`. */
+export const SEAL_DECISION_FIELDS: readonly BodyField[] = ['id', 'purpose', 'copies', 'user', 'type', 'dutySign', 'created', 'createName', 'deptId', 'deptName', 'gmtCreate']
+
+/** The record's fields the keeper's completion sends, before `isFlag`. */
+export const SEAL_COMPLETE_FIELDS: readonly BodyField[] = ['id', 'purpose', 'copies', 'user', 'type', 'created', 'createName', 'deptId', 'deptName', 'gmtCreate']
+
+/** The fields a resubmission sends, in order, before `flag` "0" and the added pictures. */
+export const SEAL_RESUBMIT_FIELDS: readonly BodyField[] = [...SEAL_COMPLETE_FIELDS, 'isFlag', 'contractMoney']
+
+export interface SealForm {
+  purpose: string
+  num: string
+  contractMoney: string
+}
+
+/** A new application: the form as entered, the applicant's signature and department, the pictures. */
+export function sealApplication(user: SessionUser, type: string, form: SealForm, signName: string, affixList: unknown[]) {
+  return {
+    purpose: form.purpose,
+    copies: form.num,
+    user: signName,
+    type,
+    deptId: user.deptId,
+    deptName: user.deptName,
+    affixList,
+    contractMoney: form.contractMoney,
+  }
+}

@@ -1,0 +1,29 @@
+// The seal keeper's screen: the approved application, whether its use is reported upward, and the
+// completion without opinion, signature or rejection.
+import { reactive } from 'vue'
+import { back, onLoad } from '@/app/navigator'
+import { pickFields } from '@/rules/workflow'
+import { loadRecord, type WorkflowRecord } from '@/ui/workflow/api'
+import { completeSeal, SEAL_RESOURCE } from './api'
+import { SEAL_COMPLETE_FIELDS } from './seal'
+import { showStoredPictures, submitShowingText, useSealPictures } from './sealWorkflow'
+
+export function useStartSeal() {
+  const state = reactive({ record: {} as WorkflowRecord, reported: false, disabled: false })
+  const pictures = useSealPictures()
+  showStoredPictures(pictures, () => state.record)
+
+  onLoad((query) => {
+    loadRecord(SEAL_RESOURCE, query.businessId)
+      .then((record) => void (state.record = record ?? {}))
+      .catch(() => undefined)
+  })
+
+  async function submit(): Promise<void> {
+    if (state.disabled) return
+    const body = { ...pickFields(state.record, SEAL_COMPLETE_FIELDS), isFlag: state.reported ? '1' : '0' }
+    await submitShowingText((b) => (state.disabled = b), () => completeSeal(body), back)
+  }
+
+  return { state, pictures, submit }
+}

@@ -1,0 +1,123 @@
+// The project form that the creation and details screens share: the dictionary pickers, the two
+// dates with their span, the leader and department replies, attachments and the submission.
+import { reactive } from 'vue'
+import { open, settled, switchTab } from '@/app/navigator'
+import { toast } from '@/app/feedback'
+import { usePickerReply } from '@/app/pickerReply'
+import { envelope, succeeded, type Envelope, type Response } from '@/app/request'
+import { upload } from '@/app/transfer'
+import { pickFile } from '@/platform/files'
+import { uploadedRecord, uploadRefusal } from '@/rules/affixList'
+import { asList, asRecord, asText } from '@/rules/value'
+import { submitThenLeave } from '@/ui/workflow/submission'
+import { UPLOAD_REFUSED } from '@/ui/workflow/useFileAffix'
+import { PROJECT_UPLOAD } from './api'
+import { BAD_SPAN, STATUSES, dictsOf, emptyForm, labelOf, refusalOf, spanOf } from './project'
+import type { DictItem, ProjectForm } from './types'
+
+export const LEADER_ROUTE = '/pages/home/projectManage/projectLeader'
+
+export interface ProjectFormOptions {
+  /** The creation screen empties the shown leader as soon as the picker has opened. */
+  emptyLeaderOnOpen: boolean
+}
+
+const keep = (v: unknown) => (v === null || v === undefined ? '' : v)
+
+export function useProjectForm(options: ProjectFormOptions) {
+  const form = reactive<ProjectForm>(emptyForm())
+  const dicts = reactive({ types: [] as DictItem[], stages: [] as DictItem[] })
+  const state = reactive({ disabled: false, uploading: 0 })
+
+  usePickerReply('projectLeader', (reply) => {
+    for (const entry of asList(asRecord(reply)?.id)) {
+      const leader = asRecord(entry)
+      if (!leader) continue
+      form.proManager = asText(leader.name)
+      form.proManagerId = keep(leader.id)
+    }
+  })
+  usePickerReply('selectDept', (reply) => {
+    const dept = asRecord(asRecord(reply)?.data)
+    form.deptName = keep(dept?.name)
+    form.deptId = keep(dept?.id)
+  })
+
+  /** Takes the dictionary answer's items; `withLabels` also labels the held type and stage. */
+  function takeDicts(data: unknown, withLabels: boolean): void {
+    Object.assign(dicts, dictsOf(data))
+    if (!withLabels) return
+    form.typeLabel = labelOf(dicts.types, form.type)
+    form.stageLabel = labelOf(dicts.stages, form.projectStage)
+  }
+
+  function pickType(i: number): void {
+    const item = dicts.types[i]
+    if (item) [form.typeLabel, form.type] = [item.label, item.value]
+  }
+  function pickStage(i: number): void {
+    const item = dicts.stages[i]
+    if (item) [form.stageLabel, form.projectStage] = [item.label, item.value]
+  }
+  function pickStatus(i: number): void {
+    const item = STATUSES[i]
+    if (item) [form.statusLabel, form.projectStatus] = [item.label, item.value]
+  }
+
+  function pickStart(date: string): void {
+    form.startTime = date
+  }
+  // Only an end date measures the span: a start moved later is caught by nothing.
+  function pickEnd(date: string): void {
+    form.endTime = date
+    form.span = form.startTime ? spanOf(form.startTime, date) : null
+    if (form.span !== null && form.span <= 0) toast(BAD_SPAN, { duration: 3000 })
+  }
+
+  async function openLeader(): Promise<void> {
+    open(LEADER_ROUTE)
+    if (!options.emptyLeaderOnOpen) return
+    await settled()
+    form.proManager = ''
+  }
+  function clearLeader(): void {
+    form.proManager = ''
+  }
+
+  async function addAffix(): Promise<void> {
+    const file = await pickFile()
+    if (!file) return
+    state.uploading += 1
+    try {
+      const result = await upload(PROJECT_UPLOAD, file, file.name)
+      if (!result) return
+      const stored = uploadedRecord(result.body)
+      if (!stored) return toast(uploadRefusal(result.body) || UPLOAD_REFUSED, { duration: 2000 })
+      form.affixes.push({ fileName: asText(stored.fileName) || file.name, url: asText(stored.url) })
+    } finally {
+      state.uploading -= 1
+    }
+  }
+
+  /** Checks the form, sends it and, once stored, shows the answer's text and goes to the workbench. */
+  async function submit(send: (form: ProjectForm) => Promise<Response<Envelope>>): Promise<void> {
+    if (state.disabled) return
+    const refusal = refusalOf(form)
+    if (refusal) return toast(refusal, { duration: refusal === BAD_SPAN ? 3000 : 2000 })
+    let answer = ''
+    await submitThenLeave(
+      (busy) => (state.disabled = busy),
+      async () => {
+        const res = await send(form)
+        answer = asText(envelope(res).data) || asText(envelope(res).msg)
+        return succeeded(res)
+      },
+      () => answer,
+      () => switchTab('pages/home/home'),
+    )
+  }
+
+  return { form, dicts, state, takeDicts, pickType, pickStage, pickStatus, pickStart, pickEnd, openLeader, clearLeader, addAffix, submit }
+}
+
+export type ProjectFormState = ReturnType<typeof useProjectForm>
