@@ -7,6 +7,8 @@ import { registerMe } from './me'
 import { registerOfficial } from './official'
 import { registerProjects } from './projects'
 import { registerSeal } from './seal'
+import { registerCost } from './cost'
+import { registerTrip } from './trip'
 import { registerAttendance } from './attendance'
 
 export function registerRoutes(app: FastifyInstance): void {
@@ -17,5 +19,7 @@ export function registerRoutes(app: FastifyInstance): void {
   registerOfficial(app)
   registerProjects(app)
   registerSeal(app)
+  registerCost(app)
+  registerTrip(app)
   registerAttendance(app)
 }

@@ -4,6 +4,7 @@ import { seedProjects } from './projects'
 import { seedWorkflow } from './workflow'
 import { seedMe } from './me'
 import { seedSeal } from './seal'
+import { seedCost } from './cost'
 import { seedAttendance } from './attendance'
 
 export function seedRecords(state: State): void {
@@ -11,5 +12,6 @@ export function seedRecords(state: State): void {
   seedWorkflow(state)
   seedMe(state)
   seedSeal(state)
+  seedCost(state)
   seedAttendance(state)
 }

@@ -1,0 +1,98 @@
+// @vitest-environment node
+// Expense claims through the API: the server's own total, project name and attachment paths, and
+// who may delete a row or an attachment when.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server'
+import { resetDb } from '../db'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(() => app.close())
+beforeEach(() => resetDb())
+
+async function login(mobile: string): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
+  return (res.json() as { data: { token: string } }).data.token
+}
+async function call(token: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) {
+  const res = await app.inject({ method, url, headers: { authorization: token }, payload })
+  return res.json() as { code: number; msg: string; data?: unknown }
+}
+
+type Row = { id: number; url: string; [field: string]: unknown }
+type Claim = { id: number; currentName: string; expensesDetailList: Row[]; [field: string]: unknown }
+const fileUrls = (r: Row) => (JSON.parse(r.url) as Array<{ fileUrl: string }>).map((e) => e.fileUrl)
+
+const affix = (fileUrl: string) => JSON.stringify([{ fileName: 'r.pdf', fileUrl }])
+const ROWS = [
+  { num: 0, purpose: '打印', money: '0.1', receipts: '1', type: 0, url: affix('/upload-store/a.pdf') },
+  { num: 4, purpose: '快递', money: '0.2', receipts: '1', type: 2, url: JSON.stringify([{ fileName: 'x', fileUrl: 'http://evil.test/x' }, { fileName: 'b', fileUrl: '/upload-store/b.pdf' }]) },
+]
+
+async function applied() {
+  const chen = await login('13800000001')
+  const answer = await call(chen, 'POST', '/internal/expexpenses', { expensesDetailList: ROWS, moneySum: 9999, projectNo: 'XM2024001', projectName: '伪造', reimbursement: '孙立' })
+  expect(answer.code).toBe(0)
+  const list = (await call(chen, 'GET', '/internal/expexpenses/listByUser')).data as Claim[]
+  return { chen, claim: list.find((c) => c.currentName === '科室主管审批')! }
+}
+
+describe('expense claims', () => {
+  it('keeps its own total, applicant, project name and only stored attachment paths', async () => {
+    const { claim } = await applied()
+    expect(claim).toMatchObject({ moneySum: 0.1 + 0.2, reimbursement: '陈静', workDept: '技术部', projectName: '智慧园区平台建设' })
+    expect(claim.expensesDetailList.map(fileUrls)).toEqual([['/upload-store/a.pdf'], ['/upload-store/b.pdf']])
+    expect(claim.expensesDetailList.every((r) => typeof r.id === 'number')).toBe(true)
+  })
+
+  it.each([
+    [{ expensesDetailList: [{ ...ROWS[0], money: '' }], projectNo: 'XM2024001' }, '请填写完整'],
+    [{ expensesDetailList: [{ ...ROWS[0], url: '[]' }], projectNo: 'XM2024001' }, '请填写完整'],
+    [{ expensesDetailList: 'rows', projectNo: 'XM2024001' }, '请填写完整'],
+    [{ expensesDetailList: ROWS, projectNo: 'nope' }, '请填写报销关联项目'],
+  ])('refuses %o', async (body, msg) => {
+    const chen = await login('13800000001')
+    expect(await call(chen, 'POST', '/internal/expexpenses', body)).toMatchObject({ code: 1, msg })
+  })
+
+  it('rows and attachments change only while the applicant corrects a sent-back claim', async () => {
+    const { chen, claim } = await applied()
+    const [first, second] = claim.expensesDetailList
+    expect((await call(chen, 'DELETE', `/internal/expexpensesdetail/${second.id}`)).code).toBe(1)
+    const wang = await login('13800000002')
+    expect((await call(wang, 'PUT', '/internal/expexpenses', { id: claim.id, flag: 1, auditIdea: '重填' })).code).toBe(0)
+    expect((await call(wang, 'DELETE', `/internal/expexpensesdetail/${second.id}`)).code).toBe(403)
+    expect((await call(wang, 'GET', `/internal/expexpensesaffix/deleteAffix?url=${encodeURIComponent('/upload-store/a.pdf')}`)).code).toBe(403)
+    expect((await call(chen, 'DELETE', `/internal/expexpensesdetail/${second.id}`)).code).toBe(0)
+    expect((await call(chen, 'GET', `/internal/expexpensesaffix/deleteAffix?url=${encodeURIComponent('/upload-store/a.pdf')}`)).code).toBe(0)
+    const stored = (await call(chen, 'GET', `/internal/expexpenses/${claim.id}`)).data as Claim
+    expect(stored.moneySum).toBe(0.1)
+    expect(stored.expensesDetailList).toEqual([expect.objectContaining({ id: first.id, url: '[]' })])
+
+    const again = await call(chen, 'PUT', '/internal/expexpenses', {
+      id: claim.id,
+      flag: '0',
+      projectNo: '',
+      expensesDetailList: [{ ...stored.expensesDetailList[0], money: '5' }, { num: 2, purpose: '新增', money: '1.5', receipts: '1', type: 1, url: '[]' }],
+    })
+    expect(again.code).toBe(0)
+    const after = (await call(chen, 'GET', `/internal/expexpenses/${claim.id}`)).data as Claim
+    expect(after).toMatchObject({ moneySum: 6.5, projectName: '', currentName: '科室主管审批' })
+    expect(after.expensesDetailList[0].id).toBe(first.id)
+  })
+
+  it('every seeded expense-claim item opens a claim its user may read', async () => {
+    for (const mobile of ['13800000006', '13800000002']) {
+      const t = await login(mobile)
+      const list = (await call(t, 'GET', '/internal/expexpenses/listByUser')).data as Array<{ id: number }>
+      expect(list.map((c) => c.id)).toHaveLength(2)
+      const lists = (await call(t, 'GET', '/internal/notify/list')).data as { auditList: Array<{ type: unknown; businessId: number }> }
+      const pending = lists.auditList.filter((n) => String(n.type) === '8')
+      for (const n of pending) expect((await call(t, 'GET', `/internal/expexpenses/${n.businessId}`)).code).toBe(0)
+      expect(pending).toHaveLength(2)
+    }
+  })
+})

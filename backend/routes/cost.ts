@@ -1,0 +1,156 @@
+// Expense claims on the workflow engine: the claim with its detail rows, the rows' attachments,
+// and the removal of a stored row while the applicant corrects a sent-back claim. Totals, project
+// names and attachment paths are worked out here, never taken from the body.
+import type { FastifyInstance } from 'fastify'
+import { actor } from '../server'
+import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
+import { forbidden, ok, refused, type Envelope } from '../envelope'
+import { paramsOf, queryOf, text, type Fields } from '../input'
+import { PROJECT } from '../seed/projects'
+import { COST_KIND } from '../seed/cost'
+import type { KindDef } from '../workflow'
+import { registerKind } from './workflow'
+import { claimTotal } from '../../src/rules/money'
+import { asList, asRecord, numericValue } from '../../src/rules/value'
+
+const STORED_PREFIX = '/upload-store/'
+
+const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** A row's attachments as stored: only files this server stored, as JSON text. */
+function storedAffixes(urlText: unknown): string {
+  let list: unknown
+  try {
+    list = JSON.parse(plain(urlText) || '[]')
+  } catch {
+    list = []
+  }
+  const kept = asList(list).flatMap((e) => {
+    const entry = asRecord(e)
+    const fileUrl = plain(entry?.fileUrl)
+    return fileUrl.startsWith(STORED_PREFIX) && !fileUrl.includes('..') ? [{ fileName: plain(entry?.fileName), fileUrl }] : []
+  })
+  return JSON.stringify(kept)
+}
+
+export function rowsOf(record: StoredRecord): StoredRecord[] {
+  return asList(record.expensesDetailList).filter((r): r is StoredRecord => asRecord(r) !== undefined)
+}
+
+export function recomputeTotal(record: StoredRecord): void {
+  record.moneySum = claimTotal(rowsOf(record), ['money'])
+}
+
+function projectName(state: State, projectNo: string): string | undefined {
+  if (projectNo === '') return undefined
+  const p = [...recordsOf(PROJECT, state).values()].find((r) => r.projectNo === projectNo)
+  return p ? plain(p.projectName) : undefined
+}
+
+/** Reads the rows, the total and the project; a stored row keeps its id, any other row gets a new one. */
+function prepare(record: StoredRecord, body: Fields, _applicant: User, state: State): Envelope | undefined {
+  const resubmitting = state.workflows.has(record.id)
+  const sent = asList(body.expensesDetailList).map((r) => asRecord(r) ?? {})
+  if (sent.length === 0) return refused('请填写完整')
+  const known = new Set(rowsOf(record).map((r) => r.id))
+  const rows: StoredRecord[] = sent.map((r, i) => {
+    const id = numericValue(r.id)
+    return {
+      id: id !== undefined && known.has(id) ? id : newId(state),
+      expensesId: record.id,
+      num: numericValue(r.num) ?? i,
+      purpose: plain(r.purpose),
+      money: plain(r.money),
+      receipts: plain(r.receipts),
+      type: numericValue(r.type) ?? 0,
+      url: storedAffixes(r.url),
+    }
+  })
+  if (rows.some((r) => r.purpose === '' || r.money === '' || r.receipts === '')) return refused('请填写完整')
+  if (!resubmitting && rows.some((r) => r.url === '[]')) return refused('请填写完整')
+  const name = projectName(state, plain(record.projectNo))
+  if (!resubmitting && name === undefined) return refused('请填写报销关联项目')
+  record.projectName = name ?? ''
+  if (name === undefined) record.projectNo = ''
+  record.expensesDetailList = rows
+  recomputeTotal(record)
+  return undefined
+}
+
+export const costKind: KindDef = {
+  kind: COST_KIND,
+  resource: '/internal/expexpenses',
+  notifyType: 8,
+  label: '费用报销',
+  steps: [
+    { name: '科室主管审批', key: 'officesSection', slot: 'officesDirector', assignee: 'deptHead' },
+    { name: '科室分管领导审批', key: 'chargeSection', slot: 'chargeLead', assignee: 'deptCharge' },
+    { name: '办公室审批', key: 'officeSection', slot: 'officeLead', assignee: { userId: 4 } },
+    { name: '财务主管审批', key: 'financeSection', slot: 'financingLead', assignee: 'financeHead' },
+    { name: '财务分管领导审批', key: 'financeChargeSection', slot: 'chargeFinancing', assignee: 'financeCharge' },
+    { name: '中心主任审批', key: 'directorSection', slot: 'director', assignee: 'director' },
+  ],
+  fields: ['borrowMoney', 'returnMoney', 'payMoney', 'cash', 'transferAccounts', 'cashCheque', 'cashier', 'projectNo'],
+  required: [],
+  opinionField: 'auditIdea',
+  applicant: (u, now) => ({
+    deptId: u.deptId,
+    workDept: u.deptName,
+    reimbursement: u.name,
+    created: u.id,
+    createName: u.name,
+    dutySign: u.dutySign,
+    gmtCreate: now,
+    reimbursementDate: now,
+    isFinish: '0',
+  }),
+  applicantSign: '',
+  prepare,
+  finished: { isFinish: '1' },
+  summary: (r) => `报销总额(元):${plain(r.moneySum)}`,
+}
+
+function claims(state: State): StoredRecord[] {
+  return [...recordsOf(COST_KIND, state).values()]
+}
+
+/** The sent-back claim of `user` that may still be changed, holding `match`. */
+function correctable(state: State, user: User, match: (c: StoredRecord) => boolean): { claim?: StoredRecord; refusal?: Envelope } {
+  const claim = claims(state).find(match)
+  if (!claim) return {}
+  const wf = state.workflows.get(claim.id)
+  if (!wf || wf.applicantId !== user.id) return { refusal: forbidden() }
+  if (wf.status !== 'rejected') return { refusal: refused('报销申请审批中,无法修改') }
+  return { claim }
+}
+
+/** DELETE of a stored row of a sent-back claim; the claim's total follows. */
+export function deleteDetail(state: State, user: User, rowId: number): Envelope {
+  const { claim, refusal } = correctable(state, user, (c) => rowsOf(c).some((r) => r.id === rowId))
+  if (refusal) return refusal
+  if (!claim) return refused('明细不存在')
+  claim.expensesDetailList = rowsOf(claim).filter((r) => r.id !== rowId)
+  recomputeTotal(claim)
+  return ok('删除成功')
+}
+
+/** Deletes an attachment: from a stored row of the user's sent-back claim, or one not yet in any claim. */
+export function deleteAffix(state: State, user: User, url: string): Envelope {
+  if (!url.startsWith(STORED_PREFIX)) return refused('附件不存在')
+  const holds = (r: StoredRecord) => plain(r.url).includes(JSON.stringify(url))
+  const { claim, refusal } = correctable(state, user, (c) => rowsOf(c).some(holds))
+  if (refusal) return refusal
+  for (const row of claim ? rowsOf(claim).filter(holds) : []) {
+    row.url = JSON.stringify(asList(JSON.parse(plain(row.url))).filter((e) => asRecord(e)?.fileUrl !== url))
+  }
+  return ok('删除成功')
+}
+
+export function registerCost(app: FastifyInstance): void {
+  registerKind(app, costKind)
+  app.delete('/internal/expexpensesdetail/:id', async (req) => {
+    const id = numericValue(paramsOf(req).id)
+    return id === undefined ? refused('明细不存在') : deleteDetail(db, actor(req), id)
+  })
+  app.get('/internal/expexpensesaffix/deleteAffix', async (req) => deleteAffix(db, actor(req), text(queryOf(req).url)))
+}

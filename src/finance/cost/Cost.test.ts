@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { open, switchTab } from '@/app/navigator'
+import { pickerReply } from '@/app/pickerReply'
+import * as files from '@/platform/files'
+import { api, http, HttpResponse, server } from '@/test/msw'
+import Cost from './Cost.vue'
+import { answer, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { flushPromises } from '@vue/test-utils'
+import { chosenTypes, inputs, tap, tapButton, text, type, typeTags } from './costTestKit'
+
+vi.mock('@/app/navigator', async (original) => ({
+  ...(await original<object>()),
+  switchTab: vi.fn(async () => undefined),
+  open: vi.fn(async () => ({ channel: undefined })),
+}))
+vi.mock('@/platform/files', async (original) => ({ ...(await original<object>()), pickFile: vi.fn() }))
+
+const ROUTE = 'pages/home/reimburseManage/reimbursement/cost'
+const mountScreen = screenMounter()
+beforeEach(async () => {
+  vi.mocked(switchTab).mockClear()
+  vi.mocked(open).mockClear()
+  await signIn()
+})
+afterEach(() => vi.mocked(files.pickFile).mockReset())
+
+async function project(no: string, label: string) {
+  pickerReply.emit('itemConfirm', { data: JSON.stringify({ value: 0, label, projectNo: no }) })
+  await flushPromises()
+}
+const totalBox = () => [...document.querySelectorAll('.van-field')].find((f) => f.textContent?.includes('金额合计'))?.querySelector('input') as HTMLInputElement
+
+async function attach(nth: number, name: string) {
+  vi.mocked(files.pickFile).mockResolvedValueOnce(new File(['x'], name))
+  await tapButton('添加附件', nth)
+  await vi.waitFor(() => expect(text()).toContain(name))
+}
+
+async function fillRow(nth: number, purpose: string, money: string, receipts: string) {
+  await type('请输入用途', purpose, nth)
+  await type('请输入报销金额', money, nth)
+  await type('请输入单据数量', receipts, nth)
+}
+
+describe('expense claim form', () => {
+  it('rows: the first has no remove icon, added ones start on "议题", the total follows amounts and removals', async () => {
+    watchScreen()
+    await mountScreen(Cost, { route: ROUTE })
+    expect(document.querySelectorAll('.cost-row')).toHaveLength(1)
+    expect(document.querySelector('.cost-row-remove')).toBeNull()
+    expect(totalBox().value).toBe('')
+    await tapButton('新增报销单')
+    await tapButton('新增报销单')
+    expect(chosenTypes()).toEqual(['议题', '议题', '议题'])
+    await tap(typeTags(1)[2])
+    expect(chosenTypes()).toEqual(['议题', '发票', '议题'])
+
+    await type('请输入报销金额', '100')
+    expect(totalBox().value).toBe('100')
+    await type('请输入报销金额', '0.1', 1)
+    await type('请输入报销金额', '0.2', 2)
+    expect(totalBox().value).toBe(String(100 + 0.1 + 0.2))
+    expect(document.querySelectorAll('.cost-row-remove')).toHaveLength(2)
+    await tap(document.querySelectorAll('.cost-row-remove')[0])
+    expect(totalBox().value).toBe('100.2')
+    expect(chosenTypes()).toEqual(['议题', '议题'])
+  })
+
+  it('"提交申请" asks first; cancelling checks nothing and sends nothing', async () => {
+    const { confirms, toasts, sent } = watchScreen(false)
+    await mountScreen(Cost, { route: ROUTE })
+    await tapButton('提交申请')
+    expect(confirms).toEqual(['确定是否提交?'])
+    expect(toasts).toHaveLength(0)
+    expect(sent).toHaveLength(0)
+  })
+
+  it.each([
+    ['a row without attachment', false, true, '请填写完整'],
+    ['no project', true, false, '请填写报销关联项目'],
+  ])('%s stops the submission', async (_case, withFile, withProject, message) => {
+    const { toasts, sent } = watchScreen()
+    server.use(http.post(api('/internal/expexpenses/upload'), () => HttpResponse.json({ code: 0, data: '/upload-store/r.pdf' })))
+    await mountScreen(Cost, { route: ROUTE })
+    await fillRow(0, '打印', '20', '1')
+    if (withFile) await attach(0, 'r.pdf')
+    if (withProject) await project('XM1', '智慧园区')
+    await tapButton('提交申请')
+    expect(toasts.at(-1)).toEqual({ text: message, icon: undefined, duration: 2000 })
+    expect(sent.filter((s) => s.path === '/internal/expexpenses')).toHaveLength(0)
+  })
+
+  it('sends the claim with the session fields, the rows as they stand and empty figures, then goes to the workbench', async () => {
+    const { toasts, sent } = watchScreen()
+    let n = 0
+    server.use(http.post(api('/internal/expexpenses/upload'), () => HttpResponse.json({ code: 0, data: `/upload-store/f${n++}.pdf` })))
+    answer('post', '/internal/expexpenses', { code: 0, data: 'ok' })
+    await mountScreen(Cost, { route: ROUTE })
+    await tapButton('新增报销单')
+    await fillRow(0, '打印', '20.5', '1')
+    await fillRow(1, '会务', '79.5', '2')
+    await tap(typeTags(1)[1])
+    await attach(1, 'b.pdf')
+    await attach(0, 'a.pdf')
+    await tap(document.querySelector('.cost-project-add'))
+    expect(open).toHaveBeenCalledWith('/pages/home/oilCardManage/registerOil/itemList')
+    await project('XM9', '旧项目')
+    pickerReply.emit('itemConfirm', { data: '' })
+    expect(inputs('请选择项目名称')[0].value).toBe('旧项目')
+    await tap(document.querySelector('.cost-project-clear'))
+    expect(inputs('请选择项目名称')[0].value).toBe('')
+    await project('XM1', '智慧园区')
+    await type('请输入出纳姓名', '李娜')
+
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await tapButton('提交申请')
+    await vi.waitFor(() => expect(toasts.at(-1)).toEqual({ text: '申请已提交', icon: 'success', duration: 1000 }))
+    const post = sent.find((s) => s.method === 'POST' && s.path === '/internal/expexpenses')
+    expect(post?.body).toEqual({
+      deptId: 103,
+      workDept: '技术部',
+      reimbursement: '王强',
+      dutySign: '1',
+      returnMoney: '',
+      borrowMoney: '',
+      payMoney: '',
+      transferAccounts: '',
+      cash: '',
+      cashCheque: '',
+      moneySum: 100,
+      cashier: '李娜',
+      expensesDetailList: [
+        { num: 0, purpose: '打印', money: '20.5', receipts: '1', type: 0, url: JSON.stringify([{ fileName: 'a.pdf', fileUrl: '/upload-store/f1.pdf' }]) },
+        { num: 1, purpose: '会务', money: '79.5', receipts: '2', type: 1, url: JSON.stringify([{ fileName: 'b.pdf', fileUrl: '/upload-store/f0.pdf' }]) },
+      ],
+      projectNo: 'XM1',
+    })
+    expect(switchTab).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
+    expect(switchTab).toHaveBeenCalledWith('/pages/home/home')
+  })
+
+  it('a refused submission enables the button again and keeps every entry', async () => {
+    const { sent } = watchScreen()
+    server.use(http.post(api('/internal/expexpenses/upload'), () => HttpResponse.json({ code: 0, data: '/upload-store/x.pdf' })))
+    answer('post', '/internal/expexpenses', { code: 1, msg: 'no' })
+    await mountScreen(Cost, { route: ROUTE })
+    await fillRow(0, '打印', '5', '1')
+    await attach(0, 'x.pdf')
+    await project('XM1', '智慧园区')
+    await tapButton('提交申请')
+    await vi.waitFor(() => expect(sent.some((s) => s.method === 'POST' && s.path === '/internal/expexpenses')).toBe(true))
+    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '提交申请') as HTMLButtonElement
+    await vi.waitFor(() => expect(button.disabled).toBe(false))
+    expect(inputs('请输入用途')[0].value).toBe('打印')
+    expect(switchTab).not.toHaveBeenCalled()
+  })
+
+  it('records: reloaded on every selection, in progress with "撤销" or "申请成功"; a malformed list shows none', async () => {
+    const { sent, toasts } = watchScreen()
+    answer('get', '/internal/expexpenses/listByUser', {
+      code: 0,
+      data: [
+        { id: 5, reimbursement: '王强', reimbursementDate: '2025-03-02', moneySum: 88, currentName: '财务主管审批' },
+        { id: 6, reimbursement: '王强', moneySum: '12.5', currentName: '' },
+        'not a record',
+      ],
+    })
+    answer('delete', '/internal/expexpenses/5', { code: 0, data: '撤销成功' })
+    await mountScreen(Cost, { route: ROUTE })
+    await tap(document.querySelectorAll('.van-tab')[1])
+    await tap(document.querySelectorAll('.van-tab')[1])
+    expect(sent.filter((s) => s.path === '/internal/expexpenses/listByUser')).toHaveLength(2)
+    const rows = [...document.querySelectorAll('.record-row')]
+    expect(rows.map((r) => r.querySelector('.record-row-heading')?.textContent)).toEqual(['王强提交的报销申请', '王强提交的报销申请'])
+    expect(rows[0].textContent).toContain('报销总额：88元')
+    expect(rows[0].textContent).toContain('财务主管审批正在处理中')
+    expect(rows[1].textContent).toContain('申请成功')
+    expect(rows[1].querySelector('.record-row-withdraw')).toBeNull()
+    await tap(rows[0].querySelector('.record-row-withdraw'))
+    await vi.waitFor(() => expect(document.querySelectorAll('.record-row')).toHaveLength(1))
+    expect(toasts.at(-1)?.text).toBe('撤销成功')
+
+    answer('get', '/internal/expexpenses/listByUser', { code: 0, data: 'text' })
+    await tap(document.querySelectorAll('.van-tab')[1])
+    await vi.waitFor(() => expect(document.querySelectorAll('.record-row')).toHaveLength(0))
+  })
+})

@@ -1,0 +1,146 @@
+// The expense claim: its detail rows, document types, total, signature slots, and the fields each
+// request sends. Pure rules; the screens and composables hold the state.
+import { claimTotal } from '@/rules/money'
+import { parseAffixList } from '@/rules/affixList'
+import { asRecord, asText, numericValue } from '@/rules/value'
+import type { BodyField, SlotTable } from '@/rules/workflow'
+
+/** One expense item of a claim; rows the back-end returns also carry their `id`. */
+export interface ExpenseDetailRow {
+  id?: unknown
+  num: number
+  purpose: string
+  money: string
+  receipts: string
+  /** 0 "议题", 1 "合同", 2 "发票". */
+  type: number | string
+  /** JSON text of the row's attachment list. */
+  url: string
+  [member: string]: unknown
+}
+
+/** The document types in the order of their tags; a type's value is its position. */
+export const DOCUMENT_TYPES = [
+  { name: '议题', value: 0 },
+  { name: '合同', value: 1 },
+  { name: '发票', value: 2 },
+] as const
+
+/** The read-only name of a stored type: "议题" for 0, "合同" for 1, "发票" for anything else. */
+export function documentTypeName(type: unknown): string {
+  const v = numericValue(type)
+  return v === 0 ? '议题' : v === 1 ? '合同' : '发票'
+}
+
+/** Whether a row's tag at `position` is the highlighted one. */
+export function isTypeChosen(row: { type: unknown }, position: number): boolean {
+  return numericValue(row.type) === position
+}
+
+export function emptyRow(num: number): ExpenseDetailRow {
+  return { num, purpose: '', money: '', receipts: '', url: '[]', type: 0 }
+}
+
+/** The claim total: every row's amount added in order, an empty amount counting as 0, not rounded. */
+export function rowsTotal(rows: readonly Record<string, unknown>[]): number {
+  return claimTotal(rows, ['money'])
+}
+
+const filled = (v: unknown) => asText(v) !== ''
+
+/** Every row has its purpose, amount and receipts count (and, when asked, an attachment). */
+export function rowsComplete(rows: readonly Record<string, unknown>[], withAttachment: boolean): boolean {
+  return rows.every(
+    (r) => filled(r.purpose) && filled(r.money) && filled(r.receipts) && (!withAttachment || parseAffixList(r.url).length > 0),
+  )
+}
+
+/** The rows of a loaded claim that are records; anything else in the list is dropped. */
+export function loadedRows(list: unknown): ExpenseDetailRow[] {
+  if (!Array.isArray(list)) return []
+  return list.flatMap((r) => {
+    const row = asRecord(r)
+    if (!row) return []
+    return [{ ...row, url: typeof row.url === 'string' ? row.url : '[]' } as ExpenseDetailRow]
+  })
+}
+
+/** A payment figure is shown when it holds something other than the empty text, null or 0. */
+export function figureShown(v: unknown): boolean {
+  return asText(v) !== '' && v !== 0
+}
+
+/** The bare heading "付讫记录" shows only while cash, cash cheque and transfer are all the empty text. */
+export function paidHeadingShown(record: Record<string, unknown>): boolean {
+  return ['cash', 'cashCheque', 'transferAccounts'].every((f) => record[f] === '')
+}
+
+/** A project picker reply: its number and name, or nothing for an empty or unreadable reply. */
+export function projectChoice(data: unknown): { projectNo: unknown; label: string } | undefined {
+  if (typeof data !== 'string' || data === '') return undefined
+  try {
+    const option = asRecord(JSON.parse(data))
+    return option ? { projectNo: option.projectNo ?? '', label: asText(option.label) } : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Which step fills which slot, in the order the approval screen shows them. */
+export const COST_SLOTS: SlotTable = [
+  { slot: 'officesDirector', label: '科室主管审批:', step: '科室主管审批' },
+  { slot: 'officeLead', label: '办公室审批:', step: '办公室审批' },
+  { slot: 'financingLead', label: '财务主管审批:', step: '财务主管审批' },
+  { slot: 'chargeLead', label: '科室分管领导审批:', step: '科室分管领导审批' },
+  { slot: 'chargeFinancing', label: '财务分管领导审批:', step: '财务分管领导审批' },
+  { slot: 'director', label: '中心主任审批:', step: '中心主任审批' },
+]
+
+/** The claim's fields that a decision sends besides the slots, the opinion and the flag. */
+export const COST_DECISION_FIELDS: readonly BodyField[] = [
+  'dutySign',
+  'returnMoney',
+  'borrowMoney',
+  'payMoney',
+  'transferAccounts',
+  'cash',
+  'cashCheque',
+  'moneySum',
+  'cashier',
+  'expensesDetailList',
+  'id',
+  'created',
+  'createName',
+  'deptId',
+  'workDept',
+  'gmtCreate',
+]
+
+/** The claim's fields that a resubmission sends after the applicant's and `flag` "0". */
+export const COST_RESUBMIT_FIELDS: readonly BodyField[] = [
+  'id',
+  'created',
+  'createName',
+  'returnMoney',
+  'borrowMoney',
+  'payMoney',
+  'transferAccounts',
+  'cash',
+  'cashCheque',
+  'moneySum',
+  'cashier',
+  'expensesDetailList',
+  'projectNo',
+]
+
+/** The payment figures that the form and the correction form edit, with their texts. */
+export const COST_FIGURES = [
+  { field: 'borrowMoney', label: '借支金额', placeholder: '请输入借支金额' },
+  { field: 'returnMoney', label: '归还金额', placeholder: '请输入归还金额' },
+  { field: 'payMoney', label: '支付金额', placeholder: '请输入支付金额' },
+] as const
+
+export const COST_PAID = [
+  { field: 'cash', label: '现\u3000\u3000金', placeholder: '请输入现金金额' },
+  { field: 'transferAccounts', label: '网银转账', placeholder: '请输入转账金额' },
+] as const

@@ -1,0 +1,92 @@
+// The expense claim form: rows added and removed, the total, the project from the picker, and the
+// submission, which asks first and checks after the confirmation.
+import { reactive } from 'vue'
+import { open, switchTab } from '@/app/navigator'
+import { confirm, toast } from '@/app/feedback'
+import { usePickerReply } from '@/app/pickerReply'
+import { sessionUser } from '@/app/session'
+import { useFileAffix } from '@/ui/workflow/useFileAffix'
+import { INCOMPLETE } from '@/ui/workflow/useResult'
+import { submitThenLeave } from '@/ui/workflow/submission'
+import { applyCost, COST_DELETE_AFFIX, COST_UPLOAD } from './api'
+import { emptyRow, projectChoice, rowsComplete, rowsTotal, type ExpenseDetailRow } from './cost'
+
+export const PROJECT_PICKER = '/pages/home/oilCardManage/registerOil/itemList'
+export const PROJECT_MISSING = '请填写报销关联项目'
+
+export function useCostForm() {
+  const affix = useFileAffix({ uploadPath: COST_UPLOAD, deletePath: COST_DELETE_AFFIX })
+  const form = reactive({
+    rows: [emptyRow(0)] as ExpenseDetailRow[],
+    /** The empty text until an amount is first left. */
+    total: '' as number | '',
+    figures: { borrowMoney: '', returnMoney: '', payMoney: '', cash: '', transferAccounts: '', cashier: '' } as Record<string, unknown>,
+    item: '',
+    projectNo: '' as unknown,
+    disabled: false,
+  })
+  // Only grows, so every added row's `num` is new.
+  let counter = 0
+
+  usePickerReply('itemConfirm', ({ data }) => {
+    const choice = projectChoice(data)
+    if (!choice) return
+    form.projectNo = choice.projectNo
+    form.item = choice.label
+  })
+
+  function moneySum(): void {
+    form.total = rowsTotal(form.rows)
+  }
+
+  function addInner(): void {
+    counter += 1
+    form.rows.push(emptyRow(counter))
+  }
+
+  function remove(position: number): void {
+    form.rows.splice(position, 1)
+    moneySum()
+  }
+
+  function addItem(): void {
+    void open(PROJECT_PICKER)
+  }
+
+  function deleteItem(): void {
+    form.item = ''
+    form.projectNo = ''
+  }
+
+  async function submit(): Promise<void> {
+    if (form.disabled) return
+    if (!rowsComplete(form.rows, true)) return toast(INCOMPLETE, { duration: 2000 })
+    if (form.item === '') return toast(PROJECT_MISSING, { duration: 2000 })
+    const u = sessionUser()
+    const f = form.figures
+    const body = {
+      deptId: u.deptId,
+      workDept: u.deptName,
+      reimbursement: u.name,
+      dutySign: u.dutySign,
+      returnMoney: f.returnMoney,
+      borrowMoney: f.borrowMoney,
+      payMoney: f.payMoney,
+      transferAccounts: f.transferAccounts,
+      cash: f.cash,
+      cashCheque: '',
+      moneySum: form.total,
+      cashier: f.cashier,
+      expensesDetailList: form.rows,
+      projectNo: form.projectNo,
+    }
+    await submitThenLeave((b) => (form.disabled = b), () => applyCost(body), '申请已提交', () => switchTab('/pages/home/home'))
+  }
+
+  /** "提交申请" asks before anything is checked. */
+  async function askSubmit(): Promise<void> {
+    if (await confirm('确定是否提交?')) await submit()
+  }
+
+  return { form, affix, moneySum, addInner, remove, addItem, deleteItem, askSubmit }
+}
