@@ -9,6 +9,7 @@ import { registerProjects } from './projects'
 import { registerSeal } from './seal'
 import { registerCost } from './cost'
 import { registerTrip } from './trip'
+import { registerPayment } from './payment'
 import { registerAttendance } from './attendance'
 
 export function registerRoutes(app: FastifyInstance): void {
@@ -21,5 +22,6 @@ export function registerRoutes(app: FastifyInstance): void {
   registerSeal(app)
   registerCost(app)
   registerTrip(app)
+  registerPayment(app)
   registerAttendance(app)
 }

@@ -5,6 +5,7 @@ import { seedWorkflow } from './workflow'
 import { seedMe } from './me'
 import { seedSeal } from './seal'
 import { seedCost } from './cost'
+import { seedPayment } from './payment'
 import { seedAttendance } from './attendance'
 
 export function seedRecords(state: State): void {
@@ -13,5 +14,6 @@ export function seedRecords(state: State): void {
   seedMe(state)
   seedSeal(state)
   seedCost(state)
+  seedPayment(state)
   seedAttendance(state)
 }

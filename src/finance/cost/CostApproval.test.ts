@@ -67,7 +67,7 @@ describe('expense claim approval', () => {
     expect(text().includes('付讫记录')).toBe(heading)
     const lines = [...document.querySelectorAll('.field-line')].map((l) => l.textContent?.replace(/\s+/g, ''))
     for (const l of shown) expect(lines).toContain(l)
-    if (change.projectName === '') expect(text()).not.toContain('项目名称')
+    if ('projectName' in change && change.projectName === '') expect(text()).not.toContain('项目名称')
   })
 
   it.each([

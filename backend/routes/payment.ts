@@ -1,0 +1,131 @@
+// Payment applications on the workflow engine: six approvals, each keeping its own opinion, then the
+// collective meeting's opinion recorded by the office; the attachment groups of "pay_type" and their
+// deletion. Project names and attachment paths are worked out here, never taken from the body.
+import type { FastifyInstance } from 'fastify'
+import { actor } from '../server'
+import { db, recordsOf, type State, type StoredRecord, type User } from '../db'
+import { forbidden, ok, refused, type Envelope } from '../envelope'
+import { bodyOf, queryOf, text, type Fields } from '../input'
+import { PROJECT } from '../seed/projects'
+import { PAYMENT_KIND as PAYMENT } from '../seed/payment'
+import { recordStep, type KindDef } from '../workflow'
+import { registerKind } from './workflow'
+import { asList, asRecord, numericValue } from '../../src/rules/value'
+
+const STORED_PREFIX = '/upload-store/'
+/** 赵敏, head of 综合办公室: the office approves every payment and records the meeting's opinion. */
+const OFFICE_HEAD_ID = 4
+const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/
+const MEET_OPINION_LIMIT = 200
+
+const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+
+/** One group's attachments as stored: only files this server stored, as JSON text. */
+function storedAffixes(urlText: unknown): string {
+  let list: unknown
+  try {
+    list = JSON.parse(plain(urlText) || '[]')
+  } catch {
+    list = []
+  }
+  const kept = asList(list).flatMap((e) => {
+    const entry = asRecord(e)
+    const fileUrl = plain(entry?.fileUrl)
+    return fileUrl.startsWith(STORED_PREFIX) && !fileUrl.includes('..') ? [{ fileName: plain(entry?.fileName), fileUrl }] : []
+  })
+  return JSON.stringify(kept)
+}
+
+export function groupsOf(record: StoredRecord): StoredRecord[] {
+  return asList(record.payAffixes).filter((g): g is StoredRecord => asRecord(g) !== undefined)
+}
+
+function projectName(state: State, projectNo: string): string | undefined {
+  if (projectNo === '') return undefined
+  const p = [...recordsOf(PROJECT, state).values()].find((r) => r.projectNo === projectNo)
+  return p ? plain(p.projectName) : undefined
+}
+
+/** Reads the groups, checks the amount and names the project; every round starts without a meeting opinion. */
+function prepare(record: StoredRecord, body: Fields, _applicant: User, state: State): Envelope | undefined {
+  if ('payAffixes' in body || !state.workflows.has(record.id)) {
+    record.payAffixes = asList(body.payAffixes).flatMap((g) => {
+      const group = asRecord(g)
+      return group ? [{ type: plain(group.type), label: plain(group.label), url: storedAffixes(group.url) }] : []
+    })
+  }
+  const groups = groupsOf(record)
+  if (groups.length > 0 && groups.every((g) => g.url === '[]')) return refused('请上传附件')
+  if (!AMOUNT.test(plain(record.payAmount))) return refused('付款金额无效')
+  const name = projectName(state, plain(record.projectNo))
+  if (name === undefined) return refused('请填写完整')
+  record.projectName = name
+  record.meetOpinion = ''
+  return undefined
+}
+
+export const paymentKind: KindDef = {
+  kind: PAYMENT,
+  resource: '/internal/exppayment',
+  notifyType: 22,
+  label: '付款申请',
+  // Decisions change none of the applicant's fields (they send the groups as an empty list).
+  steps: [
+    { name: '部门主管审批', key: 'deptSection', slot: 'deptSign', opinion: 'deptIdea', assignee: 'deptHead', fields: [], required: [] },
+    { name: '办公室主管审批', key: 'officeSection', slot: 'relatedSign', opinion: 'relatedIdea', assignee: { userId: OFFICE_HEAD_ID }, fields: [], required: [] },
+    { name: '财务主管审批', key: 'financeSection', slot: 'financingSign', opinion: 'financingIdea', assignee: 'financeHead', fields: [], required: [] },
+    { name: '科室分管领导审批', key: 'chargeSection', slot: 'chargeSign', opinion: 'chargeIdea', assignee: 'deptCharge', fields: [], required: [] },
+    { name: '财务分管领导审批', key: 'financeChargeSection', slot: 'chargeFinancing', opinion: 'chargeFinIdea', assignee: 'financeCharge', fields: [], required: [] },
+    { name: '主任审批', key: 'directorSection', slot: 'directorSign', opinion: 'directorIdea', assignee: 'director', fields: [], required: [] },
+    { name: '集体会议审批', key: 'meetSection', slot: '', assignee: { userId: OFFICE_HEAD_ID }, todoFlag: 3 },
+  ],
+  fields: ['receiptUnit', 'payContent', 'payAmount', 'projectNo'],
+  required: ['receiptUnit', 'payContent', 'payAmount', 'projectNo'],
+  opinionField: 'remarks',
+  applicant: (u, now) => ({
+    deptId: u.deptId,
+    deptName: u.deptName,
+    userId: u.id,
+    userName: u.name,
+    created: u.id,
+    createName: u.name,
+    dutySign: u.dutySign,
+    gmtCreate: now,
+  }),
+  applicantSign: 'operator',
+  prepare,
+  summary: (r) => `付款金额(元):${plain(r.payAmount)}`,
+}
+
+/** The meeting's opinion: one sentence from the office head, at the meeting step only. */
+export function recordMeetOpinion(state: State, user: User, body: Fields): Envelope {
+  const id = numericValue(body.id)
+  const meetOpinion = plain(body.meetOpinion).trim()
+  if (id === undefined) return refused('申请不存在')
+  if (meetOpinion === '' || meetOpinion.length > MEET_OPINION_LIMIT) return refused('请填写会议时间或期数')
+  return recordStep(state, paymentKind, user, id, { meetOpinion })
+}
+
+/**
+ * Deletes an attachment: one not yet in any payment, or one of the user's own sent-back payment
+ * (which then no longer lists it).
+ */
+export function deleteAffix(state: State, user: User, url: string): Envelope {
+  if (!url.startsWith(STORED_PREFIX) || url.includes('..')) return refused('附件不存在')
+  const holds = (g: StoredRecord) => plain(g.url).includes(JSON.stringify(url))
+  const holder = [...recordsOf(PAYMENT, state).values()].find((p) => groupsOf(p).some(holds))
+  if (!holder) return ok('删除成功')
+  const wf = state.workflows.get(holder.id)
+  if (!wf || wf.applicantId !== user.id) return forbidden()
+  if (wf.status !== 'rejected') return refused('付款申请审批中,无法修改')
+  for (const g of groupsOf(holder).filter(holds)) {
+    g.url = JSON.stringify(asList(JSON.parse(plain(g.url))).filter((e) => asRecord(e)?.fileUrl !== url))
+  }
+  return ok('删除成功')
+}
+
+export function registerPayment(app: FastifyInstance): void {
+  registerKind(app, paymentKind)
+  app.post('/internal/exppayment/updateIdea', async (req) => recordMeetOpinion(db, actor(req), bodyOf(req)))
+  app.get('/internal/exppayaffix/deleteAffix', async (req) => deleteAffix(db, actor(req), text(queryOf(req).url)))
+}

@@ -1,0 +1,91 @@
+// Payments behind the seeded payment items of every account, so each of them opens a payment: one
+// waiting for that account's decision, one at its meeting step, one sent back to it, one approved.
+import { recordsOf, type State, type StoredRecord, type Workflow, type WorkflowStep } from '../db'
+import { numericValue } from '../../src/rules/value'
+
+export const PAYMENT_KIND = 'exppayment'
+
+const CONTRACT = JSON.stringify([{ fileName: '付款管理办法.htm', fileUrl: '/files/policy/pelvo.htm' }])
+const sign = (key: string) => `/files/sign/${key}.svg`
+
+function payment(state: State, id: number, applicantId: number, extra: Partial<StoredRecord>): StoredRecord {
+  const u = state.users.find((x) => x.id === applicantId)!
+  return {
+    id,
+    deptId: u.deptId,
+    deptName: u.deptName,
+    userId: u.id,
+    userName: u.name,
+    created: u.id,
+    createName: u.name,
+    dutySign: u.dutySign,
+    gmtCreate: '2026-12-22 10:15:00',
+    receiptUnit: '华信设备有限公司 张伟',
+    payContent: '机房空调采购及安装尾款',
+    payAmount: '18600',
+    projectNo: 'XM2024001',
+    projectName: '智慧园区平台建设',
+    operator: u.url,
+    payAffixes: [
+      { type: '1', label: '合同', url: CONTRACT },
+      { type: '2', label: '发票', url: '[]' },
+      { type: '3', label: '验收单', url: '[]' },
+      { type: '4', label: '其他', url: '[]' },
+    ],
+    deptSign: '',
+    relatedSign: '',
+    financingSign: '',
+    chargeSign: '',
+    chargeFinancing: '',
+    directorSign: '',
+    deptIdea: '',
+    relatedIdea: '',
+    financingIdea: '',
+    chargeIdea: '',
+    chargeFinIdea: '',
+    directorIdea: '',
+    meetOpinion: '',
+    remarks: '',
+    flag: '',
+    ...extra,
+  }
+}
+
+const APPROVED: Partial<StoredRecord> = {
+  deptSign: sign('wangqiang'),
+  relatedSign: sign('zhaomin'),
+  financingSign: sign('liuyang'),
+  chargeSign: sign('zhaomin'),
+  chargeFinancing: sign('sunli'),
+  directorSign: sign('sunli'),
+  deptIdea: '情况属实,予以通过',
+  financingIdea: '已核实,请按规定办理',
+}
+
+export function seedPayment(state: State): void {
+  const store = recordsOf(PAYMENT_KIND, state)
+  for (const n of state.notifications) {
+    if (numericValue(n.type) !== 22) continue
+    const id = Number(n.businessId)
+    const flag = numericValue(n.flag)
+    const other = n.userId === 1 ? 8 : 1
+    const waiting = (step: WorkflowStep): Workflow => ({ kind: PAYMENT_KIND, recordId: id, applicantId: other, position: 0, status: 'running', steps: [step] })
+    let record: StoredRecord
+    let wf: Workflow
+    if (flag === 0) {
+      record = payment(state, id, other, { currentName: '财务主管审批', deptSign: sign('wangqiang'), deptIdea: '情况属实,予以通过' })
+      wf = waiting({ name: '财务主管审批', key: 'financeSection', slot: 'financingSign', assigneeId: n.userId })
+    } else if (flag === 3) {
+      record = payment(state, id, other, { ...APPROVED, currentName: '集体会议审批', flag: 0 })
+      wf = waiting({ name: '集体会议审批', key: 'meetSection', slot: '', assigneeId: n.userId })
+    } else if (flag === 1) {
+      record = payment(state, id, n.userId, { currentName: '申请人修改', flag: 1, remarks: '合同未盖章' })
+      wf = { kind: PAYMENT_KIND, recordId: id, applicantId: n.userId, position: 0, status: 'rejected', steps: [] }
+    } else if (flag === 2) {
+      record = payment(state, id, n.userId, { ...APPROVED, currentName: '', flag: 0, meetOpinion: '经2026年12期行政办公会研究决定同意支付' })
+      wf = { kind: PAYMENT_KIND, recordId: id, applicantId: n.userId, position: 0, status: 'finished', steps: [] }
+    } else continue
+    store.set(id, record)
+    state.workflows.set(id, wf)
+  }
+}

@@ -1,0 +1,46 @@
+// The payment form: attachment groups from "pay_type", the related project, and the submission,
+// which checks attachments, then entries, then the applicant's signature.
+import { reactive } from 'vue'
+import { onLoad, switchTab } from '@/app/navigator'
+import { toast } from '@/app/feedback'
+import { sessionUser } from '@/app/session'
+import { signaturePath, useSignPrompt } from '@/ui/workflow/signPrompt'
+import { INCOMPLETE } from '@/ui/workflow/useResult'
+import { submitThenLeave } from '@/ui/workflow/submission'
+import { applyPayment, loadPayGroups } from './api'
+import { lacksAttachments, NO_ATTACHMENT, paymentApplication, paymentComplete, type PayGroup } from './payRules'
+import { useProjectChoice } from './useProjectChoice'
+
+export function usePaymentForm() {
+  const prompt = useSignPrompt()
+  const form = reactive({
+    payee: '',
+    payContent: '',
+    payMoney: '',
+    projectNo: '',
+    projectName: '',
+    signName: '',
+    payType: [] as PayGroup[],
+    disabled: false,
+  })
+  const project = useProjectChoice(() => form)
+
+  onLoad(() => {
+    form.signName = signaturePath()
+    if (!form.signName) prompt.show()
+    loadPayGroups()
+      .then((groups) => void form.payType.push(...groups))
+      .catch(() => undefined)
+  })
+
+  async function formSubmit(): Promise<void> {
+    if (form.disabled) return
+    if (lacksAttachments(form.payType)) return toast(NO_ATTACHMENT, { duration: 2000 })
+    if (!paymentComplete(form)) return toast(INCOMPLETE, { duration: 2000 })
+    if (!form.signName) return prompt.show()
+    const body = paymentApplication(sessionUser(), form, form.signName, form.payType)
+    await submitThenLeave((b) => (form.disabled = b), () => applyPayment(body), '付款申请已提交', () => switchTab('pages/home/home'))
+  }
+
+  return { form, prompt, formSubmit, ...project }
+}
