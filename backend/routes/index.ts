@@ -11,6 +11,7 @@ import { registerCost } from './cost'
 import { registerTrip } from './trip'
 import { registerPayment } from './payment'
 import { registerAttendance } from './attendance'
+import { registerLeave } from './leave'
 
 export function registerRoutes(app: FastifyInstance): void {
   registerShell(app)
@@ -24,4 +25,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerTrip(app)
   registerPayment(app)
   registerAttendance(app)
+  registerLeave(app)
 }

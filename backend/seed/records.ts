@@ -7,6 +7,7 @@ import { seedSeal } from './seal'
 import { seedCost } from './cost'
 import { seedPayment } from './payment'
 import { seedAttendance } from './attendance'
+import { seedLeave } from './leave'
 
 export function seedRecords(state: State): void {
   seedProjects(state)
@@ -16,4 +17,5 @@ export function seedRecords(state: State): void {
   seedCost(state)
   seedPayment(state)
   seedAttendance(state)
+  seedLeave(state)
 }

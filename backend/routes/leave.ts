@@ -1,0 +1,249 @@
+// Leave: the "/leave" resource on the workflow engine (department head, then the office), the
+// balances and the nursing pre-check, the hospital proof of an approved sick leave with the
+// approver's confirmation, the proof pictures, and the holiday calendar.
+import type { FastifyInstance } from 'fastify'
+import dayjs from 'dayjs'
+import { actor } from '../server'
+import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
+import { forbidden, ok, refused, type Envelope } from '../envelope'
+import { bodyOf, queryOf, text, type Fields } from '../input'
+import { balancesOf, HOLIDAYS, LEAVE_KIND } from '../seed/leave'
+import { pushNotification, type KindDef } from '../workflow'
+import { registerKind } from './workflow'
+import { numericValue } from '../../src/rules/value'
+
+/** 赵敏, head of 综合办公室: the office approves every leave after the department. */
+const OFFICE_HEAD_ID = 4
+const LEAVE = LEAVE_KIND
+const NOTIFY_TYPE = 1
+const SICK = 6
+const PERSONAL = 5
+const NURSING = 12
+const BALANCE_FIELDS: Record<number, keyof ReturnType<typeof balancesOf>> = {
+  7: 'publicVacation',
+  9: 'marriedVacation',
+  10: 'produceVacation',
+  11: 'doulaVacation',
+  14: 'daysOff',
+}
+const PROOF_KINDS = [9, 10, 11, 12]
+const PROOF_FIELDS = ['relation', 'preProduction', 'birthTime', 'kidName', 'url', 'entryTime', 'firstTime', 'marryTime']
+
+const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const asObject = (v: unknown): Fields => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {})
+/** Only pictures this server stored may be named by a record. */
+const storedPath = (v: unknown) => (str(v).startsWith('/upload-store/') ? str(v) : '')
+
+function kindOf(record: Fields): number {
+  const n = numericValue(record.type)
+  return n === undefined ? NaN : Math.trunc(n)
+}
+
+/** The record's proof sub-record, kept as a list of one, its id unique like every record's. */
+function takeProof(record: StoredRecord, body: Fields, state: State): void {
+  const sent = asObject(body.attenProve)
+  const before = asObject((record.attenProve as unknown[] | undefined)?.[0])
+  const proof: Fields = { id: before.id ?? newId(state) }
+  for (const f of PROOF_FIELDS) proof[f] = f === 'url' ? storedPath(sent.url) : str(sent[f])
+  record.attenProve = [proof]
+}
+
+/** The server's own checks of an application: a known kind, a duration, the balance, the proof. */
+function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
+  const type = kindOf(record)
+  if (!(type >= 5 && type <= 15)) return refused('请假类型错误')
+  const days = numericValue(record.days)
+  if (days === undefined || days <= 0) return refused('请假时间错误')
+  const balances = balancesOf(applicant.id)
+  const field = BALANCE_FIELDS[type]
+  if (field && Math.trunc(Number(balances[field])) < Math.trunc(days)) return refused('请假时长大于假期余额')
+  takeProof(record, body, state)
+  const proof = asObject((record.attenProve as unknown[])[0])
+  if (PROOF_KINDS.includes(type) && proof.url === '') return refused('请上传证明')
+  Object.assign(record, balances, { WorkTime: balances.firstTime })
+  return undefined
+}
+
+function dropTodos(state: State, id: number, flag: number): void {
+  state.notifications = state.notifications.filter(
+    (n) =>
+      !(n.list === 'audit' && numericValue(n.type) === NOTIFY_TYPE && numericValue(n.flag) === flag && String(n.businessId) === String(id)),
+  )
+}
+
+/** An approved sick leave still owes its hospital proof: the applicant gets a to-do for it. */
+function afterApproval(state: State, record: StoredRecord, wf: { applicantId: number }, from: User): boolean {
+  if (kindOf(record) !== SICK) return false
+  record.proofStage = 'due'
+  pushNotification(state, {
+    userId: wf.applicantId,
+    list: 'audit',
+    type: NOTIFY_TYPE,
+    flag: 3,
+    businessId: record.id,
+    title: '病假已审批通过,请上传医院证明',
+    content: summary(record),
+    createName: from.name,
+  })
+  return true
+}
+
+function summary(r: StoredRecord): string {
+  return `请假时间:${str(r.startTime)}至${str(r.endTime)}`
+}
+
+export const leaveKind: KindDef = {
+  kind: LEAVE,
+  resource: '/leave',
+  notifyType: NOTIFY_TYPE,
+  label: '请假申请',
+  steps: [
+    { name: '部门主管审批', key: 'deptSection', slot: '', assignee: 'deptHead' },
+    { name: '办公室审批', key: 'officeSection', slot: '', assignee: { userId: OFFICE_HEAD_ID } },
+  ],
+  fields: ['type', 'startTime', 'endTime', 'days', 'unitFlag', 'phone', 'reason', 'url'],
+  required: ['type', 'startTime', 'endTime', 'days', 'phone'],
+  opinionField: 'remarks',
+  applicant: (u, now) => ({
+    userId: u.id,
+    name: u.name,
+    deptId: u.deptId,
+    deptName: u.deptName,
+    duty: u.duty,
+    dutySign: u.dutySign,
+    createBy: u.id,
+    createName: u.name,
+    createDate: now,
+    formfillingTime: now,
+    isFinish: '0',
+  }),
+  applicantSign: '',
+  prepare,
+  finished: { isFinish: '1' },
+  afterApproval,
+  summary,
+}
+
+/** The approver who confirms a sick leave's proof: the chain's first, the department head. */
+function reviewerOf(state: State, record: StoredRecord): number | undefined {
+  return state.workflows.get(record.id)?.steps[0]?.assigneeId
+}
+
+function leaveById(state: State, id: unknown): StoredRecord | undefined {
+  const n = numericValue(id)
+  return n === undefined ? undefined : recordsOf(LEAVE, state).get(n)
+}
+
+/** The applicant registers the hospital proof; the department head is asked to confirm it. */
+export function registerHospitalProof(state: State, who: User, body: Fields): Envelope {
+  const record = leaveById(state, body.id)
+  if (!record) return refused('申请不存在')
+  if (record.userId !== who.id) return forbidden()
+  if (record.proofStage !== 'due') return refused('无需上传证明')
+  let paths: unknown
+  try {
+    paths = JSON.parse(str(body.url))
+  } catch {
+    paths = undefined
+  }
+  const list = Array.isArray(paths) ? paths.map(storedPath).filter((p) => p !== '') : []
+  if (list.length === 0) return refused('请上传医院证明')
+  record.url = JSON.stringify(list)
+  record.proofStage = 'review'
+  dropTodos(state, record.id, 3)
+  pushNotification(state, {
+    userId: reviewerOf(state, record) ?? OFFICE_HEAD_ID,
+    list: 'audit',
+    type: NOTIFY_TYPE,
+    flag: 4,
+    businessId: record.id,
+    title: `${str(record.name)}提交的病假证明`,
+    content: summary(record),
+    createName: who.name,
+  })
+  return ok('上传成功')
+}
+
+/** The department head confirms the proof (6) or turns the leave into personal leave (5). */
+export function decideHospitalProof(state: State, who: User, body: Fields): Envelope {
+  const record = leaveById(state, body.id)
+  if (!record) return refused('申请不存在')
+  if (record.proofStage !== 'review') return refused('该证明已处理')
+  if (reviewerOf(state, record) !== who.id) return forbidden()
+  const type = numericValue(body.type)
+  if (type !== SICK && type !== PERSONAL) return refused('请假类型错误')
+  record.type = String(type)
+  record.proofStage = 'done'
+  dropTodos(state, record.id, 4)
+  pushNotification(state, {
+    userId: Number(record.userId),
+    list: 'finish',
+    type: NOTIFY_TYPE,
+    flag: 6,
+    businessId: record.id,
+    title: type === SICK ? '病假证明已确认' : '病假已转为事假',
+    content: summary(record),
+    createName: who.name,
+  })
+  return ok('操作成功')
+}
+
+function ownLeaves(state: State, who: User): StoredRecord[] {
+  return [...recordsOf(LEAVE, state).values()].filter((r) => r.userId === who.id).sort((a, b) => b.id - a.id)
+}
+
+/** The balances of a kind, and the user's earlier proofs of it, newest first. */
+function balanceReply(state: State, who: User, type: number): Fields {
+  const mine = ownLeaves(state, who).filter((r) => kindOf(r) === type)
+  const proofs = mine.map((r) => asObject((r.attenProve as unknown[] | undefined)?.[0])).filter((p) => p.id !== undefined)
+  const nursing = type === NURSING ? (proofs[0] ?? {}) : {}
+  return {
+    ...balancesOf(who.id),
+    birthTime: str(nursing.birthTime),
+    kidName: str(nursing.kidName),
+    url: str(nursing.url),
+    attenProveList: proofs,
+  }
+}
+
+/** One nursing leave a year. */
+function judgeNursing(state: State, who: User): Envelope {
+  const yearAgo = dayjs().subtract(1, 'year')
+  const recent = ownLeaves(state, who).some((r) => kindOf(r) === NURSING && dayjs(str(r.createDate)).isAfter(yearAgo))
+  return recent ? refused('一年内只能申请一次哺乳假') : ok()
+}
+
+/** Clears the picture of one of the user's own proof records. */
+function deleteProofPicture(state: State, who: User, id: unknown, url: unknown): Envelope {
+  const proof = ownLeaves(state, who)
+    .map((r) => asObject((r.attenProve as unknown[] | undefined)?.[0]))
+    .find((p) => p.id !== undefined && String(p.id) === text(id))
+  if (!proof || proof.url !== text(url)) return refused('证明不存在')
+  proof.url = ''
+  return ok('删除成功')
+}
+
+/** The holidays (weekends and public holidays) from the start's day to the end's, one entry each. */
+export function holidaysBetween(startTime: unknown, endTime: unknown): Array<{ date: string; num: number }> {
+  const from = dayjs(text(startTime).slice(0, 10))
+  const to = dayjs(text(endTime).slice(0, 10))
+  if (!from.isValid() || !to.isValid() || to.diff(from, 'day') > 366) return []
+  const days: Array<{ date: string; num: number }> = []
+  for (let d = from; !d.isAfter(to); d = d.add(1, 'day')) {
+    const date = d.format('YYYY-MM-DD')
+    if (d.day() === 0 || d.day() === 6 || HOLIDAYS.has(date)) days.push({ date, num: 1 })
+  }
+  return days
+}
+
+export function registerLeave(app: FastifyInstance): void {
+  registerKind(app, leaveKind)
+  app.get('/leave/getBal', async (req) => ok(balanceReply(db, actor(req), Math.trunc(numericValue(queryOf(req).type) ?? NaN))))
+  app.get('/leave/judgeLa', async (req) => judgeNursing(db, actor(req)))
+  app.put('/leave/url', async (req) => registerHospitalProof(db, actor(req), bodyOf(req)))
+  app.put('/leave/update', async (req) => decideHospitalProof(db, actor(req), bodyOf(req)))
+  for (const path of ['/internal/attenprove/deleteAffix', '/internal/attenprove/deleteAffix/']) {
+    app.get(path, async (req) => deleteProofPicture(db, actor(req), queryOf(req).id, queryOf(req).url))
+  }
+  app.get('/internal/calendar/selCal', async (req) => ok({ data: holidaysBetween(queryOf(req).startTime, queryOf(req).endTime) }))
+}

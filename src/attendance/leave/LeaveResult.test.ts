@@ -1,0 +1,166 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { back } from '@/app/navigator'
+import * as camera from '@/platform/camera'
+import { api, http, HttpResponse, server } from '@/test/msw'
+import { answer, deferred, screenMounter, watchScreen } from '@/ui/workflow/testKit'
+import LeaveResult from './LeaveResult.vue'
+import { answerDictionary, field, pick, signInApplicant, STORED, tap, text } from './leaveTestKit'
+
+vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()), back: vi.fn(async () => undefined) }))
+vi.mock('@/platform/camera', () => ({ choosePictures: vi.fn() }))
+
+const mountScreen = screenMounter()
+beforeEach(async () => {
+  vi.mocked(back).mockClear()
+  await signInApplicant()
+})
+
+async function open(query: Record<string, string>, record: unknown = STORED) {
+  answer('get', '/leave/41', { code: 0, data: record })
+  answerDictionary()
+  answer('put', '/leave', { code: 0, data: 'ok' })
+  answer('put', '/leave/url', { code: 0, data: 'ok' })
+  answer('get', '/internal/calendar/selCal', { code: 0, data: { data: [] } })
+  const screen = await mountScreen(LeaveResult, { route: 'pages/news/leaveResult', query: { businessId: '41', ...query } })
+  await flushPromises()
+  return screen.wrapper
+}
+
+const stamp = () => document.querySelector('img.workflow-stamp')?.getAttribute('src') ?? ''
+
+describe('leave result', () => {
+  it.each([
+    [{ flag: '2' }, 'shtg.png', '审批通过', '总共时长(天)'],
+    [{ flag: '6' }, 'shtg.png', '审批通过', '总共时长(天)'],
+    [{ flag: '3' }, 'shtg.png', '上传证明', '总共时长(天)'],
+    [{ flag: '1', title: '请假申请被驳回(时间 & 理由)' }, 'shsb.png', '审批不通过( 时间 & 理由 )', '重新提交'],
+  ])('query %o: stamp %s, shows "%s"', async (query, picture, shown, also) => {
+    watchScreen()
+    await open(query)
+    expect(text()).toContain('陈静的请假申请')
+    expect(stamp()).toMatch(new RegExp(picture + '$'))
+    expect(text()).toContain(shown)
+    expect(text()).toContain(also)
+  })
+
+  it('proof mode labels an hourly sick leave in days; removing the second of three keeps the others; only their paths are registered', async () => {
+    const { sent, toasts } = watchScreen()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const gate = deferred()
+    let n = 0
+    server.use(
+      http.post(api('/leave/upload'), async () => {
+        const k = ++n
+        if (k === 1) await gate.promise
+        return HttpResponse.json({ code: 0, data: `/upload-store/${k}.jpg` })
+      }),
+    )
+    await open({ flag: '3' }, { ...STORED, type: '6', unitFlag: '1', days: '4' })
+    expect(text()).toContain('总共时长(天)4')
+    await tap('上传证明')
+    expect(toasts.at(-1)).toEqual({ text: '请上传医院证明', icon: undefined, duration: 2000 })
+    const pictures = ['a', 'b', 'c'].map((name) => ({ file: new File(['p'], name + '.jpg', { type: 'image/jpeg' }), name: name + '.jpg' }))
+    vi.mocked(camera.choosePictures).mockResolvedValue(pictures)
+    ;(document.querySelector('.leave-camera') as HTMLElement).click()
+    await flushPromises()
+    expect(document.querySelectorAll('.leave-hospital-picture')).toHaveLength(3)
+    ;(document.querySelectorAll('.leave-hospital-delete')[1] as HTMLElement).click()
+    await flushPromises()
+    expect(document.querySelectorAll('.leave-hospital-picture')).toHaveLength(2)
+    void tap('上传证明')
+    gate.release()
+    await vi.waitFor(() => expect(sent.some((s) => s.path === '/leave/url')).toBe(true))
+    expect(sent.find((s) => s.path === '/leave/url')?.body).toEqual({
+      createName: '陈静',
+      id: 41,
+      url: JSON.stringify(['/upload-store/3.jpg', '/upload-store/1.jpg']),
+    })
+    await flushPromises()
+    expect(toasts.at(-1)).toEqual({ text: '上传成功', icon: 'success', duration: 1000 })
+  })
+
+  it('correction of a personal leave in hours: recounted from the stored times, resubmitted with flag "0"', async () => {
+    const { sent, toasts } = watchScreen()
+    const w = await open(
+      { flag: '1', title: '被驳回(太长)' },
+      { ...STORED, type: '5', unitFlag: '1', days: '9', startTime: '2025-06-03 09:00:00', endTime: '2025-06-03 12:00:00' },
+    )
+    expect(field('休假开始时间').value).toBe('2025-06-03 09:00:00')
+    expect(field('总共时长').value).toBe('2.5')
+    expect(document.querySelector('.leave-tag.active')?.textContent).toBe('小时')
+    await pick(w, '休假结束时间', '2025-06-03 10:20:00')
+    expect(field('总共时长').value).toBe('1.5')
+    await tap('重新提交')
+    const body = sent.find((s) => s.method === 'PUT' && s.path === '/leave')?.body
+    expect(body).toEqual({
+      deptId: 103,
+      deptName: '技术部',
+      duty: '职员',
+      dutySign: '0',
+      name: '陈静',
+      userId: 1,
+      type: '5',
+      createBy: 1,
+      createName: '陈静',
+      createDate: STORED.createDate,
+      formfillingTime: STORED.formfillingTime,
+      isFinish: '0',
+      id: 41,
+      workTime: '2015-07-06',
+      flag: '0',
+      phone: '13800000001',
+      reason: '结婚',
+      startTime: '2025-06-03 09:00:00',
+      endTime: '2025-06-03 10:20:00',
+      days: 1.5,
+      unitFlag: 1,
+      attenProve: {
+        id: 7,
+        relation: '',
+        preProduction: '',
+        birthTime: '',
+        kidName: '',
+        url: '',
+        entryTime: '',
+        firstTime: '',
+        marryTime: '',
+      },
+    })
+    expect(toasts.at(-1)).toEqual({ text: '申请已重新提交', icon: 'success', duration: 1000 })
+  })
+
+  it('a rejected marriage leave whose proof is deleted stops at "请上传证明"', async () => {
+    const { sent, toasts } = watchScreen()
+    answer('get', '/internal/attenprove/deleteAffix/', { code: 0, data: 'ok' })
+    await open({ flag: '1', title: '(缺证明)' }, { ...STORED, marriedVacation: 10 })
+    expect(text()).toContain('假期余额10天')
+    expect(field('结婚日期').value).toBe('2025-05-20')
+    ;(document.querySelector('.leave-proof-delete') as HTMLElement).click()
+    await flushPromises()
+    expect(sent.find((s) => s.path.startsWith('/internal/attenprove/deleteAffix/'))?.path).toBe(
+      '/internal/attenprove/deleteAffix/?id=7&url=%2Fupload-store%2Fm.jpg',
+    )
+    expect(toasts.at(-1)).toEqual({ text: '删除成功!', icon: 'success', duration: 1000 })
+    expect(document.querySelector('.leave-proof')).toBeNull()
+    await tap('重新提交')
+    expect(toasts.at(-1)?.text).toBe('请上传证明')
+  })
+
+  it('a rejected bereavement shows the stored relation highlighted', async () => {
+    watchScreen()
+    await open({ flag: '1' }, { ...STORED, type: '13', attenProve: [{ id: 8, relation: '子女' }] })
+    expect(document.querySelector('.leave-tag.active')?.textContent).toBe('子女')
+    expect(text()).toContain('注：丧假请假时长不能超过三天！')
+  })
+
+  it.each([
+    [{ code: 0, data: 'text' }],
+    [{ code: 0, data: null }],
+    [{ code: 0, data: { ...STORED, attenProve: 'x', days: null, type: { a: 1 } } }],
+  ])('survives the record %j in every mode', async (body) => {
+    watchScreen()
+    for (const flag of ['1', '2', '3']) await open({ flag }, (body as { data: unknown }).data)
+    expect(text()).toContain('的请假申请')
+  })
+})

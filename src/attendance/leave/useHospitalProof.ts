@@ -1,0 +1,88 @@
+// The hospital proof of an approved sick leave: each chosen picture shows at once and uploads on
+// its own; "上传证明" registers the stored paths with PUT "/leave/url".
+import { onBeforeUnmount, reactive } from 'vue'
+import { back } from '@/app/navigator'
+import { toast } from '@/app/feedback'
+import { upload } from '@/app/transfer'
+import { choosePictures, type ChosenPicture } from '@/platform/camera'
+import { previewPictures } from '@/platform/files'
+import { uploadedPath } from '@/rules/affixList'
+import { submitThenLeave } from '@/ui/workflow/submission'
+import { LEAVE_PROOF_UPLOAD, registerProof } from './api'
+import { PICTURES_PER_CHOICE } from './useLeaveFields'
+
+export const PROOF_MISSING = '请上传医院证明'
+
+interface Shown {
+  key: number
+  url: string
+}
+
+export function useHospitalProof(record: () => Record<string, unknown>) {
+  const state = reactive({ urlList: [] as Shown[], disabled: false })
+  /** Stored paths in the order their uploads answered, each tied to the picture it came from. */
+  let filePathArray: Array<{ key: number; path: string }> = []
+  const inFlight = new Set<Promise<void>>()
+  let nextKey = 1
+
+  function reset(): void {
+    state.urlList.forEach((p) => URL.revokeObjectURL(p.url))
+    state.urlList = []
+    filePathArray = []
+  }
+  onBeforeUnmount(reset)
+
+  function uploadOne(picture: ChosenPicture): void {
+    const key = nextKey++
+    state.urlList.push({ key, url: URL.createObjectURL(picture.file) })
+    const job = upload(LEAVE_PROOF_UPLOAD, picture.file, picture.name)
+      .then((result) => {
+        const path = result && uploadedPath(result.body)
+        // A picture removed while it uploaded stays out of the registration.
+        if (path && state.urlList.some((p) => p.key === key)) filePathArray.push({ key, path })
+      })
+      .catch(() => undefined)
+      .finally(() => inFlight.delete(job))
+    inFlight.add(job)
+  }
+
+  async function choose(): Promise<void> {
+    const chosen = await choosePictures({ count: PICTURES_PER_CHOICE, source: 'any' })
+    chosen.forEach(uploadOne)
+  }
+
+  /** Removes one picture from the screen and its stored path from what gets registered. */
+  function remove(key: number): void {
+    const gone = state.urlList.find((p) => p.key === key)
+    if (gone) URL.revokeObjectURL(gone.url)
+    state.urlList = state.urlList.filter((p) => p.key !== key)
+    filePathArray = filePathArray.filter((p) => p.key !== key)
+  }
+
+  function preview(position: number): void {
+    previewPictures(
+      state.urlList.map((p) => p.url),
+      position,
+    )
+  }
+
+  async function send(): Promise<boolean> {
+    // Uploads still under way are waited for, so no chosen picture is left out.
+    await Promise.all([...inFlight])
+    const paths = filePathArray.map((p) => p.path)
+    if (paths.length === 0) {
+      toast(PROOF_MISSING, { duration: 2000 })
+      return false
+    }
+    const r = record()
+    return registerProof({ createName: r.createName, id: r.id, url: JSON.stringify(paths) })
+  }
+
+  async function submit(): Promise<void> {
+    if (state.disabled) return
+    if (state.urlList.length === 0) return toast(PROOF_MISSING, { duration: 2000 })
+    await submitThenLeave((b) => (state.disabled = b), send, '上传成功', back)
+  }
+
+  return { state, reset, choose, remove, preview, submit }
+}

@@ -1,0 +1,123 @@
+// The state both leave forms share (the new application and the correction of a rejected one):
+// the picked times and their snapped forms, the duration counted as the user picks, the unit, the
+// relation, and the proof picture.
+import { onBeforeUnmount, reactive } from 'vue'
+import { toast } from '@/app/feedback'
+import { serverAddress, upload } from '@/app/transfer'
+import { choosePictures } from '@/platform/camera'
+import { previewPictures } from '@/platform/files'
+import { uploadedPath } from '@/rules/affixList'
+import {
+  calendarDays,
+  hourCount,
+  NEGATIVE_SPAN,
+  OVER_EIGHT_HOURS,
+  RULE_MESSAGE_MS,
+  snapEnd,
+  snapStart,
+  workingDays,
+  type Count,
+} from '@/rules/workday'
+import { ATTENPROVE_UPLOAD, loadHolidays } from './api'
+import { countFor, emptyFields, RELATIONS, type LeaveFields } from './leaveRules'
+
+export interface LeaveFormState extends LeaveFields {
+  /** The snapped start and end; empty until that end of the span is picked. */
+  start: string
+  end: string
+  /** The proof pictures shown: the phone's own choice, or the stored one. */
+  photo: string[]
+  disabled: boolean
+}
+
+export const PICTURES_PER_CHOICE = 6
+
+export function useLeaveFields() {
+  const form = reactive<LeaveFormState>({ ...emptyFields(NaN), start: '', end: '', photo: [], disabled: false })
+  const localPictures: string[] = []
+  // Each count bumps the sequence, so a late holiday answer never overwrites a newer count.
+  let sequence = 0
+
+  function settle(c: Count, after?: () => void): void {
+    if (!c.ok) {
+      if (c.reason === 'negative') toast(NEGATIVE_SPAN, { duration: RULE_MESSAGE_MS })
+      return
+    }
+    form.leavetime = c.value
+    after?.()
+  }
+
+  function count(): void {
+    const name = countFor(form.type, form.unit)
+    if (!name || !form.start || !form.end) return
+    const mine = ++sequence
+    const { start, end } = form
+    if (name === 'timeAll') return settle(calendarDays(start, end))
+    if (name === 'hour') {
+      const c = hourCount(start, end)
+      return settle(c, () => c.ok && c.wholeHours > 8 && toast(OVER_EIGHT_HOURS, { duration: RULE_MESSAGE_MS }))
+    }
+    // Working days: a reversed span is told at once and asks nothing.
+    if (!calendarDays(start, end).ok) return settle(calendarDays(start, end))
+    loadHolidays(start, end)
+      .then((holidays) => {
+        if (mine === sequence && holidays !== undefined) settle(workingDays(start, end, holidays))
+      })
+      .catch(() => undefined)
+  }
+
+  function startChange(picked: string): void {
+    form.startTime = picked
+    form.start = snapStart(picked)
+    if (form.end) count()
+  }
+
+  function endChange(picked: string): void {
+    form.endTime = picked
+    form.end = snapEnd(picked)
+    if (form.start) count()
+  }
+
+  function unitClick(unit: number): void {
+    form.unit = unit === 1 ? 1 : 0
+    if (form.start && form.end) count()
+  }
+
+  function relationClick(position: number): void {
+    form.relation = RELATIONS[position] ?? ''
+  }
+
+  function forgetLocal(): void {
+    localPictures.splice(0).forEach((a) => URL.revokeObjectURL(a))
+  }
+  onBeforeUnmount(forgetLocal)
+
+  /** Shows a stored proof picture. */
+  function showStored(path: unknown): void {
+    const address = serverAddress(path)
+    if (address) form.photo = [address]
+  }
+
+  /** Chooses up to six pictures, shows them all and uploads the first as the proof. */
+  async function chooseProof(): Promise<void> {
+    const chosen = await choosePictures({ count: PICTURES_PER_CHOICE, source: 'any' })
+    if (chosen.length === 0) return
+    forgetLocal()
+    form.photo = chosen.map((p) => {
+      const a = URL.createObjectURL(p.file)
+      localPictures.push(a)
+      return a
+    })
+    const result = await upload(ATTENPROVE_UPLOAD, chosen[0].file, chosen[0].name)
+    const path = result && uploadedPath(result.body)
+    if (path) form.url = path
+  }
+
+  function previewProof(): void {
+    previewPictures(form.photo, 0)
+  }
+
+  return { form, startChange, endChange, unitClick, relationClick, showStored, chooseProof, previewProof }
+}
+
+export type LeaveFieldsState = ReturnType<typeof useLeaveFields>
