@@ -9,6 +9,7 @@ import { registerProjects } from './projects'
 import { registerSeal } from './seal'
 import { registerCost } from './cost'
 import { registerTrip } from './trip'
+import { registerTravel } from './travel'
 import { registerPayment } from './payment'
 import { registerAttendance } from './attendance'
 import { registerLeave } from './leave'
@@ -23,6 +24,7 @@ export function registerRoutes(app: FastifyInstance): void {
   registerSeal(app)
   registerCost(app)
   registerTrip(app)
+  registerTravel(app)
   registerPayment(app)
   registerAttendance(app)
   registerLeave(app)

@@ -6,6 +6,7 @@ import { seedMe } from './me'
 import { seedSeal } from './seal'
 import { seedCost } from './cost'
 import { seedPayment } from './payment'
+import { seedTravel } from './travel'
 import { seedAttendance } from './attendance'
 import { seedLeave } from './leave'
 
@@ -16,6 +17,7 @@ export function seedRecords(state: State): void {
   seedSeal(state)
   seedCost(state)
   seedPayment(state)
+  seedTravel(state)
   seedAttendance(state)
   seedLeave(state)
 }

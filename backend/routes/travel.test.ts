@@ -1,0 +1,128 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server'
+import { resetDb } from '../db'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(() => app.close())
+beforeEach(() => resetDb())
+
+type Answer = { code: number; msg?: string; data: unknown }
+async function tokenOf(username: string): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username, password: '123456' } })
+  return (res.json() as { data: { token: string } }).data.token
+}
+async function call(token: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown): Promise<Answer> {
+  const res = await app.inject({ method, url, payload: payload as never, headers: { authorization: token } })
+  return res.json() as Answer
+}
+
+const row = (over: Record<string, unknown> = {}) => ({
+  num: 0,
+  evectionDateq: '2025-04-14 09:00:00',
+  evectionDatez: '2025-04-16 17:00:00',
+  evectionPlaceq: '浙江省 杭州市 西湖区',
+  evectionPlacez: '江苏省 苏州市 姑苏区',
+  evectionDays: 3,
+  evectionNumber: '2',
+  carFare: '0.1',
+  cityFare: '',
+  quarterage: '0.2',
+  foodAllowance: '',
+  elseContent: '',
+  elseFare: '',
+  url: JSON.stringify([{ fileName: 'a.pdf', fileUrl: '/upload-store/a.pdf' }, { fileName: 'x', fileUrl: 'https://evil.example/x' }]),
+  ...over,
+})
+
+const CHAIN = [
+  ['13800000002', '科室主管审批', 'officesDirector'],
+  ['13800000004', '办公室审批', 'officeLead'],
+  ['13800000003', '财务主管审批', 'financingLead'],
+  ['13800000005', '中心主任审批', 'director'],
+] as const
+
+async function claimFirstTrip(token: string) {
+  const trips = (await call(token, 'GET', '/evection/finishList')).data as Array<{ id: number; reason: string }>
+  const trip = trips.find((t) => t.reason === '数据中心机房巡检')!
+  const body = { evectionId: trip.id, moneySum: 99999, userNames: '伪造', receipts: '2', projectNo: 'XM2024001', projectName: '伪造', remarks: 'r', travelDetailList: [row(), row({ num: 1, carFare: '3' })] }
+  const answer = await call(token, 'POST', '/internal/exptravel', body)
+  const [claim] = (await call(token, 'GET', '/internal/exptravel/listByUser')).data as Array<Record<string, unknown>>
+  return { trip, answer, claim }
+}
+
+describe('travel claim back-end', () => {
+  it('claims a finished trip once, trusting no total, traveller or path the body names', async () => {
+    const chen = await tokenOf('13800000001')
+    const { trip, answer, claim } = await claimFirstTrip(chen)
+    expect(answer.code).toBe(0)
+    expect(claim).toMatchObject({
+      evectionId: trip.id,
+      evectionTask: '数据中心机房巡检',
+      userNames: '陈静、周杰',
+      userIds: '1、6',
+      projectName: '智慧园区平台建设',
+      moneySum: 0.1 + 0.2 + (3 + 0.2),
+      reimbursement: '陈静',
+      workDept: '技术部',
+      signName: '/files/sign/chenjing.svg',
+      currentName: '科室主管审批',
+    })
+    const rows = claim.travelDetailList as Array<Record<string, unknown>>
+    expect(JSON.parse(rows[0].url as string)).toEqual([{ fileName: 'a.pdf', fileUrl: '/upload-store/a.pdf' }])
+    expect(typeof rows[0].id).toBe('number')
+    const again = await call(chen, 'POST', '/internal/exptravel', { evectionId: trip.id, receipts: '1', projectNo: 'XM2024001', travelDetailList: [row()] })
+    expect(again.code).toBe(1)
+    const left = (await call(chen, 'GET', '/evection/finishList')).data as Array<{ id: number }>
+    expect(left.map((t) => t.id)).not.toContain(trip.id)
+    const other = await tokenOf('13800000006')
+    expect((await call(other, 'POST', '/internal/exptravel', { evectionId: left[0].id, receipts: '1', projectNo: 'XM2024001', travelDetailList: [row()] })).code).toBe(1)
+  })
+
+  it('runs the chain with one slot per step to a finished item; approvers cannot change the claim', async () => {
+    const chen = await tokenOf('13800000001')
+    const { claim } = await claimFirstTrip(chen)
+    for (const [user, step, slot] of CHAIN) {
+      const t = await tokenOf(user)
+      expect(((await call(t, 'GET', `/internal/exptravel/currentTask/${claim.id}`)).data as Record<string, unknown>).currentName).toBe(step)
+      const me = ((await app.inject({ method: 'POST', url: '/auth/login', payload: { username: user, password: '123456' } })).json() as { data: { user: { user: { url: string } } } }).data.user.user
+      const fresh = (await call(t, 'GET', `/internal/exptravel/${claim.id}`)).data as Record<string, unknown>
+      const put = await call(t, 'PUT', '/internal/exptravel', { ...fresh, [slot]: me.url, flag: 0, auditIdea: '同意', receipts: '99', moneySum: 1 })
+      expect(put).toMatchObject({ code: 0 })
+    }
+    const done = (await call(chen, 'GET', `/internal/exptravel/${claim.id}`)).data as Record<string, unknown>
+    expect(done).toMatchObject({ currentName: '', isFinish: '1', receipts: '2', moneySum: claim.moneySum, director: '/files/sign/sunli.svg' })
+    const notes = (await call(chen, 'GET', '/internal/notify/list')).data as { finishList: Array<Record<string, unknown>> }
+    expect(notes.finishList.some((n) => Number(n.type) === 3 && Number(n.flag) === 2 && n.businessId === claim.id)).toBe(true)
+  })
+
+  it('a stored row can be dropped only by the applicant of a sent-back claim; the total is summed here', async () => {
+    const chen = await tokenOf('13800000001')
+    const { claim } = await claimFirstTrip(chen)
+    const [first] = claim.travelDetailList as Array<{ id: number }>
+    expect((await call(chen, 'GET', `/internal/exptraveldetail/del?id=${first.id}&sum=0`)).code).toBe(1)
+    const head = await tokenOf('13800000002')
+    expect((await call(head, 'PUT', '/internal/exptravel', { ...claim, flag: 1, auditIdea: '票据不全' })).code).toBe(0)
+    expect((await call(head, 'GET', `/internal/exptraveldetail/del?id=${first.id}&sum=0`)).code).toBe(403)
+    expect((await call(chen, 'GET', `/internal/exptraveldetail/del?id=${first.id}&sum=0`)).code).toBe(0)
+    const after = (await call(chen, 'GET', `/internal/exptravel/${claim.id}`)).data as Record<string, unknown>
+    expect(after.moneySum).toBe(3.2)
+    expect(after.travelDetailList).toHaveLength(1)
+    const resent = await call(chen, 'PUT', '/internal/exptravel', { ...after, flag: '0', projectNo: 'XM2024002' })
+    expect(resent.code).toBe(0)
+    expect((await call(chen, 'GET', `/internal/exptravel/${claim.id}`)).data).toMatchObject({ projectName: '数据中心运维服务', currentName: '科室主管审批' })
+  })
+
+  it('deletes only store files that no one else has attached', async () => {
+    const chen = await tokenOf('13800000001')
+    await claimFirstTrip(chen)
+    const zhou = await tokenOf('13800000006')
+    expect((await call(zhou, 'GET', '/internal/exptravel/deleteAffix?url=%2Fupload-store%2Fa.pdf')).code).toBe(403)
+    expect((await call(zhou, 'GET', '/internal/exptravel/deleteAffix?url=%2Fupload-store%2F..%2Fetc')).code).toBe(1)
+    expect((await call(chen, 'GET', '/internal/exptravel/deleteAffix?url=%2Fupload-store%2Fa.pdf')).code).toBe(0)
+  })
+})

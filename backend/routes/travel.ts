@@ -1,0 +1,182 @@
+// Travel claims: a finished trip's costs claimed on the workflow engine, the finished trips still
+// open to a claim, the deletion of a stored detail row, and the deletion of an uploaded receipt.
+import type { FastifyInstance } from 'fastify'
+import { unlink } from 'node:fs/promises'
+import { basename, join } from 'node:path'
+import { actor } from '../server'
+import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
+import { forbidden, ok, refused, type Envelope } from '../envelope'
+import { queryOf, text, type Fields } from '../input'
+import { PROJECT } from '../seed/projects'
+import type { KindDef } from '../workflow'
+import { registerKind } from './workflow'
+import { claimTotal } from '../../src/rules/money'
+import { numericValue, sameValue } from '../../src/rules/value'
+
+export const TRAVEL = 'exptravel'
+const EVECTION = 'evection'
+const STORE_PREFIX = '/upload-store/'
+
+/** 赵敏, head of 综合办公室: the office checks every claim after the department head. */
+const OFFICE_HEAD_ID = 4
+
+const ROW_TEXTS = [
+  'evectionDateq',
+  'evectionDatez',
+  'evectionPlaceq',
+  'evectionPlacez',
+  'evectionNumber',
+  'carFare',
+  'cityFare',
+  'quarterage',
+  'foodAllowance',
+  'elseContent',
+  'elseFare',
+] as const
+const ROW_AMOUNTS = ['carFare', 'cityFare', 'quarterage', 'foodAllowance', 'elseFare'] as const
+
+const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const rowsOf = (r: StoredRecord | undefined): Fields[] => (Array.isArray(r?.travelDetailList) ? (r.travelDetailList as Fields[]) : [])
+
+/** A trip is finished once its chain ended approved; seeded trips without a chain say so themselves. */
+function tripFinished(state: State, trip: StoredRecord): boolean {
+  const wf = state.workflows.get(trip.id)
+  return wf ? wf.status === 'finished' : sameValue(trip.isFinish, 1)
+}
+
+function claimOfTrip(state: State, tripId: number): StoredRecord | undefined {
+  return [...recordsOf(TRAVEL, state).values()].find((c) => numericValue(c.evectionId) === tripId)
+}
+
+/** The actor's finished trips that no claim names yet. */
+export function claimableTrips(state: State, me: User): StoredRecord[] {
+  return [...recordsOf(EVECTION, state).values()].filter(
+    (t) => numericValue(t.createBy) === me.id && tripFinished(state, t) && !claimOfTrip(state, t.id),
+  )
+}
+
+/** Only files of the upload store are kept as attachments; anything else in a list is dropped. */
+function affixText(v: unknown): string {
+  let list: unknown
+  try {
+    list = JSON.parse(plain(v) || '[]')
+  } catch {
+    return '[]'
+  }
+  const entries = (Array.isArray(list) ? list : [])
+    .map((e) => (e !== null && typeof e === 'object' ? (e as Fields) : {}))
+    .filter((e) => plain(e.fileUrl).startsWith(STORE_PREFIX))
+    .map((e) => ({ fileName: plain(e.fileName), fileUrl: plain(e.fileUrl) }))
+  return JSON.stringify(entries)
+}
+
+/** The rows as sent, reduced to their own fields; a stored row keeps its id, a new one gets one. */
+function detailRows(state: State, sent: unknown, stored: Fields[]): Fields[] {
+  const known = new Set(stored.map((r) => numericValue(r.id)))
+  return (Array.isArray(sent) ? sent : []).map((raw) => {
+    const r = raw !== null && typeof raw === 'object' ? (raw as Fields) : {}
+    const id = numericValue(r.id)
+    const row: Fields = { id: id !== undefined && known.has(id) ? id : newId(state), num: numericValue(r.num) ?? 0 }
+    for (const f of ROW_TEXTS) row[f] = plain(r[f])
+    const days = numericValue(r.evectionDays)
+    row.evectionDays = days ?? ''
+    row.url = affixText(r.url)
+    return row
+  })
+}
+
+/**
+ * The trip, travellers and task come from the stored trip (at creation), the project name from the
+ * stored project, the rows are reduced to their fields and the total is summed here: nothing the
+ * body names about them is taken as sent.
+ */
+function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
+  if (record.evectionId === undefined) {
+    const tripId = numericValue(body.evectionId)
+    const trip = claimableTrips(state, applicant).find((t) => t.id === tripId)
+    if (!trip) return refused('该出差无需报销')
+    const travellers = Array.isArray(trip.eveUsers) ? (trip.eveUsers as Fields[]) : []
+    record.evectionId = trip.id
+    record.evectionTask = plain(trip.reason)
+    record.userNames = travellers.map((u) => plain(u.name)).join('、')
+    record.userIds = travellers.map((u) => plain(u.userId)).join('、')
+  }
+  const projectNo = plain(body.projectNo)
+  const project = [...recordsOf(PROJECT, state).values()].find((p) => projectNo !== '' && plain(p.projectNo) === projectNo)
+  if (!project) return refused('请填写报销关联项目')
+  const rows = detailRows(state, body.travelDetailList, rowsOf(record))
+  const total = claimTotal(rows, ROW_AMOUNTS)
+  if (total === 0) return refused('报销总金额不能为空')
+  Object.assign(record, { projectNo, projectName: plain(project.projectName), travelDetailList: rows, moneySum: total })
+  return undefined
+}
+
+/** Approvers stamp and give their opinion only; the claim itself stays as the applicant made it. */
+const decides = { fields: [] as string[], required: [] as string[] }
+
+export const travelKind: KindDef = {
+  kind: TRAVEL,
+  resource: '/internal/exptravel',
+  notifyType: 3,
+  label: '差旅报销申请',
+  steps: [
+    { name: '科室主管审批', key: 'officesSection', slot: 'officesDirector', assignee: 'deptHead', ...decides },
+    { name: '办公室审批', key: 'officeSection', slot: 'officeLead', assignee: { userId: OFFICE_HEAD_ID }, ...decides },
+    { name: '财务主管审批', key: 'financeSection', slot: 'financingLead', assignee: 'financeHead', ...decides },
+    { name: '中心主任审批', key: 'directorSection', slot: 'director', assignee: 'director', ...decides },
+  ],
+  fields: ['receipts', 'remarks'],
+  required: ['receipts'],
+  opinionField: 'auditIdea',
+  // A claim may go without the applicant's signature; it carries the stored one when there is one.
+  applicant: (u, now) => ({
+    deptId: u.deptId,
+    workDept: u.deptName,
+    created: u.id,
+    createName: u.name,
+    reimbursement: u.name,
+    reimbursementDate: now,
+    gmtCreate: now,
+    dutySign: u.dutySign,
+    signName: u.url,
+    isFinish: '0',
+  }),
+  applicantSign: '',
+  prepare,
+  finished: { isFinish: '1' },
+  summary: (r) => `报销金额(元):${plain(r.moneySum)}`,
+}
+
+/** GET "/internal/exptraveldetail/del": the applicant drops a stored row of a claim sent back to them. */
+export function deleteDetailRow(state: State, me: User, query: Fields): Envelope {
+  const rowId = numericValue(query.id)
+  const claim = [...recordsOf(TRAVEL, state).values()].find((c) => rowsOf(c).some((r) => numericValue(r.id) === rowId))
+  const wf = claim && state.workflows.get(claim.id)
+  if (!claim || !wf) return refused('明细不存在')
+  if (wf.applicantId !== me.id) return forbidden()
+  if (wf.status !== 'rejected') return refused('只能修改被驳回的报销')
+  const rows = rowsOf(claim).filter((r) => numericValue(r.id) !== rowId)
+  Object.assign(claim, { travelDetailList: rows, moneySum: claimTotal(rows, ROW_AMOUNTS) })
+  return ok('删除成功')
+}
+
+/** Whether a stored file is attached to a claim of someone else, who alone may drop it. */
+function attachedToOthers(state: State, me: User, path: string): boolean {
+  return [...recordsOf(TRAVEL, state).values()].some(
+    (c) => state.workflows.get(c.id)?.applicantId !== me.id && rowsOf(c).some((r) => plain(r.url).includes(JSON.stringify(path))),
+  )
+}
+
+export function registerTravel(app: FastifyInstance): void {
+  registerKind(app, travelKind)
+  app.get('/evection/finishList', async (req) => ok(claimableTrips(db, actor(req)).map((t) => ({ ...t }))))
+  app.get('/internal/exptraveldetail/del', async (req) => deleteDetailRow(db, actor(req), queryOf(req)))
+  app.get('/internal/exptravel/deleteAffix', async (req) => {
+    const path = text(queryOf(req).url)
+    const name = basename(path)
+    if (!path.startsWith(STORE_PREFIX) || path !== STORE_PREFIX + name || name.startsWith('.')) return refused('附件不存在')
+    if (attachedToOthers(db, actor(req), path)) return forbidden()
+    await unlink(join(req.server.getDecorator<string>('uploadDir'), name)).catch(() => undefined)
+    return ok('删除成功')
+  })
+}

@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest'
+import { useClaimRows } from './claimRows'
+import {
+  applicationProblem,
+  emptyRow,
+  handover,
+  INCOMPLETE,
+  PROJECT_MISSING,
+  projectChoice,
+  RECEIPTS_MISSING,
+  recountDays,
+  resubmitProblem,
+  TOTAL_MISSING,
+} from './travelClaim'
+import type { TravelClaimForm, TravelDetailRow } from './types'
+
+const row = (over: Partial<TravelDetailRow> = {}): TravelDetailRow => ({ ...emptyRow(0), ...over })
+
+describe('day count of a row', () => {
+  it.each([
+    ['2025-03-03 09:00:00', '2025-03-03 17:00:00', 1],
+    ['2025-03-03 09:00:00', '2025-03-03 12:10:00', 0.5],
+    ['2025-03-03 08:00:00', '2025-03-04 10:30:00', 1.5],
+    ['2025-03-03 09:00:00', '2025-03-03 09:40:00', 0],
+    ['2025-03-03 08:00:00', '2025-03-03 12:00:00', 0.5],
+    ['2025-03-03 12:00:00', '2025-03-03 18:00:00', 0.5],
+    ['2025-03-03 10:00:00', '2025-03-03 15:00:00', 1],
+    ['2025-03-01 09:00:00', '2025-03-03 17:00:00', 3],
+    ['2025-03-03 13:59:00', '2025-03-03 17:59:00', 0.5],
+    ['2025-03-03 09:00:00', '2025-03-03 13:59:00', 0.5],
+    ['2025-03-03 09:00:00', '2025-03-03 13:59:59', 0.5],
+    ['2025-03-03 10:00:00', '2025-03-03 14:59:00', 0.5],
+    ['2025-03-05 10:00:00', '2025-03-03 10:00:00', -2],
+  ])('%s to %s counts %d', (start, end, days) => {
+    const r = row({ evectionDateq: start, evectionDatez: end })
+    recountDays(r)
+    expect(r.evectionDays).toBe(days)
+  })
+
+  it('a reversed span with a remainder keeps the count; one date alone counts nothing', () => {
+    const r = row({ evectionDays: 2, evectionDateq: '2025-03-05 15:00:00', evectionDatez: '2025-03-03 10:00:00' })
+    recountDays(r)
+    expect(r.evectionDays).toBe(2)
+    const half = row({ evectionDateq: '2025-03-05 15:00:00' })
+    recountDays(half)
+    expect(half.evectionDays).toBe('')
+  })
+})
+
+describe('rows of a claim', () => {
+  it('numbers keep their gaps; removal shifts positions, recomputes the total and reports the row', () => {
+    const holder = { travelDetailList: [emptyRow(0)] as TravelDetailRow[], moneySum: '' as unknown }
+    const removed: Array<[unknown, number]> = []
+    const ops = useClaimRows(() => holder, { removed: (r, total) => removed.push([r.num, total]) })
+    ops.addInner()
+    ops.addInner()
+    holder.travelDetailList[0].carFare = '0.1'
+    holder.travelDetailList[1].carFare = '5'
+    holder.travelDetailList[2].cityFare = '0.2'
+    ops.total()
+    expect(holder.moneySum).toBe(5.3)
+    ops.remove(1)
+    ops.addInner()
+    expect(holder.travelDetailList.map((r) => r.num)).toEqual([0, 2, 3])
+    expect(holder.moneySum).toBe(0.1 + 0.2)
+    expect(removed).toEqual([[1, 0.1 + 0.2]])
+    ops.startChange('2025-03-03 09:00:00', 1)
+    ops.endChange('2025-03-03 17:00:00', 1)
+    ops.handleGetRegion('浙江省 杭州市 西湖区', 1)
+    expect(holder.travelDetailList[1]).toMatchObject({ num: 2, evectionDays: 1, evectionPlaceq: '浙江省 杭州市 西湖区' })
+    expect(holder.travelDetailList[0].evectionDays).toBe('')
+  })
+
+  it('a holder without a list gets one; positions beyond the list change nothing', () => {
+    const holder: Record<string, unknown> = { travelDetailList: 'junk' }
+    const ops = useClaimRows(() => holder)
+    ops.startChange('2025-03-03 09:00:00', 4)
+    ops.remove(3)
+    expect(holder).toEqual({ travelDetailList: [], moneySum: 0 })
+  })
+})
+
+describe('checks of a new claim', () => {
+  const complete = row({
+    evectionDateq: '2025-03-03 09:00:00',
+    evectionDatez: '2025-03-03 17:00:00',
+    evectionDays: 1,
+    evectionNumber: '2',
+    evectionPlaceq: 'a',
+    evectionPlacez: 'b',
+    url: '[{"fileName":"a.pdf","fileUrl":"/s/a"}]',
+  })
+  const form: TravelClaimForm = {
+    evectionId: 9,
+    evectionTask: 't',
+    userNames: '',
+    userIds: '',
+    projectNo: 'X',
+    projectName: 'P',
+    moneySum: 12,
+    receipts: '3',
+    remarks: '',
+    signName: '',
+  }
+
+  it.each<[string, TravelDetailRow[], Partial<TravelClaimForm>, string | undefined]>([
+    ['complete', [complete], {}, undefined],
+    ['no attachment', [{ ...complete, url: '[]' }], {}, INCOMPLETE],
+    ['day count 0', [{ ...complete, evectionDays: 0 }], {}, INCOMPLETE],
+    ['negative day count passes', [{ ...complete, evectionDays: -2 }], {}, undefined],
+    ['no travellers typed', [{ ...complete, evectionNumber: '' }], {}, INCOMPLETE],
+    ['rows before total', [{ ...complete, evectionPlacez: '' }], { moneySum: 0 }, INCOMPLETE],
+    ['total empty', [complete], { moneySum: '' }, TOTAL_MISSING],
+    ['total 0 before receipts', [complete], { moneySum: 0, receipts: '' }, TOTAL_MISSING],
+    ['receipts', [complete], { receipts: '' }, RECEIPTS_MISSING],
+    ['project', [complete], { projectName: '' }, PROJECT_MISSING],
+  ])('%s', (_name, rows, over, message) => {
+    expect(applicationProblem(rows, { ...form, ...over })).toBe(message)
+  })
+
+  it.each([
+    [{ moneySum: 3, receipts: '1', projectName: 'P' }, undefined],
+    [{ moneySum: 0, receipts: '1', projectName: 'P' }, INCOMPLETE],
+    [{ moneySum: 3, receipts: '', projectName: '' }, INCOMPLETE],
+    [{ moneySum: 3, receipts: '1', projectName: '' }, PROJECT_MISSING],
+    [{}, INCOMPLETE],
+  ])('correction %j gives %s', (claim, message) => {
+    expect(resubmitProblem(claim)).toBe(message)
+  })
+})
+
+describe('trip hand-over and project reply', () => {
+  it('joins the travellers in order; a trip without any gives empty texts', () => {
+    const trip = { id: 5, reason: '巡检', projectNo: 'X1', projectName: '项目', eveUsers: [{ name: '陈静', userId: 1 }, { name: '周杰', userId: 6 }] }
+    expect(handover(trip)).toEqual({ evectionId: 5, evectionTask: '巡检', projectName: '项目', projectNo: 'X1', userNames: '陈静、周杰', userIds: '1、6' })
+    expect(handover({ id: 6, eveUsers: null })).toMatchObject({ userNames: '', userIds: '', evectionTask: '', projectName: '' })
+  })
+
+  it.each([
+    ['{"value":0,"label":"园区","projectNo":"XM1"}', { projectNo: 'XM1', projectName: '园区' }],
+    ['', undefined],
+    ['not json', undefined],
+    ['[1]', undefined],
+    [undefined, undefined],
+  ])('reply %j', (data, choice) => {
+    expect(projectChoice(data)).toEqual(choice)
+  })
+})

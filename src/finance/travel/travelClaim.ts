@@ -1,0 +1,201 @@
+// The travel claim's own rules: rows, day counts, totals, the trip hand-over, the form's checks,
+// and the fields that each request sends.
+import type { SessionUser } from '@/app/session'
+import { claimTotal, isEmptyTotal } from '@/rules/money'
+import { asList, asRecord, asText } from '@/rules/value'
+import { calendarDaysUnchecked, snapEnd, snapStart } from '@/rules/workday'
+import type { BodyField, SlotTable } from '@/rules/workflow'
+import type { TravelClaimForm, TravelDetailRow, TripRecord } from './types'
+
+export const ROW_AMOUNTS = ['carFare', 'cityFare', 'quarterage', 'foodAllowance', 'elseFare'] as const
+
+/** The bounds of every row's date-time pickers. */
+export const ROW_DATE_RANGE = { start: '2010-00-00 00:00:00', end: '2500-12-30 23:59:00' } as const
+
+export const INCOMPLETE = '请填写完整'
+export const TOTAL_MISSING = '报销总金额不能为空'
+export const RECEIPTS_MISSING = '请填写发票数量'
+export const PROJECT_MISSING = '请填写报销关联项目'
+
+/** Which workflow step fills which slot, in the order the approval screen shows them. */
+export const TRAVEL_SLOTS: SlotTable = [
+  { slot: 'officesDirector', label: '科室主管审批:', step: '科室主管审批' },
+  { slot: 'officeLead', label: '办公室审批:', step: '办公室审批' },
+  { slot: 'financingLead', label: '财务主管审批:', step: '财务主管审批' },
+  { slot: 'chargeLead', label: '科室分管领导审批:', step: '科室分管领导审批' },
+  { slot: 'chargeFinancing', label: '财务分管领导审批:', step: '财务分管领导审批' },
+  { slot: 'director', label: '中心主任审批:', step: '中心主任审批' },
+]
+
+/** The claim's fields that a decision sends back with the slots, `flag` and `auditIdea`. */
+export const TRAVEL_DECISION_FIELDS: readonly BodyField[] = [
+  'id',
+  'reimbursementDate',
+  'reimbursement',
+  'deptId',
+  'isFinish',
+  'workDept',
+  'dutySign',
+  'created',
+  'gmtCreate',
+  'createName',
+  'userNames',
+  'userIds',
+  'evectionTask',
+  'evectionId',
+  'moneySum',
+  'receipts',
+  'remarks',
+  'travelDetailList',
+]
+
+/** The fields a resubmission sends before `flag` "0"; the rest follow it (see `resubmitTail`). */
+export const TRAVEL_RESUBMIT_FIELDS: readonly BodyField[] = [
+  'id',
+  'reimbursementDate',
+  'reimbursement',
+  'createName',
+  'created',
+  'gmtCreate',
+  'deptId',
+  'isFinish',
+  'workDept',
+  'dutySign',
+  'userNames',
+  'userIds',
+]
+const RESUBMIT_TAIL = ['evectionTask', 'evectionId', 'moneySum', 'receipts', 'remarks', 'projectNo', 'travelDetailList'] as const
+
+export function emptyRow(num: number): TravelDetailRow {
+  return {
+    num,
+    evectionDateq: '',
+    evectionDatez: '',
+    evectionPlaceq: '',
+    evectionPlacez: '',
+    evectionDays: '',
+    evectionNumber: '',
+    carFare: '',
+    cityFare: '',
+    quarterage: '',
+    foodAllowance: '',
+    elseContent: '',
+    elseFare: '',
+    url: '[]',
+  }
+}
+
+/**
+ * The row's day count after a pick: the calendar-day count over its own snapped dates, without
+ * holidays or an order check; a reversed span that is no whole number of days keeps the old count.
+ */
+export function recountDays(row: TravelDetailRow): void {
+  const start = asText(row.evectionDateq)
+  const end = asText(row.evectionDatez)
+  if (start === '' || end === '') return
+  const days = calendarDaysUnchecked(snapStart(start), snapEnd(end))
+  if (days !== undefined) row.evectionDays = days
+}
+
+export function claimSum(rows: readonly TravelDetailRow[]): number {
+  return claimTotal(rows, ROW_AMOUNTS)
+}
+
+const filled = (v: unknown) => asText(v) !== ''
+
+/** A row the form may send: dates, a day count other than 0, travellers, places, an attachment. */
+export function rowComplete(row: TravelDetailRow): boolean {
+  const days = row.evectionDays
+  return (
+    filled(row.evectionDateq) &&
+    filled(row.evectionDatez) &&
+    filled(days) &&
+    Number(days) !== 0 &&
+    filled(row.evectionNumber) &&
+    filled(row.evectionPlaceq) &&
+    filled(row.evectionPlacez) &&
+    asText(row.url) !== '[]' &&
+    filled(row.url)
+  )
+}
+
+/** The form's checks in order; the first failing one's message, or nothing. */
+export function applicationProblem(rows: readonly TravelDetailRow[], form: TravelClaimForm): string | undefined {
+  if (!rows.every(rowComplete)) return INCOMPLETE
+  if (isEmptyTotal(form.moneySum)) return TOTAL_MISSING
+  if (form.receipts === '') return RECEIPTS_MISSING
+  if (form.projectName === '') return PROJECT_MISSING
+  return undefined
+}
+
+/** The correction's checks: the claim's total and receipts, then the project; rows go unchecked. */
+export function resubmitProblem(claim: Record<string, unknown>): string | undefined {
+  if (isEmptyTotal(claim.moneySum) || asText(claim.receipts) === '') return INCOMPLETE
+  if (asText(claim.projectName) === '') return PROJECT_MISSING
+  return undefined
+}
+
+/** What the form takes from the chosen trip: task, project and its travellers joined by "、". */
+export function handover(trip: TripRecord): Pick<TravelClaimForm, 'evectionId' | 'evectionTask' | 'projectName' | 'projectNo' | 'userNames' | 'userIds'> {
+  const people = asList(trip.eveUsers).map((p) => asRecord(p) ?? {})
+  return {
+    evectionId: trip.id,
+    evectionTask: asText(trip.reason),
+    projectName: asText(trip.projectName),
+    projectNo: trip.projectNo ?? '',
+    userNames: people.map((p) => asText(p.name)).join('、'),
+    userIds: people.map((p) => asText(p.userId)).join('、'),
+  }
+}
+
+/** The project picker's reply: a chosen project, or nothing for an empty or unreadable reply. */
+export function projectChoice(data: unknown): { projectNo: unknown; projectName: string } | undefined {
+  if (typeof data !== 'string' || data === '') return undefined
+  try {
+    const option = asRecord(JSON.parse(data))
+    return option ? { projectNo: option.projectNo ?? '', projectName: asText(option.label) } : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** The body of a new claim: the applicant from the session at this moment, the form, the rows. */
+export function applicationBody(user: SessionUser, form: TravelClaimForm, rows: readonly TravelDetailRow[]): Record<string, unknown> {
+  return {
+    deptId: user.deptId,
+    workDept: user.deptName,
+    created: user.id,
+    createName: user.name,
+    dutySign: user.dutySign,
+    userIds: form.userIds,
+    userNames: form.userNames,
+    signName: form.signName,
+    evectionId: form.evectionId,
+    moneySum: form.moneySum,
+    receipts: form.receipts,
+    evectionTask: form.evectionTask,
+    projectNo: form.projectNo,
+    projectName: form.projectName,
+    travelDetailList: rows,
+    remarks: form.remarks,
+  }
+}
+
+/** The fields a resubmission sends after `flag`, taken from the claim as edited. */
+export function resubmitTail(claim: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const f of RESUBMIT_TAIL) if (claim[f] !== undefined) out[f] = claim[f]
+  return out
+}
+
+/** A loaded claim's rows, with their stored places shown as text; anything that is no row is dropped. */
+export function loadedRows(list: unknown): TravelDetailRow[] {
+  return asList(list)
+    .filter((r) => asRecord(r) !== undefined)
+    .map((r) => ({ ...(r as TravelDetailRow), Placeq: true, Placez: true }))
+}
+
+/** A line of an amount shows when its value is present: not empty, not null, not the number 0. */
+export function amountShown(v: unknown): boolean {
+  return v !== 0 && asText(v) !== ''
+}
