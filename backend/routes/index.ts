@@ -13,6 +13,7 @@ import { registerTravel } from './travel'
 import { registerPayment } from './payment'
 import { registerAttendance } from './attendance'
 import { registerLeave } from './leave'
+import { registerGoods } from './goods'
 
 export function registerRoutes(app: FastifyInstance): void {
   registerShell(app)
@@ -28,4 +29,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerPayment(app)
   registerAttendance(app)
   registerLeave(app)
+  registerGoods(app)
 }

@@ -9,6 +9,7 @@ import { seedPayment } from './payment'
 import { seedTravel } from './travel'
 import { seedAttendance } from './attendance'
 import { seedLeave } from './leave'
+import { seedGoods } from './goods'
 
 export function seedRecords(state: State): void {
   seedProjects(state)
@@ -20,4 +21,5 @@ export function seedRecords(state: State): void {
   seedTravel(state)
   seedAttendance(state)
   seedLeave(state)
+  seedGoods(state)
 }

@@ -1,0 +1,422 @@
+// The consumables requisition chain in one place. A requisition holds items that move on one by one:
+// "1" submitted → department audit → "2" approved → leader audit → (other items: collector named) →
+// stock keeper prepares → collector receives ("3") → keeper reviews ("4"); "0" rejected. Each step
+// sends the next person a type-4 to-do; only the holder of that to-do may take the step.
+import dayjs from 'dayjs'
+import { newId, recordsOf, type State, type StoredRecord, type User } from './db'
+import { ok, refused, type Envelope } from './envelope'
+import type { Fields } from './input'
+import { pushNotification } from './workflow'
+import { seedOffices } from './seed/workflow'
+import { asList, asRecord, numericValue } from '../src/rules/value'
+
+export const APPLY_KIND = 'assetapply'
+export const ARTICLE_KIND = 'assetdic'
+export const GOODS_TYPE = 4
+export const ALERT_TYPE = 17
+/** 李娜 keeps the consumables store. */
+export const STOCK_KEEPER_ID = seedOffices.supervisor
+/** The article a person may take once a month, one at a time. */
+export const RESTRICTED = '卷纸'
+/** Stock below this after preparing a requisition raises a stock alert. */
+export const ALERT_LEVEL = 5
+export const OTHER_ITEMS_TITLE = '办公用品(其它)申请'
+
+/**
+ * Item `flag` (where an approved item stands): "2" waits for the leader, "0" waits for its
+ * collector (other items), "3" is with the stock keeper; `ready` once the keeper has prepared it.
+ */
+export interface GoodsItem {
+  id: number
+  masterId: number
+  commodity: string
+  model: string
+  color: string
+  unit: string
+  unitPrice: string
+  quantity: number
+  parentId: string
+  categoryName: string
+  useObject: string
+  url: string
+  status: string
+  flag: string
+  ready: boolean
+  userId: number
+  userName: string
+  deptId: number
+  deptName: string
+  remarks: string
+  inventory: number
+}
+
+export interface Requisition extends StoredRecord {
+  applicantId: number
+  isDict: string
+  time: string
+  auditorId: number
+  collectorId: number | null
+  items: GoodsItem[]
+}
+
+const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
+const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
+const userOf = (state: State, id: unknown) => state.users.find((u) => String(u.id) === String(id))
+
+export function requisitionOf(state: State, id: unknown): Requisition | undefined {
+  const n = numericValue(id)
+  return n === undefined ? undefined : (recordsOf(APPLY_KIND, state).get(n) as Requisition | undefined)
+}
+
+export function articles(state: State): StoredRecord[] {
+  return [...recordsOf(ARTICLE_KIND, state).values()]
+}
+
+/** The department head decides the department audit; a department without one goes to the office. */
+export function auditorFor(state: State, applicant: User): number {
+  const head = state.users.find((u) => u.deptId === applicant.deptId && u.dutySign === '1' && u.id !== applicant.id)
+  return head?.id ?? seedOffices.deptCharge
+}
+
+function leaderFor(r: Requisition): number {
+  return r.applicantId === seedOffices.deptCharge ? seedOffices.director : seedOffices.deptCharge
+}
+
+const isTodo = (n: State['notifications'][number], id: number, flag: number) =>
+  n.list === 'audit' && numericValue(n.type) === GOODS_TYPE && numericValue(n.flag) === flag && String(n.businessId) === String(id)
+
+export function holdsTodo(state: State, actor: User, id: number, flag: number): boolean {
+  return state.notifications.some((n) => n.userId === actor.id && isTodo(n, id, flag))
+}
+
+function dropTodo(state: State, id: number, flag: number): void {
+  state.notifications = state.notifications.filter((n) => !isTodo(n, id, flag))
+}
+
+function notify(state: State, r: Requisition, userId: number, list: 'audit' | 'finish', flag: number, title: string, from: User): void {
+  if (list === 'audit' && state.notifications.some((n) => n.userId === userId && isTodo(n, r.id, flag))) return
+  pushNotification(state, { userId, list, type: GOODS_TYPE, flag, businessId: r.id, title, content: title, createName: from.name })
+}
+
+/** Who took part in a requisition: its applicant and anyone it sent an item. */
+export function takesPart(state: State, actor: User, r: Requisition): boolean {
+  if (r.applicantId === actor.id || actor.id === STOCK_KEEPER_ID) return true
+  return state.notifications.some((n) => n.userId === actor.id && numericValue(n.type) === GOODS_TYPE && String(n.businessId) === String(r.id))
+}
+
+/** An item as the app reads it. */
+export function shown(i: GoodsItem): Fields {
+  const { ready: _ready, ...rest } = i
+  return rest
+}
+
+const articleKey = (i: { commodity: string; model: string }) => (i.model ? `${i.commodity} ${i.model}` : i.commodity)
+
+function grouped(items: GoodsItem[], keyOf: (i: GoodsItem) => string): Array<{ key: string; value: Fields[] }> {
+  const groups = new Map<string, Fields[]>()
+  for (const i of items) {
+    const k = keyOf(i)
+    if (!groups.has(k)) groups.set(k, [])
+    groups.get(k)!.push(shown(i))
+  }
+  return [...groups].map(([key, value]) => ({ key, value }))
+}
+
+/** The items of the listed ids that belong to the requisition and pass `test`. */
+function listed(r: Requisition, body: Fields, test: (i: GoodsItem) => boolean): GoodsItem[] {
+  const ids = new Set(asList(body.applyList).map((x) => String(asRecord(x)?.id ?? '')))
+  return r.items.filter((i) => ids.has(String(i.id)) && test(i))
+}
+
+// ---- the catalogue and the applicant's side
+
+export function catalogue(state: State): Fields[] {
+  const byCategory = new Map<string, Fields[]>()
+  for (const a of articles(state)) {
+    const k = String(a.categoryName)
+    if (!byCategory.has(k)) byCategory.set(k, [])
+    byCategory.get(k)!.push({ ...a, quantity: 0 })
+  }
+  return [...byCategory].map(([commodity, children]) => ({ commodity, children }))
+}
+
+/** "" when the user may take the restricted article this month, else why not. */
+export function restriction(state: State, actor: User): string {
+  const month = dayjs().format('YYYY-MM')
+  const taken = [...recordsOf(APPLY_KIND, state).values()].some((r) => {
+    const q = r as Requisition
+    return q.applicantId === actor.id && q.time.startsWith(month) && q.items.some((i) => i.commodity === RESTRICTED && i.status !== '0')
+  })
+  return taken ? `${RESTRICTED}每人每月限领1份,本月已领用` : ''
+}
+
+function baseItem(state: State, actor: User, masterId: number): Omit<GoodsItem, 'commodity' | 'model' | 'color' | 'unit' | 'unitPrice' | 'quantity' | 'parentId' | 'categoryName' | 'url'> {
+  return { id: newId(state), masterId, useObject: '0', status: '1', flag: '1', ready: false, userId: actor.id, userName: actor.name, deptId: actor.deptId, deptName: actor.deptName, remarks: '', inventory: 0 }
+}
+
+const positiveCount = (v: unknown) => {
+  const n = numericValue(v)
+  return n !== undefined && Number.isInteger(n) && n > 0 ? n : undefined
+}
+
+const STORED_PHOTO = /^\/upload-store\/[\w-]+(\.[a-zA-Z0-9]+)?$/
+
+/** Builds the items from what the app sent: catalogue goods from the stored catalogue, other items as typed. */
+function itemsOf(state: State, actor: User, masterId: number, isDict: string, list: unknown[]): GoodsItem[] | string {
+  const out: GoodsItem[] = []
+  for (const x of list) {
+    const sent = asRecord(x) ?? {}
+    const quantity = positiveCount(sent.quantity)
+    if (quantity === undefined) return '物品数量须为正整数'
+    if (isDict === '0') {
+      const a = articles(state).find((c) => c.commodity === str(sent.commodity) && str(c.model) === str(sent.model) && str(c.parentId) === str(sent.parentId))
+      if (!a) return `目录中没有${str(sent.commodity)}`
+      if (a.commodity === RESTRICTED && (quantity > 1 || restriction(state, actor))) return `${RESTRICTED}每人每月限领1份`
+      const fields = { commodity: str(a.commodity), model: str(a.model), color: str(a.color), unit: str(a.unit), unitPrice: str(a.unitPrice), parentId: str(a.parentId), categoryName: str(a.categoryName), url: '' }
+      out.push({ ...baseItem(state, actor, masterId), ...fields, quantity })
+    } else {
+      const fields = { commodity: str(sent.commodity), model: str(sent.model), color: str(sent.color), unit: str(sent.unit), url: str(sent.url) }
+      if (!fields.commodity || !fields.unit || !STORED_PHOTO.test(fields.url)) return '请填写完整'
+      out.push({ ...baseItem(state, actor, masterId), ...fields, unitPrice: '', parentId: '', categoryName: '其他物品', quantity })
+    }
+  }
+  return out
+}
+
+export function create(state: State, actor: User, body: Fields): Envelope {
+  const isDict = str(body.isDict) === '1' ? '1' : '0'
+  const list = asList(body.applyList)
+  if (list.length === 0) return refused('请选择物品')
+  const id = newId(state)
+  const items = itemsOf(state, actor, id, isDict, list)
+  if (typeof items === 'string') return refused(items)
+  const r: Requisition = { id, applicantId: actor.id, isDict, time: now(), auditorId: auditorFor(state, actor), collectorId: null, items }
+  recordsOf(APPLY_KIND, state).set(id, r)
+  notify(state, r, r.auditorId, 'audit', 0, isDict === '1' ? OTHER_ITEMS_TITLE : `${actor.name}提交的物品领用申请`, actor)
+  return ok()
+}
+
+/** The step a requisition waits for, as its applicant's list names it. */
+export function currentName(r: Requisition): string {
+  const has = (t: (i: GoodsItem) => boolean) => r.items.some(t)
+  if (has((i) => i.status === '1')) return '部门审核'
+  if (has((i) => i.status === '2' && i.flag === '2')) return '分管领导审核'
+  if (has((i) => i.status === '2' && i.flag === '0')) return '指定领用人'
+  if (has((i) => i.status === '2' && !i.ready)) return '库管备货'
+  if (has((i) => i.status === '2')) return '领用确认'
+  if (has((i) => i.status === '3')) return '库管复核'
+  if (has((i) => i.status === '0')) return '申请人修改'
+  return ''
+}
+
+export function ownRequisitions(state: State, actor: User): Fields[] {
+  return [...recordsOf(APPLY_KIND, state).values()]
+    .map((x) => x as Requisition)
+    .filter((r) => r.applicantId === actor.id)
+    .reverse()
+    .map((r) => ({ id: r.id, name: userOf(state, r.applicantId)?.name ?? '', time: r.time, currentName: currentName(r), value: r.items.map(shown) }))
+}
+
+/** Own items not yet decided, or rejected, may be deleted; a requisition left empty goes with its to-dos. */
+export function deleteOwn(state: State, actor: User, body: Fields): Envelope {
+  const wanted = asList(body.applyList).map((x) => asRecord(x) ?? {})
+  let deleted = 0
+  for (const w of wanted) {
+    const r = requisitionOf(state, w.masterId)
+    if (!r || r.applicantId !== actor.id) continue
+    const before = r.items.length
+    r.items = r.items.filter((i) => !(String(i.id) === String(w.id) && (i.status === '1' || i.status === '0')))
+    deleted += before - r.items.length
+    if (!r.items.some((i) => i.status === '1')) dropTodo(state, r.id, 0)
+    if (!r.items.some((i) => i.status === '0')) [1, 10].forEach((f) => dropTodo(state, r.id, f))
+    if (r.items.length === 0) recordsOf(APPLY_KIND, state).delete(r.id)
+  }
+  if (deleted === 0) return refused('所选物品已在办理中,不能删除')
+  return ok(deleted === wanted.length ? '删除成功' : `已删除${deleted}件物品,办理中的物品不能删除`)
+}
+
+// ---- the lists of the steps
+
+/** `listByNotify`: the items of one status; `flag` "2" those at the leader, "0" those awaiting a collector. */
+export function listByNotify(r: Requisition, q: Fields): Array<{ key: string; value: Fields[] }> {
+  const status = str(q.status)
+  const flag = str(q.flag)
+  const userId = str(q.userId)
+  const items = r.items.filter((i) => i.status === status && (flag === '' || i.flag === flag) && (userId === '' || String(i.userId) === userId))
+  const byCategory = status === '1' || flag === '2'
+  return grouped(items, byCategory ? (i) => i.categoryName || '其他物品' : articleKey)
+}
+
+/** The stock keeper's items: approved ones with the keeper, and received ones. */
+export function listByStatus(r: Requisition): Array<{ key: string; value: Fields[] }> {
+  return grouped(r.items.filter((i) => (i.status === '2' && i.flag === '3') || i.status === '3'), articleKey)
+}
+
+function stockOf(state: State, i: { commodity: string; model: string }): number {
+  const a = articles(state).find((c) => c.commodity === i.commodity && str(c.model) === i.model)
+  return a ? (numericValue(a.inventory) ?? 0) : 0
+}
+
+/** What the keeper must buy: items with the keeper not yet prepared, by article, where stock falls short. */
+export function purchaseList(state: State): Fields[] {
+  const waiting = [...recordsOf(APPLY_KIND, state).values()].flatMap((r) => (r as Requisition).items.filter((i) => i.status === '2' && i.flag === '3' && !i.ready))
+  return grouped(waiting, articleKey).flatMap((g) => {
+    const items = waiting.filter((i) => articleKey(i) === g.key)
+    const aQuantity = items.reduce((s, i) => s + i.quantity, 0)
+    const sQuantity = stockOf(state, items[0])
+    return sQuantity < aQuantity ? [{ ...g, aQuantity, sQuantity }] : []
+  })
+}
+
+/** What a department took this month, by article, with the total as "物品合计". */
+export function monthSummary(state: State, deptId: unknown): Fields[] {
+  const month = dayjs().format('YYYY-MM')
+  const rows = new Map<string, { commodity: string; quantity: number; unitPrice: string }>()
+  let count = 0
+  let amount = 0
+  for (const x of recordsOf(APPLY_KIND, state).values()) {
+    const r = x as Requisition
+    if (!r.time.startsWith(month)) continue
+    for (const i of r.items) {
+      if (String(i.deptId) !== String(deptId) || (i.status !== '3' && i.status !== '4')) continue
+      const k = `${articleKey(i)}|${i.unitPrice}`
+      const row = rows.get(k) ?? { commodity: articleKey(i), quantity: 0, unitPrice: i.unitPrice }
+      row.quantity += i.quantity
+      rows.set(k, row)
+      count += i.quantity
+      amount += i.quantity * (numericValue(i.unitPrice) ?? 0)
+    }
+  }
+  return [...rows.values(), { commodity: '物品合计', quantity: count, unitPrice: amount.toFixed(2) }]
+}
+
+// ---- the decisions
+
+const NOT_YOURS = '该步骤不由您办理'
+
+/** Department audit (to-do flag 0): approve (2) or reject (0) the listed submitted items. */
+export function audit(state: State, actor: User, r: Requisition, body: Fields): Envelope {
+  if (!holdsTodo(state, actor, r.id, 0)) return refused(NOT_YOURS)
+  const approve = numericValue(body.status) === 2
+  const remarks = str(body.remarks)
+  if (!remarks) return refused('请填写审批意见')
+  const collector = approve && r.isDict === '0' ? userOf(state, body.steppedId) : undefined
+  if (approve && r.isDict === '0' && !collector) return refused('请指派领用人员')
+  const items = listed(r, body, (i) => i.status === '1')
+  if (items.length === 0) return refused('没有待审核的物品')
+  for (const i of items) Object.assign(i, approve ? { status: '2', flag: '2' } : { status: '0', remarks })
+  if (collector) r.collectorId = collector.id
+  if (!r.items.some((i) => i.status === '1')) dropTodo(state, r.id, 0)
+  const applicant = userOf(state, r.applicantId)
+  if (approve) notify(state, r, leaderFor(r), 'audit', 8, `${applicant?.name ?? ''}提交的物品领用申请待分管领导审核`, actor)
+  else notify(state, r, r.applicantId, 'audit', 1, `物品领用申请被驳回(${remarks})`, actor)
+  return ok()
+}
+
+/** Leader audit (flag 8): catalogue goods go to the keeper, other items to their collector's naming. */
+export function leaderAudit(state: State, actor: User, r: Requisition, body: Fields): Envelope {
+  if (!holdsTodo(state, actor, r.id, 8)) return refused(NOT_YOURS)
+  const approve = numericValue(body.status) === 2
+  const remarks = str(body.remarks)
+  if (!remarks) return refused('请填写审批意见')
+  const items = listed(r, body, (i) => i.status === '2' && i.flag === '2')
+  if (items.length === 0) return refused('没有待审核的物品')
+  for (const i of items) {
+    if (!approve) Object.assign(i, { status: '0', remarks })
+    else if (r.isDict === '1') Object.assign(i, { flag: '0', inventory: i.quantity })
+    else i.flag = '3'
+  }
+  if (!r.items.some((i) => i.status === '2' && i.flag === '2')) dropTodo(state, r.id, 8)
+  if (approve && r.isDict === '1') notify(state, r, r.auditorId, 'audit', 9, '非目录物品领用待分配领用人', actor)
+  else if (approve) notify(state, r, STOCK_KEEPER_ID, 'audit', 4, '物品领用申请待库管备货', actor)
+  else {
+    // The leader's word is final: the applicant sees the rejection, the department auditor is told.
+    notify(state, r, r.applicantId, 'audit', 10, `物品领用申请已被驳回(${remarks})`, actor)
+    notify(state, r, r.auditorId, 'finish', 5, `物品领用申请部分物品被驳回(${remarks})`, actor)
+  }
+  return ok()
+}
+
+/** Other items (flag 9): the named collector will take them; the keeper is to buy and prepare them. */
+function assignCollector(state: State, actor: User, r: Requisition, body: Fields): Envelope {
+  const collector = userOf(state, body.steppedId)
+  if (!collector) return refused('请指定领用人')
+  const items = r.items.filter((i) => i.status === '2' && i.flag === '0' && i.inventory !== 0)
+  if (items.length === 0) return refused('没有待指定领用人的物品')
+  for (const i of items) Object.assign(i, { flag: '3', quantity: i.inventory })
+  r.collectorId = collector.id
+  dropTodo(state, r.id, 9)
+  notify(state, r, STOCK_KEEPER_ID, 'finish', 2, '待采购物品清单', actor)
+  notify(state, r, STOCK_KEEPER_ID, 'audit', 4, '物品领用申请待库管备货', actor)
+  return ok()
+}
+
+/** The keeper has the goods ready (flag 4): stock goes down and the collector is told. */
+function stockUp(state: State, actor: User, r: Requisition): Envelope {
+  const items = r.items.filter((i) => i.status === '2' && i.flag === '3' && !i.ready)
+  if (items.length === 0) return refused('没有待备货的物品')
+  const short: Array<{ key: string; value: number }> = []
+  for (const i of items) {
+    i.ready = true
+    const a = articles(state).find((c) => c.commodity === i.commodity && str(c.model) === i.model)
+    if (!a) continue
+    a.inventory = Math.max(0, (numericValue(a.inventory) ?? 0) - i.quantity)
+    if (Number(a.inventory) < ALERT_LEVEL && !short.some((s) => s.key === a.commodity)) short.push({ key: String(a.commodity), value: Number(a.inventory) })
+  }
+  dropTodo(state, r.id, 4)
+  notify(state, r, r.collectorId ?? r.applicantId, 'audit', 3, '物品已备好,请确认领用', actor)
+  if (short.length > 0) {
+    pushNotification(state, { userId: STOCK_KEEPER_ID, list: 'finish', type: ALERT_TYPE, flag: 2, businessId: r.id, title: `库存告急:${short.map((s) => s.key).join('、')}库存不足`, content: '请及时采购', createName: '系统' })
+    state.notifications.at(-1)!.texts = JSON.stringify(short)
+  }
+  return ok()
+}
+
+export function sendNotify(state: State, actor: User, r: Requisition, body: Fields): Envelope {
+  const flag = numericValue(body.flag)
+  if (flag !== 9 && flag !== 4) return refused('无效的步骤')
+  if (!holdsTodo(state, actor, r.id, flag)) return refused(NOT_YOURS)
+  return flag === 9 ? assignCollector(state, actor, r, body) : stockUp(state, actor, r)
+}
+
+/** The collector confirms the listed prepared items received (flag 3); the keeper reviews them next. */
+export function receive(state: State, actor: User, r: Requisition, body: Fields): Envelope {
+  if (!holdsTodo(state, actor, r.id, 3)) return refused(NOT_YOURS)
+  const items = listed(r, body, (i) => i.status === '2' && i.ready)
+  if (items.length === 0) return refused('请选择物品')
+  for (const i of items) i.status = '3'
+  if (!r.items.some((i) => i.status === '2' && i.ready)) dropTodo(state, r.id, 3)
+  notify(state, r, STOCK_KEEPER_ID, 'audit', 4, '物品已领用,请复核', actor)
+  return ok()
+}
+
+/** The keeper closes the received items (flag 4); the last one tells the applicant. */
+export function review(state: State, actor: User, r: Requisition, body: Fields): Envelope {
+  if (!holdsTodo(state, actor, r.id, 4)) return refused(NOT_YOURS)
+  const items = listed(r, body, (i) => i.status === '3')
+  if (items.length === 0) return refused('没有待复核的物品')
+  for (const i of items) i.status = '4'
+  if (!r.items.some((i) => i.status === '3' || (i.status === '2' && i.flag === '3' && !i.ready))) dropTodo(state, r.id, 4)
+  if (!r.items.some((i) => i.status === '1' || i.status === '2' || i.status === '3')) {
+    notify(state, r, r.applicantId, 'finish', 3, '您的物品领用已完成', actor)
+  }
+  return ok()
+}
+
+/** The applicant sends rejected items again (flag 1) with new quantities; they return to the department audit. */
+export function resubmit(state: State, actor: User, r: Requisition, body: Fields): Envelope {
+  if (r.applicantId !== actor.id || !holdsTodo(state, actor, r.id, 1)) return refused(NOT_YOURS)
+  const sent = new Map(asList(body.applyList).map((x) => [String(asRecord(x)?.id ?? ''), asRecord(x) ?? {}]))
+  const items = r.items.filter((i) => i.status === '0' && sent.has(String(i.id)))
+  if (items.length === 0) return refused('没有可重新提交的物品')
+  for (const i of items) {
+    const quantity = positiveCount(sent.get(String(i.id))?.quantity)
+    if (quantity === undefined) return refused('物品数量须为正整数')
+    if (i.commodity === RESTRICTED && quantity > 1) return refused(`${RESTRICTED}每人每月限领1份`)
+  }
+  for (const i of items) Object.assign(i, { status: '1', flag: '1', remarks: '', quantity: positiveCount(sent.get(String(i.id))?.quantity) })
+  r.time = now()
+  dropTodo(state, r.id, 1)
+  notify(state, r, r.auditorId, 'audit', 0, r.isDict === '1' ? OTHER_ITEMS_TITLE : `${actor.name}提交的物品领用申请`, actor)
+  return ok()
+}

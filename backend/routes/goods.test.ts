@@ -1,0 +1,116 @@
+// @vitest-environment node
+// The requisition chain through the API: each step is taken only by the holder of its to-do and
+// sends the next one; the stock goes down with an alert; rejections come back and can be resent.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server'
+import { db, resetDb } from '../db'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(() => app.close())
+let seeded = new Set<number>()
+beforeEach(() => {
+  resetDb()
+  seeded = new Set(db.notifications.map((n) => n.id))
+})
+
+const CHENJING = '13800000001'
+const WANGQIANG = '13800000002' // 技术部 head: department audit
+const ZHAOMIN = '13800000004' // leader audit
+const ZHOUJIE = '13800000006' // collector
+const LINA = '13800000007' // stock keeper
+const HEMIN = '13800000008'
+
+type Row = Record<string, unknown>
+type Group = { key: string; value: Row[]; aQuantity?: number; sQuantity?: number }
+
+async function call(mobile: string, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) {
+  const token = (await app.inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })).json().data.token
+  const res = await app.inject({ method, url, headers: { authorization: token }, payload })
+  return res.json() as { code: number; msg: string; data?: unknown }
+}
+
+const fresh = () => db.notifications.filter((n) => !seeded.has(n.id))
+const todoOf = (userId: number, flag: number) => fresh().find((n) => n.userId === userId && n.list === 'audit' && Number(n.flag) === flag)
+const items = (groups: unknown) => (groups as Group[]).flatMap((g) => g.value)
+
+async function catalogueItem(commodity: string, quantity: number) {
+  const cats = (await call(CHENJING, 'GET', '/internal/assetapplydic/applydics')).data as Array<{ children: Row[] }>
+  const a = cats.flatMap((c) => c.children).find((x) => x.commodity === commodity)!
+  return { ...a, quantity, useObject: 0 }
+}
+
+async function applied(): Promise<number> {
+  const applyList = [await catalogueItem('A4纸', 2), await catalogueItem('记号笔', 1)]
+  expect((await call(CHENJING, 'POST', '/internal/assetapply', { applyList, isDict: '0' })).code).toBe(0)
+  return Number(todoOf(2, 0)!.businessId)
+}
+
+describe('goods requisition chain', () => {
+  it('runs from the department audit to the review, each step by its holder only', async () => {
+    const id = await applied()
+    const submitted = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+    expect(submitted.map((i) => [i.commodity, i.status, i.unitPrice])).toEqual([['A4纸', '1', '25.00'], ['记号笔', '1', '4.50']])
+
+    const audit = { applyList: submitted, id, status: 2, remarks: '同意', steppedId: '6' }
+    expect((await call(HEMIN, 'PUT', '/internal/assetapply/audit', audit)).code).not.toBe(0)
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { ...audit, steppedId: '' })).code).not.toBe(0)
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', audit)).code).toBe(0)
+    expect(todoOf(2, 0)).toBeUndefined()
+
+    const atLeader = items((await call(ZHAOMIN, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=2&flag=2`)).data)
+    expect(todoOf(4, 8)).toBeDefined()
+    expect((await call(ZHAOMIN, 'PUT', '/internal/assetapply/leaderAudit', { applyList: atLeader, id, status: 2, flag: 0, remarks: '同意' })).code).toBe(0)
+    expect(todoOf(7, 4)?.title).toBe('物品领用申请待库管备货')
+
+    const purchase = (await call(LINA, 'GET', '/internal/assetapply/listBypurchase')).data as Group[]
+    expect(purchase.find((g) => g.key.startsWith('A4纸'))).toMatchObject({ aQuantity: expect.any(Number), sQuantity: 2 })
+    expect((await call(LINA, 'PUT', '/internal/assetapply/sendNotify', { id, flag: '4' })).code).toBe(0)
+    const alert = fresh().find((n) => Number(n.type) === 17)
+    expect(JSON.parse(String(alert?.texts))).toContainEqual({ key: 'A4纸', value: 0 })
+
+    const ready = items((await call(ZHOUJIE, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=2`)).data)
+    expect((await call(CHENJING, 'PUT', '/internal/assetapply', { applyList: ready, id, status: 3 })).code).not.toBe(0)
+    expect((await call(ZHOUJIE, 'PUT', '/internal/assetapply', { applyList: ready.slice(0, 1), id, status: 3 })).code).toBe(0)
+    const atKeeper = items((await call(LINA, 'GET', `/internal/assetapply/listByStatus?masterId=${id}`)).data)
+    expect(atKeeper.map((i) => i.status)).toEqual(['3', '2'])
+    expect((await call(LINA, 'PUT', '/internal/assetapply/sure', { applyList: atKeeper.filter((i) => i.status === '3'), id, status: 4 })).code).toBe(0)
+    expect(fresh().some((n) => n.userId === 1 && n.list === 'finish')).toBe(false)
+    expect((await call(ZHOUJIE, 'PUT', '/internal/assetapply', { applyList: ready.slice(1), id, status: 3 })).code).toBe(0)
+    const last = items((await call(LINA, 'GET', `/internal/assetapply/listByStatus?masterId=${id}`)).data).filter((i) => i.status === '3')
+    expect((await call(LINA, 'PUT', '/internal/assetapply/sure', { applyList: last, id, status: 4 })).code).toBe(0)
+    expect(fresh().find((n) => n.userId === 1 && n.list === 'finish')).toMatchObject({ flag: 3, title: '您的物品领用已完成' })
+  })
+
+  it('sends a department rejection back for resubmission with new quantities', async () => {
+    const id = await applied()
+    const submitted = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: submitted, id, status: 0, remarks: '数量过多', steppedId: '' })).code).toBe(0)
+    expect(todoOf(1, 1)?.title).toBe('物品领用申请被驳回(数量过多)')
+    const rejected = items((await call(CHENJING, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&userId=1&status=0`)).data)
+    expect(rejected.map((i) => i.remarks)).toEqual(['数量过多', '数量过多'])
+    const body = { applyList: rejected.map((i) => ({ ...i, quantity: 1 })), id }
+    expect((await call(HEMIN, 'PUT', '/internal/assetapply/updateByUser', body)).code).not.toBe(0)
+    expect((await call(CHENJING, 'PUT', '/internal/assetapply/updateByUser', { ...body, applyList: [{ ...rejected[0], quantity: 0 }] })).code).not.toBe(0)
+    expect((await call(CHENJING, 'PUT', '/internal/assetapply/updateByUser', body)).code).toBe(0)
+    const again = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+    expect(again.map((i) => i.quantity)).toEqual([1, 1])
+    expect(fresh().filter((n) => n.userId === 2 && Number(n.flag) === 0 && n.list === 'audit')).toHaveLength(1)
+  })
+
+  it('refuses what the catalogue does not hold, a second roll of paper, other items without a stored photo, and strangers', async () => {
+    const paper = await catalogueItem('卷纸', 1)
+    expect((await call(CHENJING, 'GET', '/internal/assetapply/restrict?userId=1')).data).toBe('')
+    expect((await call(CHENJING, 'POST', '/internal/assetapply', { applyList: [{ ...paper, quantity: 2 }], isDict: '0' })).code).not.toBe(0)
+    expect((await call(CHENJING, 'POST', '/internal/assetapply', { applyList: [paper], isDict: '0' })).code).toBe(0)
+    expect((await call(CHENJING, 'GET', '/internal/assetapply/restrict?userId=1')).data).not.toBe('')
+    expect((await call(CHENJING, 'POST', '/internal/assetapply', { applyList: [{ ...paper, commodity: '金条' }], isDict: '0' })).code).not.toBe(0)
+    const other = { id: 0, commodity: '风扇', model: '', color: '', unit: '台', quantity: '1', useObject: '0', url: 'http://elsewhere.invalid/x.png', photo: '' }
+    expect((await call(CHENJING, 'POST', '/internal/assetapply', { applyList: [other], isDict: '1' })).code).not.toBe(0)
+    const id = Number(todoOf(2, 0)!.businessId)
+    expect((await call(HEMIN, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).code).not.toBe(0)
+  })
+})

@@ -1,0 +1,82 @@
+// The other-items form: one card per article, each with an uploaded photo, sent as one requisition.
+import { onBeforeUnmount, reactive } from 'vue'
+import { toast } from '@/app/feedback'
+import { choosePictures } from '@/platform/camera'
+import { createApply, deletePhoto, uploadItemPhoto } from './api'
+import { copyItem, FIELDS } from './goods'
+import { applicant, sendThenLeave } from './steps'
+
+export interface ItemCard {
+  id: number
+  commodity: string
+  model: string
+  color: string
+  unit: string
+  quantity: string
+  useObject: string
+  url: string
+  /** The picture as chosen on the phone, shown while it is set. */
+  photo: string
+}
+
+const emptyCard = (id: number): ItemCard => ({ id, commodity: '', model: '', color: '', unit: '', quantity: '', useObject: '0', url: '', photo: '' })
+
+export function incomplete(card: ItemCard): boolean {
+  return [card.commodity, card.unit, card.quantity, card.url].some((v) => String(v ?? '') === '')
+}
+
+export function useAddGoods() {
+  let counter = 0
+  const cards = reactive<ItemCard[]>([emptyCard(counter)])
+  const shown = new Set<string>()
+
+  function forget(photo: string): void {
+    if (!shown.delete(photo)) return
+    URL.revokeObjectURL(photo)
+  }
+
+  onBeforeUnmount(() => {
+    for (const p of shown) URL.revokeObjectURL(p)
+    shown.clear()
+  })
+
+  function addInner(): void {
+    counter += 1
+    cards.push(emptyCard(counter))
+  }
+
+  // The card itself, not its position, is acted on, so removing others meanwhile changes nothing.
+  function remove(card: ItemCard): void {
+    const at = cards.indexOf(card)
+    if (at >= 0) cards.splice(at, 1)
+  }
+
+  async function upload(card: ItemCard): Promise<void> {
+    const [picture] = await choosePictures({ count: 6, source: 'any' })
+    if (!picture) return
+    if (card.photo) forget(card.photo)
+    card.photo = URL.createObjectURL(picture.file)
+    shown.add(card.photo)
+    const path = await uploadItemPhoto(picture.file)
+    if (path) card.url = path
+  }
+
+  function del(card: ItemCard): void {
+    const sent = deletePhoto(card.url)
+    forget(card.photo)
+    card.photo = ''
+    card.url = ''
+    sent.then(
+      () => toast('删除成功', { duration: 2000 }),
+      () => setTimeout(() => toast('删除失败', { duration: 1000 }), 2000),
+    )
+  }
+
+  async function submit(): Promise<void> {
+    if (cards.some(incomplete)) return toast('请填写完整', { duration: 2000 })
+    const applyList = cards.map((c) => copyItem({ ...c }, FIELDS.otherItems))
+    await sendThenLeave(() => createApply({ applyList, ...applicant(), isDict: '1' }), '申请已提交', 'back')
+  }
+
+  return { cards, addInner, remove, upload, del, submit }
+}

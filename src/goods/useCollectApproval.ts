@@ -1,0 +1,80 @@
+// The department audit (flag 0) and the leader audit (flag 8) of a requisition: the tree's marks
+// choose the items, the opinion is required, and a department approval names the collector.
+import { reactive, ref } from 'vue'
+import { onLoad } from '@/app/navigator'
+import { toast } from '@/app/feedback'
+import { asText, sameValue } from '@/rules/value'
+import { allItems, itemsOfMarkedGroups, markedItems, treeNodeOf, type TreeItem, type TreeNode } from '@/ui/selectTree'
+import { auditApply, leaderAuditApply, listByNotify } from './api'
+import { copyItem, FIELDS, groupsOf } from './goods'
+import { principal, sendThenLeave } from './steps'
+import { useCollector } from './useCollector'
+
+/** The to-do title of other items, whose department approval names no collector. */
+export const OTHER_ITEMS_TITLE = '办公用品(其它)申请'
+
+const auditCopy = (items: TreeItem[]) => items.map((i) => copyItem(i, FIELDS.audit))
+
+export function useCollectApproval() {
+  const state = reactive({
+    id: '',
+    leader: false,
+    appoint: true,
+    remarks: '',
+    disabled: false,
+    deptList: [] as Record<string, unknown>[],
+    selectList: [] as Record<string, unknown>[],
+  })
+  const goodsList = ref<TreeNode[]>([])
+  const { collector, choose, clear } = useCollector()
+
+  onLoad(async (query) => {
+    state.id = asText(query.businessId)
+    state.leader = sameValue(query.flag, 8)
+    state.appoint = !state.leader && query.title !== OTHER_ITEMS_TITLE
+    const ask = state.leader ? { masterId: state.id, status: '2', flag: '2' } : { masterId: state.id, status: '1' }
+    try {
+      // The department auditor starts with every group marked; the leader picks single items.
+      goodsList.value.push(...groupsOf(await listByNotify(ask)).map((g) => treeNodeOf(g, !state.leader)))
+    } catch {
+      // No answer: the request client has said so; the tree stays empty.
+    }
+  })
+
+  function check(nodes: TreeNode[]): void {
+    state.deptList = auditCopy(itemsOfMarkedGroups(nodes))
+  }
+
+  function choose_(nodes: TreeNode[]): void {
+    state.selectList = auditCopy(markedItems(nodes))
+  }
+
+  /** The marked groups' (or marked items') records, or every item when none is marked. */
+  function decisionItems(): Record<string, unknown>[] {
+    const chosen = state.leader ? state.selectList : state.deptList
+    return chosen.length > 0 ? chosen : auditCopy(allItems(goodsList.value))
+  }
+
+  async function decide(approve: boolean): Promise<void> {
+    if (state.remarks.trim() === '') return toast('请填写审批意见', { duration: 2000 })
+    if (approve && state.appoint && collector.collect === '') return toast('请指派领用人员', { duration: 2000 })
+    const status = approve ? 2 : 0
+    const body = {
+      applyList: decisionItems(),
+      id: state.id,
+      ...principal(),
+      status,
+      ...(state.leader ? { flag: approve ? 0 : 1 } : {}),
+      remarks: state.remarks,
+      steppedId: state.leader ? '' : collector.steppedId,
+    }
+    await sendThenLeave(
+      () => (state.leader ? leaderAuditApply(body) : auditApply(body)),
+      approve ? '已同意' : '已驳回',
+      'back',
+      (busy) => (state.disabled = busy),
+    )
+  }
+
+  return { state, goodsList, collector, chooseCollector: choose, clearCollector: clear, check, choose: choose_, decide }
+}
