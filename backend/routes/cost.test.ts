@@ -84,6 +84,36 @@ describe('expense claims', () => {
     expect(after.expensesDetailList[0].id).toBe(first.id)
   })
 
+  it('a sent-back claim keeps the files it was filed with until its owner deletes them', async () => {
+    const chen = await login('13800000001')
+    const todo = ((await call(chen, 'GET', '/internal/notify/list')).data as { auditList: Array<{ type: unknown; flag: unknown; businessId: number }> }).auditList
+    const id = todo.find((n) => String(n.type) === '8' && String(n.flag) === '1')!.businessId
+    const loaded = (await call(chen, 'GET', `/internal/expexpenses/${id}`)).data as Claim
+    const filed = fileUrls(loaded.expensesDetailList[0])
+    expect(filed).toHaveLength(1)
+    // Other claims hold the same file; the owner's sent-back one is the one that changes.
+    expect((await call(chen, 'GET', `/internal/expexpensesaffix/deleteAffix?url=${encodeURIComponent(filed[0])}`)).code).toBe(0)
+    const kept = (await call(chen, 'GET', `/internal/expexpenses/${id}`)).data as Claim
+    expect(kept.expensesDetailList.map(fileUrls)).toEqual([[], []])
+
+    // A deleted file cannot be sent back in; one still held stays.
+    const rows = loaded.expensesDetailList.map((r, i) => (i === 0 ? r : { ...r, url: affix('/upload-store/new.pdf') }))
+    expect((await call(chen, 'PUT', '/internal/expexpenses', { id, flag: '0', expensesDetailList: rows })).code).toBe(0)
+    const after = (await call(chen, 'GET', `/internal/expexpenses/${id}`)).data as Claim
+    expect(after.expensesDetailList.map(fileUrls)).toEqual([[], ['/upload-store/new.pdf']])
+  })
+
+  it('a resubmission keeps the seeded files of a sent-back claim', async () => {
+    const liu = await login('13800000006')
+    const todo = ((await call(liu, 'GET', '/internal/notify/list')).data as { auditList: Array<{ type: unknown; flag: unknown; businessId: number }> }).auditList
+    const id = todo.find((n) => String(n.type) === '8' && String(n.flag) === '1')!.businessId
+    const loaded = (await call(liu, 'GET', `/internal/expexpenses/${id}`)).data as Claim
+    expect((await call(liu, 'PUT', '/internal/expexpenses', { id, flag: '0', expensesDetailList: loaded.expensesDetailList })).code).toBe(0)
+    const after = (await call(liu, 'GET', `/internal/expexpenses/${id}`)).data as Claim
+    expect(after.expensesDetailList.map(fileUrls)).toEqual(loaded.expensesDetailList.map(fileUrls))
+    expect(after.expensesDetailList.flatMap(fileUrls)).not.toHaveLength(0)
+  })
+
   it('every seeded expense-claim item opens a claim its user may read', async () => {
     for (const mobile of ['13800000006', '13800000002']) {
       const t = await login(mobile)

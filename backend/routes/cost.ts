@@ -17,20 +17,57 @@ const STORED_PREFIX = '/upload-store/'
 
 const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
-/** A row's attachments as stored: only files this server stored, as JSON text. */
-function storedAffixes(urlText: unknown): string {
-  let list: unknown
+function affixEntries(urlText: unknown): Array<Record<string, unknown>> {
   try {
-    list = JSON.parse(plain(urlText) || '[]')
+    return asList(JSON.parse(plain(urlText) || '[]')).flatMap((e) => {
+      const entry = asRecord(e)
+      return entry ? [entry] : []
+    })
   } catch {
-    list = []
+    return []
   }
-  const kept = asList(list).flatMap((e) => {
-    const entry = asRecord(e)
-    const fileUrl = plain(entry?.fileUrl)
-    return fileUrl.startsWith(STORED_PREFIX) && !fileUrl.includes('..') ? [{ fileName: plain(entry?.fileName), fileUrl }] : []
+}
+
+/** The file paths of an attachment list text. */
+export function affixUrls(urlText: unknown): string[] {
+  return affixEntries(urlText).map((e) => plain(e.fileUrl))
+}
+
+/**
+ * An attachment list as stored, as JSON text: only files this server stored, or files the record
+ * already held (a sent-back record keeps what it was filed with).
+ */
+export function storedAffixes(urlText: unknown, held: ReadonlySet<string> = new Set()): string {
+  const kept = affixEntries(urlText).flatMap((entry) => {
+    const fileUrl = plain(entry.fileUrl)
+    const stored = fileUrl.startsWith(STORED_PREFIX) && !fileUrl.includes('..')
+    return stored || held.has(fileUrl) ? [{ fileName: plain(entry.fileName), fileUrl }] : []
   })
   return JSON.stringify(kept)
+}
+
+/** An attachment list text without the entries of `url`. */
+export function withoutAffix(urlText: unknown, url: string): string {
+  return JSON.stringify(affixEntries(urlText).filter((e) => e.fileUrl !== url))
+}
+
+/**
+ * Of the records holding an attachment, the one `user` may change now: their own sent-back record.
+ * Several records may hold one path (seeded files), so the user's own is looked for among them all.
+ * No holder: the file is in no record yet, and only a file this server stored may go.
+ */
+export function attachmentHolder(
+  state: State,
+  user: User,
+  holders: readonly StoredRecord[],
+  url: string,
+  running: string,
+): { record?: StoredRecord; refusal?: Envelope } {
+  if (holders.length === 0) return url.startsWith(STORED_PREFIX) && !url.includes('..') ? {} : { refusal: refused('附件不存在') }
+  const own = holders.filter((r) => state.workflows.get(r.id)?.applicantId === user.id)
+  const record = own.find((r) => state.workflows.get(r.id)?.status === 'rejected')
+  if (record) return { record }
+  return { refusal: own.length > 0 ? refused(running) : forbidden() }
 }
 
 export function rowsOf(record: StoredRecord): StoredRecord[] {
@@ -41,7 +78,8 @@ export function recomputeTotal(record: StoredRecord): void {
   record.moneySum = claimTotal(rowsOf(record), ['money'])
 }
 
-function projectName(state: State, projectNo: string): string | undefined {
+/** The name of the project numbered `projectNo`; undefined for none or an unknown number. */
+export function projectName(state: State, projectNo: string): string | undefined {
   if (projectNo === '') return undefined
   const p = [...recordsOf(PROJECT, state).values()].find((r) => r.projectNo === projectNo)
   return p ? plain(p.projectName) : undefined
@@ -53,6 +91,7 @@ function prepare(record: StoredRecord, body: Fields, _applicant: User, state: St
   const sent = asList(body.expensesDetailList).map((r) => asRecord(r) ?? {})
   if (sent.length === 0) return refused('请填写完整')
   const known = new Set(rowsOf(record).map((r) => r.id))
+  const held = new Set(rowsOf(record).flatMap((r) => affixUrls(r.url)))
   const rows: StoredRecord[] = sent.map((r, i) => {
     const id = numericValue(r.id)
     return {
@@ -63,7 +102,7 @@ function prepare(record: StoredRecord, body: Fields, _applicant: User, state: St
       money: plain(r.money),
       receipts: plain(r.receipts),
       type: numericValue(r.type) ?? 0,
-      url: storedAffixes(r.url),
+      url: storedAffixes(r.url, held),
     }
   })
   if (rows.some((r) => r.purpose === '' || r.money === '' || r.receipts === '')) return refused('请填写完整')
@@ -136,13 +175,11 @@ export function deleteDetail(state: State, user: User, rowId: number): Envelope 
 
 /** Deletes an attachment: from a stored row of the user's sent-back claim, or one not yet in any claim. */
 export function deleteAffix(state: State, user: User, url: string): Envelope {
-  if (!url.startsWith(STORED_PREFIX)) return refused('附件不存在')
-  const holds = (r: StoredRecord) => plain(r.url).includes(JSON.stringify(url))
-  const { claim, refusal } = correctable(state, user, (c) => rowsOf(c).some(holds))
+  const holds = (r: StoredRecord) => affixUrls(r.url).includes(url)
+  const holders = claims(state).filter((c) => rowsOf(c).some(holds))
+  const { record, refusal } = attachmentHolder(state, user, holders, url, '报销申请审批中,无法修改')
   if (refusal) return refusal
-  for (const row of claim ? rowsOf(claim).filter(holds) : []) {
-    row.url = JSON.stringify(asList(JSON.parse(plain(row.url))).filter((e) => asRecord(e)?.fileUrl !== url))
-  }
+  for (const row of record ? rowsOf(record).filter(holds) : []) row.url = withoutAffix(row.url, url)
   return ok('删除成功')
 }
 

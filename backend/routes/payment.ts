@@ -4,15 +4,14 @@
 import type { FastifyInstance } from 'fastify'
 import { actor } from '../server'
 import { db, recordsOf, type State, type StoredRecord, type User } from '../db'
-import { forbidden, ok, refused, type Envelope } from '../envelope'
+import { ok, refused, type Envelope } from '../envelope'
 import { bodyOf, queryOf, text, type Fields } from '../input'
-import { PROJECT } from '../seed/projects'
 import { PAYMENT_KIND as PAYMENT } from '../seed/payment'
 import { recordStep, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
+import { affixUrls, attachmentHolder, projectName, storedAffixes, withoutAffix } from './cost'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
-const STORED_PREFIX = '/upload-store/'
 /** 赵敏, head of 综合办公室: the office approves every payment and records the meeting's opinion. */
 const OFFICE_HEAD_ID = 4
 const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/
@@ -20,38 +19,17 @@ const MEET_OPINION_LIMIT = 200
 
 const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
-/** One group's attachments as stored: only files this server stored, as JSON text. */
-function storedAffixes(urlText: unknown): string {
-  let list: unknown
-  try {
-    list = JSON.parse(plain(urlText) || '[]')
-  } catch {
-    list = []
-  }
-  const kept = asList(list).flatMap((e) => {
-    const entry = asRecord(e)
-    const fileUrl = plain(entry?.fileUrl)
-    return fileUrl.startsWith(STORED_PREFIX) && !fileUrl.includes('..') ? [{ fileName: plain(entry?.fileName), fileUrl }] : []
-  })
-  return JSON.stringify(kept)
-}
-
 export function groupsOf(record: StoredRecord): StoredRecord[] {
   return asList(record.payAffixes).filter((g): g is StoredRecord => asRecord(g) !== undefined)
-}
-
-function projectName(state: State, projectNo: string): string | undefined {
-  if (projectNo === '') return undefined
-  const p = [...recordsOf(PROJECT, state).values()].find((r) => r.projectNo === projectNo)
-  return p ? plain(p.projectName) : undefined
 }
 
 /** Reads the groups, checks the amount and names the project; every round starts without a meeting opinion. */
 function prepare(record: StoredRecord, body: Fields, _applicant: User, state: State): Envelope | undefined {
   if ('payAffixes' in body || !state.workflows.has(record.id)) {
+    const held = new Set(groupsOf(record).flatMap((g) => affixUrls(g.url)))
     record.payAffixes = asList(body.payAffixes).flatMap((g) => {
       const group = asRecord(g)
-      return group ? [{ type: plain(group.type), label: plain(group.label), url: storedAffixes(group.url) }] : []
+      return group ? [{ type: plain(group.type), label: plain(group.label), url: storedAffixes(group.url, held) }] : []
     })
   }
   const groups = groupsOf(record)
@@ -106,21 +84,13 @@ export function recordMeetOpinion(state: State, user: User, body: Fields): Envel
   return recordStep(state, paymentKind, user, id, { meetOpinion })
 }
 
-/**
- * Deletes an attachment: one not yet in any payment, or one of the user's own sent-back payment
- * (which then no longer lists it).
- */
+/** Deletes an attachment: one not yet in any payment, or one of the user's own sent-back payment. */
 export function deleteAffix(state: State, user: User, url: string): Envelope {
-  if (!url.startsWith(STORED_PREFIX) || url.includes('..')) return refused('附件不存在')
-  const holds = (g: StoredRecord) => plain(g.url).includes(JSON.stringify(url))
-  const holder = [...recordsOf(PAYMENT, state).values()].find((p) => groupsOf(p).some(holds))
-  if (!holder) return ok('删除成功')
-  const wf = state.workflows.get(holder.id)
-  if (!wf || wf.applicantId !== user.id) return forbidden()
-  if (wf.status !== 'rejected') return refused('付款申请审批中,无法修改')
-  for (const g of groupsOf(holder).filter(holds)) {
-    g.url = JSON.stringify(asList(JSON.parse(plain(g.url))).filter((e) => asRecord(e)?.fileUrl !== url))
-  }
+  const holds = (g: StoredRecord) => affixUrls(g.url).includes(url)
+  const holders = [...recordsOf(PAYMENT, state).values()].filter((p) => groupsOf(p).some(holds))
+  const { record, refusal } = attachmentHolder(state, user, holders, url, '付款申请审批中,无法修改')
+  if (refusal) return refusal
+  for (const g of record ? groupsOf(record).filter(holds) : []) g.url = withoutAffix(g.url, url)
   return ok('删除成功')
 }
 

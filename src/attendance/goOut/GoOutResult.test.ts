@@ -44,6 +44,7 @@ describe('trip result, approved', () => {
   it.each([
     [{ flag: '6' }, STORED_TRIP, false],
     [{ flag: '2' }, { ...STORED_TRIP, eveUsers: [{ ...STORED_TRIP.eveUsers[0], flag: '1' }] }, false],
+    [{ flag: '2' }, { ...STORED_TRIP, eveUsers: [{ ...STORED_TRIP.eveUsers[0], flag: 1 }] }, false],
     [{ flag: '2' }, { ...STORED_TRIP, isStay: '0' }, true],
   ])('%o offers the early end: %s', async (query, trip, offered) => {
     watchScreen()
@@ -110,6 +111,30 @@ describe('trip result, sent back', () => {
       stayDay: '2',
       projectNo: 'XM2024001',
     })
+    // The body goes out in the order the back-end documents, `id` right after `isFinish`.
+    expect(Object.keys(putBody(sent, '/evection') as object).slice(0, 9)).toEqual([
+      'deptId',
+      'deptName',
+      'dutySign',
+      'isFinish',
+      'id',
+      'createBy',
+      'createName',
+      'createDate',
+      'flag',
+    ])
+  })
+
+  it.each([
+    ['digit texts', '1'],
+    ['numbers', 1],
+  ])('stored stay and fuel card flags as %s turn both switches on and go back as "1"', async (_kind, on) => {
+    const { sent } = watchScreen()
+    await open({ flag: '1', title: 'x' }, { ...STORED_TRIP, isStay: on, oilcard: on })
+    expect(field('是否领用油卡')?.querySelector('[role="switch"]')?.getAttribute('aria-checked')).toBe('true')
+    expect(field('是否住宿')?.querySelector('[role="switch"]')?.getAttribute('aria-checked')).toBe('true')
+    await submit()
+    expect(putBody(sent, '/evection')).toMatchObject({ isStay: '1', oilcard: '1', employ: '周杰' })
   })
 
   it('a rented car without a fuel card hides the switch and the driver, and still sends the stored driver', async () => {

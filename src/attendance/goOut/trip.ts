@@ -222,8 +222,11 @@ export function correctionProblem(record: Record<string, unknown>, form: Correct
   return undefined
 }
 
-/** The fields the resubmission sends from the loaded trip, before `flag` "0". */
-export const TRIP_RESUBMIT_FIELDS: readonly BodyField[] = ['deptId', 'deptName', 'dutySign', 'isFinish', 'createBy', 'createName', 'createDate']
+/**
+ * The fields the resubmission sends from the loaded trip, before `flag` "0". `id` only holds its
+ * place in the body: its value comes from the traveller list (`correctionBody`).
+ */
+export const TRIP_RESUBMIT_FIELDS: readonly BodyField[] = ['deptId', 'deptName', 'dutySign', 'isFinish', 'id', 'createBy', 'createName', 'createDate']
 
 /** The edited part of the resubmission, after `flag` "0". */
 export function correctionBody(record: Record<string, unknown>, form: CorrectionForm): Record<string, unknown> {

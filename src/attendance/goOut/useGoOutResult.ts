@@ -73,9 +73,10 @@ export function useGoOutResult() {
       if (Object.keys(trip).length === 0) return
       form.traffic = typeof trip.modeUse === 'number' ? Math.trunc(trip.modeUse) : Number.parseInt(String(trip.modeUse ?? ''), 10)
       const first = firstTraveller(trip.eveUsers)
-      if (sameValue(state.query.flag, 2) && first) agreeHr.value = first.flag !== '1'
-      form.yes = trip.isStay === '1'
-      form.oilCard = trip.oilcard === '1'
+      // Flags may come as numbers or digit texts.
+      if (sameValue(state.query.flag, 2) && first) agreeHr.value = !sameValue(first.flag, 1)
+      form.yes = sameValue(trip.isStay, 1)
+      form.oilCard = sameValue(trip.oilcard, 1)
       if (!form.oilCard) form.useOil = false
       const people = travellersOf(trip.eveUsers)
       form.userIds = people.userIds

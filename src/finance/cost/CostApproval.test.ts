@@ -44,6 +44,7 @@ describe('expense claim approval', () => {
     answer('get', '/upload-store/a.pdf', 'file')
     await open('财务主管审批')
     expect(text()).toContain('陈静提交的费用报销申请')
+    expect(text()).not.toContain('等待处理')
     const lines = [...document.querySelectorAll('.field-line')].map((l) => l.textContent?.replace(/\s+/g, ''))
     expect(lines).toEqual([
       '用途:打印', '金额:100元', '单据张数:1张', '单据类型:议题',

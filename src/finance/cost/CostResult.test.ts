@@ -56,6 +56,14 @@ describe('expense claim result', () => {
     expect(text()).not.toContain('发票')
   })
 
+  it('approved: a paid claim shows "现金" and "出纳" unspaced and no "付讫记录："', async () => {
+    watchScreen()
+    await show({ flag: '2' }, { ...claim(), cash: '20', cashier: '李娜' })
+    const labels = [...document.querySelectorAll('.field-line-label')].map((l) => l.textContent)
+    expect(labels).toEqual(expect.arrayContaining(['用\u3000\u3000途', '现金', '出纳']))
+    expect(text()).not.toContain('付讫记录')
+  })
+
   it('a title without brackets gives an empty reason; a malformed claim leaves an empty form', async () => {
     watchScreen()
     const first = await show({ flag: '1', title: '被驳回' }, 'text instead of a record')

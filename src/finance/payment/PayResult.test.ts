@@ -118,6 +118,18 @@ describe('payment result', () => {
   })
 
   it.each([
+    ['a record that did not load', 'not a record'],
+    ['a null amount', { ...STORED_PAYMENT, payAmount: null }],
+    ['no payee at all', { ...STORED_PAYMENT, receiptUnit: undefined }],
+  ])('%s shows empty boxes, and "重新提交" gives "请填写完整" and sends nothing', async (_name, record) => {
+    const { sent, toasts } = watchScreen()
+    await open({ flag: '1', title: '驳回(原因)' }, record)
+    await tap(resubmitButton())
+    expect(toasts.at(-1)).toEqual({ text: '请填写完整', icon: undefined, duration: 2000 })
+    expect(sent.some((s) => s.method === 'PUT')).toBe(false)
+  })
+
+  it.each([
     ['text instead of a record', 'not a record'],
     ['null groups and fields', { ...STORED_PAYMENT, payAffixes: null, payAmount: null, createName: { x: 1 } }],
     ['junk groups', { ...STORED_PAYMENT, payAffixes: [null, 'x', { label: 3, url: '{bad' }] }],

@@ -2,7 +2,8 @@
 import type { ApprovalConfig } from '@/ui/workflow/useApproval'
 import type { ResultConfig } from '@/ui/workflow/useResult'
 import { modeTests } from '@/rules/workflow'
-import { sameValue } from '@/rules/value'
+import { asText, sameValue } from '@/rules/value'
+import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { PAYMENT_CURRENT_TASK, PAYMENT_RESOURCE } from './api'
 import { groupsBody, groupsOf, lacksAttachments, NO_ATTACHMENT, PAY_DECISION_FIELDS, PAY_RESUBMIT_FIELDS, PAY_RESULT_REQUIRED, PAY_SLOTS } from './payRules'
 
@@ -25,6 +26,8 @@ export const payResult: ResultConfig = {
   modeTest: modeTests.rejectedOnOne,
   before: (record) => (lacksAttachments(groupsOf(record.payAffixes)) ? NO_ATTACHMENT : undefined),
   required: PAY_RESULT_REQUIRED,
+  // A field the answer left out or sent as null shows as an empty box, and counts as one.
+  check: (record) => (PAY_RESULT_REQUIRED.some((f) => asText(record[f]) === '') ? INCOMPLETE : undefined),
   fields: PAY_RESUBMIT_FIELDS,
   extraBody: (record) => ({ payAffixes: groupsBody(groupsOf(record.payAffixes)) }),
 }

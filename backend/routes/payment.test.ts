@@ -1,0 +1,66 @@
+// @vitest-environment node
+// Payments through the API: a sent-back payment's attachment groups, what its owner may delete, and
+// what a resubmission keeps.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server'
+import { resetDb } from '../db'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildServer()
+})
+afterAll(() => app.close())
+beforeEach(() => resetDb())
+
+async function login(mobile: string): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
+  return (res.json() as { data: { token: string } }).data.token
+}
+async function call(token: string, method: 'GET' | 'PUT', url: string, payload?: object) {
+  const res = await app.inject({ method, url, headers: { authorization: token }, payload })
+  return res.json() as { code: number; msg: string; data?: unknown }
+}
+
+type Group = { type: string; label: string; url: string }
+type Payment = { id: number; payAffixes: Group[]; [field: string]: unknown }
+const fileUrls = (g: Group) => (JSON.parse(g.url) as Array<{ fileUrl: string }>).map((e) => e.fileUrl)
+
+/** The sent-back payment that the seeded to-do of `token`'s user opens, as loaded. */
+async function sentBack(token: string): Promise<Payment> {
+  const todo = ((await call(token, 'GET', '/internal/notify/list')).data as { auditList: Array<{ type: unknown; flag: unknown; businessId: number }> }).auditList
+  const id = todo.find((n) => String(n.type) === '22' && String(n.flag) === '1')!.businessId
+  return (await call(token, 'GET', `/internal/exppayment/${id}`)).data as Payment
+}
+const resubmission = (p: Payment, payAffixes: Group[]) => ({ ...p, flag: '0', payAffixes })
+
+describe('a sent-back payment', () => {
+  it('is resubmitted with the files it was filed with', async () => {
+    const chen = await login('13800000001')
+    const loaded = await sentBack(chen)
+    expect(loaded.payAffixes.flatMap(fileUrls)).toHaveLength(1)
+    expect((await call(chen, 'PUT', '/internal/exppayment', resubmission(loaded, loaded.payAffixes))).code).toBe(0)
+    const after = (await call(chen, 'GET', `/internal/exppayment/${loaded.id}`)).data as Payment
+    expect(after.payAffixes.map(fileUrls)).toEqual(loaded.payAffixes.map(fileUrls))
+    expect(after.currentName).toBe('部门主管审批')
+  })
+
+  it('loses a file its owner deleted, though other payments hold the same one', async () => {
+    const chen = await login('13800000001')
+    const loaded = await sentBack(chen)
+    const [filed] = loaded.payAffixes.flatMap(fileUrls)
+    expect((await call(chen, 'GET', `/internal/exppayaffix/deleteAffix?url=${encodeURIComponent(filed)}`)).code).toBe(0)
+    const after = (await call(chen, 'GET', `/internal/exppayment/${loaded.id}`)).data as Payment
+    expect(after.payAffixes.flatMap(fileUrls)).toEqual([])
+    // Sending the deleted file back in leaves every group empty.
+    expect(await call(chen, 'PUT', '/internal/exppayment', resubmission(loaded, loaded.payAffixes))).toMatchObject({ code: 1, msg: '请上传附件' })
+  })
+
+  it.each([
+    ['a file outside the server', 1, '/files/other/x.pdf'],
+    ['a file this server stored, in no payment yet', 0, '/upload-store/fresh.pdf'],
+  ])('deleting %s answers code %i', async (_name, code, url) => {
+    const chen = await login('13800000001')
+    expect((await call(chen, 'GET', `/internal/exppayaffix/deleteAffix?url=${encodeURIComponent(url)}`)).code).toBe(code)
+  })
+})
