@@ -63,6 +63,8 @@ export interface KindDef {
    * with a step of their own after approval (a sick leave's proof); false leaves the finished item.
    */
   afterApproval?: (state: State, record: StoredRecord, wf: Workflow, from: User) => boolean
+  /** Users besides the applicant and the chain's approvers who may read a record (a trip's card assigner). */
+  readers?: (record: StoredRecord, state: State) => readonly number[]
   /** The line under a notification's headline. */
   summary: (r: StoredRecord) => string
 }
@@ -331,7 +333,7 @@ export function readRecord(state: State, kind: KindDef, actor: User, id: number)
   const record = recordsOf(kind.kind, state).get(id)
   const wf = state.workflows.get(id)
   if (!record || !wf) return refused('申请不存在')
-  if (!mayRead(wf, actor)) return forbidden()
+  if (!mayRead(wf, actor) && !kind.readers?.(record, state).includes(actor.id)) return forbidden()
   return ok({ ...record })
 }
 

@@ -1,4 +1,4 @@
-// Renders our hand-drawn SVG pictures in art/ to the PNG files the app names, in public/static/image/.
+// Renders our hand-drawn SVG pictures in art/ to the PNG (or JPEG) files the app names, in public/static/image/.
 // Run after changing a picture: node scripts/draw-pictures.mjs (needs Chromium on PATH or CHROMIUM_PATH).
 import { chromium } from '@playwright/test'
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs'
@@ -18,6 +18,9 @@ for (const file of readdirSync(src).filter((f) => f.endsWith('.svg'))) {
   const height = Number(/height="(\d+)"/.exec(svg)?.[1] ?? 81)
   await page.setViewportSize({ width, height })
   await page.setContent(`<style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`)
-  await page.screenshot({ path: join(out, basename(file, '.svg') + '.png'), omitBackground: true })
+  // "x.jpeg.svg" becomes the photo-like "x.jpeg"; every other picture a PNG with transparency.
+  const name = basename(file, '.svg')
+  const jpeg = name.endsWith('.jpeg')
+  await page.screenshot({ path: join(out, jpeg ? name : name + '.png'), type: jpeg ? 'jpeg' : 'png', omitBackground: !jpeg })
 }
 await browser.close()

@@ -14,6 +14,7 @@ import { registerPayment } from './payment'
 import { registerAttendance } from './attendance'
 import { registerLeave } from './leave'
 import { registerGoods } from './goods'
+import { registerFuel } from './fuel'
 
 export function registerRoutes(app: FastifyInstance): void {
   registerShell(app)
@@ -30,4 +31,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerAttendance(app)
   registerLeave(app)
   registerGoods(app)
+  registerFuel(app)
 }

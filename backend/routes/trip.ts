@@ -8,6 +8,7 @@ import { bodyOf, text, type Fields } from '../input'
 import { PROJECT } from '../seed/projects'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
+import { sendAssignment, tripAssigners } from './fuel'
 import { numericValue } from '../../src/rules/value'
 
 export const EVECTION = 'evection'
@@ -71,6 +72,8 @@ export const tripKind: KindDef = {
   applicantSign: '',
   prepare,
   finished: { isFinish: '1' },
+  afterApproval: sendAssignment,
+  readers: tripAssigners,
   summary: (r) => `外出地点:${text(r.outSite)}`,
 }
 

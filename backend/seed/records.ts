@@ -10,6 +10,7 @@ import { seedTravel } from './travel'
 import { seedAttendance } from './attendance'
 import { seedLeave } from './leave'
 import { seedGoods } from './goods'
+import { seedFuel } from './fuel'
 
 export function seedRecords(state: State): void {
   seedProjects(state)
@@ -22,4 +23,5 @@ export function seedRecords(state: State): void {
   seedAttendance(state)
   seedLeave(state)
   seedGoods(state)
+  seedFuel(state)
 }

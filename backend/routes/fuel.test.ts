@@ -1,0 +1,137 @@
+// @vitest-environment node
+// Fuel cards on the stand-in: the assignment after an approved trip, registrations with co-users and
+// the refusal to return a card they have not registered against, the keeper's confirmation, recharges.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../server'
+import { db, recordsOf, resetDb } from '../db'
+import { BORROW } from './fuel'
+
+let app: FastifyInstance
+beforeAll(async () => void (app = await buildServer()))
+afterAll(() => app.close())
+beforeEach(() => resetDb())
+
+const CHENJING = '13800000001'
+const WANGQIANG = '13800000002'
+const ZHAOMIN = '13800000004'
+const ZHOUJIE = '13800000006'
+const LINA = '13800000007'
+
+async function login(mobile: string): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
+  return (res.json() as { data: { token: string } }).data.token
+}
+async function call(token: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) {
+  const res = await app.inject({ method, url, headers: { authorization: token }, payload })
+  return res.json() as { code: number; msg: string; data?: unknown }
+}
+type Item = { id: number; type: unknown; flag: unknown; businessId: number; title: string }
+async function lists(token: string) {
+  return (await call(token, 'GET', '/internal/notify/list')).data as { auditList: Item[]; finishList: Item[] }
+}
+const fresh = (items: Item[], type: number, flag: number) => items.filter((i) => i.type === type && i.flag === flag)
+
+/** 陈静's trip by hired car with a card, approved by her head and the office. */
+async function approvedTrip(oilcard = '1', modeUse = '0'): Promise<number> {
+  const chenjing = await login(CHENJING)
+  const body = { reason: '调研', outTime: '2025-06-02 09:00:00', returnTime: '2025-06-03 17:00:00', days: 2, userIds: [], outSite: '杭州', isStay: '0', modeUse, employ: '', stayTime: '', stayDay: '', oilcard, projectNo: '' }
+  expect((await call(chenjing, 'POST', '/evection', body)).code).toBe(0)
+  const id = ((await call(chenjing, 'GET', '/evection/listByUser')).data as Array<{ id: number }>)[0].id
+  for (const who of [WANGQIANG, ZHAOMIN]) expect((await call(await login(who), 'PUT', '/evection', { id, flag: 0, remarks: '同意' })).code).toBe(0)
+  return id
+}
+
+const REG = { modeUse: '0', deptId: 103, deptName: 'x', id: '', litre: '30', mileageReality: 999, mileageReturn: '1200', mileageStart: '1000', moneyRefuel: '200', plateNumber: '苏A1', balance: '1500', remaining: 9999, rentCar: '假名', rentalCompany: '一嗨', userIds: '', userNames: '', projectNo: 'XM2024001' }
+
+describe('card and car assignment', () => {
+  it('an approved trip that wants a card reaches the keeper; only she assigns; the applicant gets the lent card', async () => {
+    const id = await approvedTrip()
+    const lina = await login(LINA)
+    const todo = fresh((await lists(lina)).auditList, 2, 3).find((i) => i.businessId === id)
+    expect(todo).toBeDefined()
+    expect((await call(lina, 'GET', `/evection/${id}`)).code).toBe(0)
+    const cards = (await call(lina, 'GET', '/internal/assetcards/list')).data as Array<{ cardNumber: string; balance: number }>
+    const body = { id, cardNumber: cards[0].cardNumber, plateNumber: '', modeUse: '0', remarks: '同意', oilcard: '1' }
+    expect((await call(await login(ZHOUJIE), 'PUT', '/evection/cards', body)).code).toBe(403)
+    expect((await call(lina, 'PUT', '/evection/cards', { ...body, cardNumber: '' })).msg).toBe('请选择油卡')
+    expect((await call(lina, 'PUT', '/evection/cards', body)).code).toBe(0)
+    expect((await call(lina, 'PUT', '/evection/cards', body)).code).toBe(403)
+
+    const chenjing = await login(CHENJING)
+    const lent = fresh((await lists(chenjing)).finishList, 5, 2)[0]
+    const borrow = (await call(chenjing, 'GET', `/internal/assetborrow/${lent.businessId}`)).data as Record<string, unknown>
+    expect(borrow).toMatchObject({ cardNumber: cards[0].cardNumber, moneyBefore: cards[0].balance, borrower: '陈静', oilcard: '1' })
+    expect(borrow).not.toHaveProperty('borrowerId')
+    const after = (await call(lina, 'GET', '/internal/assetcards/list')).data as Array<{ cardNumber: string }>
+    expect(after.map((c) => c.cardNumber)).not.toContain(cards[0].cardNumber)
+  })
+
+  it('an official car lends its own card whatever card is sent; a trip that needs nothing sends no assignment', async () => {
+    const id = await approvedTrip('1', '1')
+    const lina = await login(LINA)
+    const car = ((await call(lina, 'GET', '/internal/assetcar/list')).data as Array<{ plateNumber: string; cardNumber: string; mileage: string }>)[0]
+    expect((await call(lina, 'PUT', '/evection/cards', { id, cardNumber: 'forged', plateNumber: car.plateNumber, modeUse: '1', remarks: '同意', oilcard: '1' })).code).toBe(0)
+    const chenjing = await login(CHENJING)
+    const lent = fresh((await lists(chenjing)).finishList, 5, 2)[0]
+    const borrow = (await call(chenjing, 'GET', `/internal/assetborrow/${lent.businessId}`)).data as { cardNumber: string; borrowDetails: unknown[] }
+    expect(borrow.cardNumber).toBe(car.cardNumber)
+    expect(borrow.borrowDetails[0]).toMatchObject({ plateNumber: car.plateNumber, mileageStart: car.mileage })
+
+    const plain = await approvedTrip('0', '2')
+    expect(fresh((await lists(lina)).auditList, 2, 3).some((i) => i.businessId === plain)).toBe(false)
+  })
+})
+
+describe('registrations and the return', () => {
+  it('computes amounts itself, keeps the return back while a co-user has not registered, and the keeper confirms it', async () => {
+    const chenjing = await login(CHENJING)
+    const card = ((await call(chenjing, 'GET', '/internal/assetborrow/list')).data as Array<{ id: number; cardNumber: string; remaining: number }>)[0]
+    expect((await call(chenjing, 'GET', `/internal/assetborrow/getBorrow/${card.cardNumber}`)).data).toBe(1)
+    expect((await call(chenjing, 'GET', '/internal/assetborrow/getBorrow/000')).data).toBe('')
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: [] })).msg).toBe('请上传油卡使用照片')
+    const photo = [{ url: '/upload-store/4f1c2a.jpg' }, { url: 'http://elsewhere.invalid/x.jpg' }]
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: photo, userIds: '6,' })).code).toBe(0)
+
+    const mine = ((await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<Record<string, unknown>>)[0]
+    expect(mine).toMatchObject({ rentCar: '陈静', mileageReality: 200, remaining: 1300, modeUse: '0', userNames: '周杰', projectName: '智慧园区平台建设' })
+    expect(mine.fileList).toEqual([{ id: expect.any(Number), url: '/upload-store/4f1c2a.jpg' }])
+
+    const stored = recordsOf(BORROW, db).get(card.id)!
+    expect(stored).toMatchObject({ remarks: '1', userNames: '周杰' })
+    expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: card.id, cardNumber: card.cardNumber, remaining: 0 })).msg).toBe('油卡共用人未登记使用信息,请核对')
+
+    const zhoujie = await login(ZHOUJIE)
+    expect((await call(zhoujie, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: photo })).code).toBe(0)
+    expect(stored.remarks).toBe('0')
+    expect(stored.borrowDetails).toEqual(expect.arrayContaining([expect.objectContaining({ rentCar: '周杰', moneyRefuel: 200 })]))
+    expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: card.id, cardNumber: card.cardNumber, remaining: 99999 })).code).toBe(0)
+    expect(((await call(chenjing, 'GET', '/internal/assetborrow/list')).data as Array<{ id: number }>).some((b) => b.id === card.id)).toBe(false)
+
+    const lina = await login(LINA)
+    const todo = fresh((await lists(lina)).auditList, 6, 0).find((i) => i.businessId === card.id)!
+    expect(todo).toBeDefined()
+    expect((await call(chenjing, 'PUT', '/internal/assetborrow/sure', { id: card.id })).code).toBe(403)
+    expect((await call(lina, 'PUT', '/internal/assetborrow/sure', { id: card.id })).code).toBe(0)
+    expect(stored.state).toBe('returned')
+  })
+})
+
+describe('recharges', () => {
+  it('goes to the keeper, who rejects with a reason or approves with an amount', async () => {
+    const chenjing = await login(CHENJING)
+    expect((await call(chenjing, 'GET', '/internal/assetcards/reNotify?cardNumber=')).code).toBe(1)
+    expect((await call(chenjing, 'GET', '/internal/assetcards/reNotify?cardNumber=9100113300100016')).code).toBe(0)
+    const lina = await login(LINA)
+    const todo = fresh((await lists(lina)).auditList, 18, 4)[0]
+    const notice = (await call(lina, 'GET', `/internal/assetcards/notifyLook/${todo.businessId}`)).data
+    expect(notice).toMatchObject({ increasedPer: '陈静', cardNumber: '9100113300100016' })
+    const q = (flag: number, money: string) => `/internal/assetcards/driverRecharge?flag=${flag}&moneyRefuel=${encodeURIComponent(money)}&cardNumber=x&notifyId=${todo.id}&idea=${encodeURIComponent('周期未到')}`
+    expect((await call(chenjing, 'GET', q(0, '300'))).code).toBe(403)
+    expect((await call(lina, 'GET', q(0, 'abc'))).code).toBe(1)
+    expect((await call(lina, 'GET', q(1, '300'))).code).toBe(0)
+    const back = fresh((await lists(chenjing)).auditList, 18, 1).find((i) => i.businessId === todo.businessId)
+    expect(back?.title).toBe('油卡充值申请被驳回(周期未到)')
+    expect((await call(lina, 'GET', q(0, '300'))).code).toBe(403)
+  })
+})

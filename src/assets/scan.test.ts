@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { server, http, HttpResponse } from '@/test/msw'
+
+vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()), open: vi.fn(() => ({ channel: {} })) }))
+vi.mock('@/app/feedback', async (original) => ({ ...(await original<object>()), showWaiting: vi.fn(), hideWaiting: vi.fn() }))
+
+const { open } = await import('@/app/navigator')
+const { hideWaiting, showWaiting } = await import('@/app/feedback')
+const { colorOf, fetchColor, scanAndOpen, scannedAddress } = await import('./scan')
+const { scannerTestDouble } = await import('@/platform/scanner')
+
+const SCANNED = 'http://codes.example/asset/7'
+
+describe('the scanned address', () => {
+  it.each([
+    [SCANNED, true],
+    ['https://codes.example/a?b=1', true],
+    ['  http://codes.example/x  ', true],
+    ['资产编号 42', false],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['/internal/asset/7', false],
+    ['', false],
+  ])('%j is fetched: %s', (text, fetched) => {
+    expect(scannedAddress(text) !== null).toBe(fetched)
+  })
+})
+
+describe('the colour of an answer', () => {
+  it.each<[unknown, string | undefined]>([
+    [{ code: 0, data: { color: 'abc' } }, 'abc'],
+    [{ code: 1, data: { color: 'red' } }, 'red'],
+    [{ data: { color: 7 } }, '7'],
+    [{ data: {} }, ''],
+    [{ data: { color: null } }, ''],
+    [{ data: { color: { a: 1 } } }, ''],
+    [{ data: null }, undefined],
+    [{ data: 'color' }, undefined],
+    [{ data: [{ color: 'x' }] }, undefined],
+    ['text', undefined],
+    [null, undefined],
+    [[], undefined],
+  ])('%j → %j', (body, color) => {
+    expect(colorOf(body)).toBe(color)
+  })
+})
+
+describe('fetching the scanned address', () => {
+  let warn: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+
+  it('sends a bare GET with no token and reads the colour whatever the status', async () => {
+    const seen: Request[] = []
+    server.use(
+      http.get(SCANNED, ({ request }) => {
+        seen.push(request)
+        return HttpResponse.json({ code: 400, data: { color: 'a&b=c d' } }, { status: 500 })
+      }),
+    )
+    expect(await fetchColor(SCANNED)).toBe('a&b=c d')
+    expect(seen).toHaveLength(1)
+    expect(seen[0].headers.get('authorization')).toBeNull()
+    expect(seen[0].method).toBe('GET')
+  })
+
+  it.each([
+    ['an answer that is no JSON', () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } })],
+    ['a network failure', () => HttpResponse.error()],
+  ])('opens nothing after %s and only logs it', async (_, answer) => {
+    server.use(http.get(SCANNED, answer))
+    expect(await fetchColor(SCANNED)).toBeUndefined()
+    expect(warn).toHaveBeenCalled()
+  })
+
+  it('does not fetch plain words', async () => {
+    expect(await fetchColor('资产 42')).toBeUndefined()
+    expect(warn).toHaveBeenCalledWith('scan: the code holds no http(s) address')
+  })
+})
+
+describe('scan and open', () => {
+  beforeEach(() => {
+    vi.clearAllMocks()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+    scannerTestDouble.clear()
+  })
+
+  it('shows "识别中..." for 2000 ms after a cancelled scan and opens nothing', async () => {
+    scannerTestDouble.answer(null)
+    await scanAndOpen('/pages/home/qcManage/detail')
+    expect(showWaiting).toHaveBeenCalledWith('识别中...')
+    expect(hideWaiting).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(2000)
+    expect(hideWaiting).toHaveBeenCalledTimes(1)
+    expect(open).not.toHaveBeenCalled()
+  })
+
+  it('opens the result with the colour as strData', async () => {
+    server.use(http.get(SCANNED, () => HttpResponse.json({ data: { color: 'abc' } })))
+    scannerTestDouble.answer(SCANNED)
+    await scanAndOpen('/pages/home/qcManage/detail')
+    expect(open).toHaveBeenCalledWith('/pages/home/qcManage/detail', { strData: 'abc' })
+  })
+
+  it('opens nothing for an answer without a data object', async () => {
+    server.use(http.get(SCANNED, () => HttpResponse.json({ code: 0, data: null })))
+    scannerTestDouble.answer(SCANNED)
+    await scanAndOpen('/pages/home/assetManage/asset/detail')
+    expect(open).not.toHaveBeenCalled()
+    expect(showWaiting).toHaveBeenCalledWith('识别中...')
+  })
+})

@@ -1,0 +1,14 @@
+// The recharge decision's checks, in order: the opinion first, then an amount that is not 0.
+import { asText } from '@/rules/value'
+
+/** Empty, missing, or any text that reads as the number 0. */
+export function amountMissing(v: unknown): boolean {
+  const t = asText(v)
+  return t.trim() === '' || Number(t) === 0
+}
+
+export function decisionProblem(opinion: string, amount: unknown): string | undefined {
+  if (opinion === '') return '请填写审批意见'
+  if (amountMissing(amount)) return '请填写充值金额'
+  return undefined
+}

@@ -1,0 +1,134 @@
+// The refuelling registration form: its values for a new or an edited registration, the co-users
+// from the colleague picker, the checks of "提交" in order, and the body it sends.
+import type { SessionUser } from '@/app/session'
+import type { UserRef } from '@/app/pickerReply'
+import { asList, asRecord, asText } from '@/rules/value'
+import type { Registration } from './types'
+
+export interface RegForm {
+  cardNumber: string
+  balance: string
+  rentalCompany: string
+  plateNumber: string
+  moneyRefuel: string
+  litre: string
+  mileageStart: string
+  mileageReturn: string
+  projectName: string
+  projectNo: string
+  /** The co-users shown. */
+  shownNames: string
+  /** The co-users to send. */
+  userIds: string
+  userNames: string
+}
+
+export function emptyForm(): RegForm {
+  return {
+    cardNumber: '',
+    balance: '',
+    rentalCompany: '',
+    plateNumber: '',
+    moneyRefuel: '',
+    litre: '',
+    mileageStart: '',
+    mileageReturn: '',
+    projectName: '',
+    projectNo: '',
+    shownNames: '',
+    userIds: '',
+    userNames: '',
+  }
+}
+
+/** An edited registration's values; its stored co-users are shown but not sent unless chosen again. */
+export function formOf(r: Registration): RegForm {
+  return {
+    ...emptyForm(),
+    cardNumber: asText(r.cardNumber),
+    balance: asText(r.balance),
+    rentalCompany: asText(r.rentalCompany),
+    plateNumber: asText(r.plateNumber),
+    moneyRefuel: asText(r.moneyRefuel),
+    litre: asText(r.litre),
+    mileageStart: asText(r.mileageStart),
+    mileageReturn: asText(r.mileageReturn),
+    projectName: asText(r.projectName),
+    projectNo: asText(r.projectNo),
+    shownNames: asText(r.userNames),
+  }
+}
+
+/** The stored photos of a registration: records with a path. */
+export function storedPhotos(r: Registration): Array<Record<string, unknown>> {
+  return asList(r.fileList).flatMap((p) => {
+    const rec = asRecord(p)
+    return rec && asText(rec.url) !== '' ? [rec] : []
+  })
+}
+
+/** A decimal number, or none for the empty text and anything that does not read as one. */
+export function decimal(v: string): number | undefined {
+  if (v.trim() === '') return undefined
+  const n = Number(v)
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** True when the end mileage is smaller than the start; an empty value never compares smaller. */
+export function endBeforeStart(form: Pick<RegForm, 'mileageStart' | 'mileageReturn'>): boolean {
+  const start = decimal(form.mileageStart)
+  const end = decimal(form.mileageReturn)
+  return start !== undefined && end !== undefined && end < start
+}
+
+/** The colleague picker's reply: entries replace the co-users; an empty list changes nothing. */
+export function withCoUsers(form: RegForm, people: readonly UserRef[] | unknown): RegForm {
+  const list = asList(people).map((p) => asRecord(p) ?? {})
+  if (list.length === 0) return form
+  const names = list.map((p) => asText(p.name)).join(',')
+  return { ...form, shownNames: names, userNames: names, userIds: list.map((p) => asText(p.id) + ',').join('') }
+}
+
+export const BAD_MILEAGE = '请填写正确的结束里程数'
+
+/** The first failing check of "提交", or undefined when the form may be sent. */
+export function registrationProblem(form: RegForm, photos: number): string | undefined {
+  if (endBeforeStart(form)) return BAD_MILEAGE
+  const required = [form.cardNumber, form.mileageReturn, form.mileageStart, form.plateNumber, form.moneyRefuel, form.balance]
+  if (required.some((v) => v === '')) return '请填写完整'
+  const litre = decimal(form.litre)
+  if (form.litre === '' || (litre !== undefined && litre > 1000)) return '请正确填写加油升数'
+  if (photos === 0) return '请上传油卡使用照片'
+  if (form.projectName === '') return '请填写关联项目'
+  return undefined
+}
+
+/** The number a difference of two typed values gives; what does not read as a number counts as 0. */
+function difference(a: string, b: string): number {
+  return (decimal(a) ?? 0) - (decimal(b) ?? 0)
+}
+
+export function registrationBody(form: RegForm, edited: Registration | undefined, user: SessionUser, uploads: unknown[]): Record<string, unknown> {
+  const hasDept = edited && edited.deptId !== undefined && edited.deptId !== null
+  return {
+    modeUse: form.rentalCompany !== '' ? '0' : '1',
+    cardNumber: form.cardNumber,
+    deptId: hasDept ? edited.deptId : user.deptId,
+    deptName: hasDept ? edited.deptName : user.deptName,
+    filePathArray: uploads,
+    id: edited && asText(edited.id) !== '' ? edited.id : '',
+    litre: form.litre,
+    mileageReality: difference(form.mileageReturn, form.mileageStart),
+    mileageReturn: form.mileageReturn,
+    mileageStart: form.mileageStart,
+    moneyRefuel: form.moneyRefuel,
+    plateNumber: form.plateNumber,
+    balance: form.balance,
+    remaining: difference(form.balance, form.moneyRefuel),
+    rentCar: user.name,
+    rentalCompany: form.rentalCompany,
+    userIds: form.userIds,
+    userNames: form.userNames,
+    projectNo: form.projectNo,
+  }
+}
