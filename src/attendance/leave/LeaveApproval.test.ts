@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { back } from '@/app/navigator'
 import * as files from '@/platform/files'
-import { api } from '@/test/msw'
+import { api, http, HttpResponse, server } from '@/test/msw'
 import { answer, screenMounter, signIn, watchScreen } from '@/ui/workflow/testKit'
 import LeaveApproval from './LeaveApproval.vue'
 import { answerDictionary, STORED, tap, text } from './leaveTestKit'
@@ -87,6 +87,20 @@ describe('leave approval', () => {
       createBy: 1,
       createDate: STORED.createDate,
     })
+    expect(toasts.at(-1)).toEqual({ text: '已确认', icon: 'success', duration: 1000 })
+  })
+
+  it('proof mode repeats the header lines, and a decision that got no answer leaves both buttons usable', async () => {
+    const { sent, toasts } = watchScreen()
+    await open('4', { ...STORED, type: '6', url: '[]' })
+    const lines = [...document.querySelectorAll('.leave-line')].map((l) => l.textContent)
+    expect(lines.slice(0, 3)).toEqual(['陈静提交的申请', '技术部', '等待处理'])
+    let calls = 0
+    server.use(http.put(api('/leave/update'), () => (++calls === 1 ? HttpResponse.error() : HttpResponse.json({ code: 0, data: 'ok' }))))
+    await tap('确认')
+    expect(toasts.at(-1)?.text).not.toBe('已确认')
+    await tap('确认')
+    expect(sent.filter((s) => s.path === '/leave/update')).toHaveLength(2)
     expect(toasts.at(-1)).toEqual({ text: '已确认', icon: 'success', duration: 1000 })
   })
 

@@ -49,15 +49,18 @@ export function useLeaveApproval() {
     previewPictures(view.urlList, position)
   }
 
-  /** "确认" (6) or "修改为事假" (5); both buttons stay usable while it is under way. */
+  /**
+   * "确认" (6) or "修改为事假" (5). The buttons are never disabled: a tap while one is under way is
+   * ignored, and a request that got no answer leaves both usable again.
+   */
   async function confirmProof(type: 5 | 6): Promise<void> {
     if (view.proofBusy) return
-    await submitThenLeave(
-      (b) => (view.proofBusy = b),
-      () => decideProof(proofDecisionBody(approval.state.record, type)),
-      '已确认',
-      back,
-    )
+    const send = () =>
+      decideProof(proofDecisionBody(approval.state.record, type)).catch((e: unknown) => {
+        view.proofBusy = false
+        throw e
+      })
+    await submitThenLeave((b) => (view.proofBusy = b), send, '已确认', back)
   }
 
   return { approval, view, proofAddress, previewProof, previewHospital, confirmProof }
