@@ -65,6 +65,11 @@ describe('seal application form', () => {
     await vi.waitFor(() => expect(thumbs()).toHaveLength(18))
     expect(vi.mocked(camera.choosePictures).mock.calls[1][0].count).toBe(9)
     expect(toasts).toHaveLength(0)
+    // The camera sits beside "上传证明:", the note under it, the pictures below the note.
+    const follows = (a: Element | null, b: Element | null) => Boolean(a!.compareDocumentPosition(b!) & Node.DOCUMENT_POSITION_FOLLOWING)
+    const note = [...document.querySelectorAll('p')].find((p) => p.textContent === '注:若印章用途为合同盖章,请填写合同金额!') ?? null
+    expect(follows(document.querySelector('.picture-affix-add'), note)).toBe(true)
+    expect(follows(note, document.querySelector('.picture-affix-thumb'))).toBe(true)
 
     type('请输入使用目的', '银行开户')
     type('请输入份数', '3')
