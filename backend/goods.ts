@@ -237,12 +237,17 @@ export function deleteOwn(state: State, actor: User, body: Fields): Envelope {
 
 // ---- the lists of the steps
 
-/** `listByNotify`: the items of one status; `flag` "2" those at the leader, "0" those awaiting a collector. */
+/**
+ * `listByNotify`: the items of one status; `flag` "2" those at the leader, "0" those awaiting a
+ * collector. Approved items asked for without a flag are the receipt's: only those the keeper has
+ * prepared, so the collector never confirms goods still at an earlier step.
+ */
 export function listByNotify(r: Requisition, q: Fields): Array<{ key: string; value: Fields[] }> {
   const status = str(q.status)
   const flag = str(q.flag)
   const userId = str(q.userId)
-  const items = r.items.filter((i) => i.status === status && (flag === '' || i.flag === flag) && (userId === '' || String(i.userId) === userId))
+  const atStep = (i: GoodsItem) => (flag === '' ? status !== '2' || i.ready : i.flag === flag)
+  const items = r.items.filter((i) => i.status === status && atStep(i) && (userId === '' || String(i.userId) === userId))
   const byCategory = status === '1' || flag === '2'
   return grouped(items, byCategory ? (i) => i.categoryName || '其他物品' : articleKey)
 }

@@ -1,20 +1,14 @@
 // @vitest-environment node
 // Regularisation through the API as the app calls it: the applicant's data from the token and the
 // stored records, the two stages each writing only their own fields, rejection and resubmission.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { db, resetDb } from './db'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { apiKit } from './testKit'
+import { db } from './db'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
+const { login, call } = apiKit()
 
 let seeded = new Set<number>()
 beforeEach(() => {
-  resetDb()
   seeded = new Set(db.notifications.map((n) => n.id))
 })
 
@@ -23,17 +17,7 @@ const WANG = '13800000002' // 王强, head of 技术部
 const ZHAO = '13800000004' // 赵敏, head of 综合办公室
 const HE = '13800000008' // 何敏, 市场部
 
-async function login(mobile: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
-  return (res.json() as { data: { token: string } }).data.token
-}
-
 type Row = Record<string, unknown>
-async function call(token: string, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: { authorization: token }, payload })
-  return res.json() as { code: number; msg: string; data?: unknown }
-}
-
 /** The engine's items of the test still listed (decided to-dos leave), as (user, list, type, flag, title). */
 function sent() {
   return db.notifications.filter((n) => !seeded.has(n.id)).map((n) => [n.userId, n.list, n.type, n.flag, n.title])

@@ -1,20 +1,13 @@
 // @vitest-environment node
 // The workflow engine through the API, as the app calls it: a loan's whole chain, its guards,
 // rejection and resubmission, withdrawal, and the phrase and dictionary lookups.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from './server'
-import { db, resetDb } from './db'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { apiKit } from './testKit'
+import { db } from './db'
 
-let app: FastifyInstance
-
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
+const { login, call } = apiKit()
 let seeded = new Set<number>()
 beforeEach(() => {
-  resetDb()
   seeded = new Set(db.notifications.map((n) => n.id))
 })
 
@@ -36,16 +29,6 @@ const CHAIN = [
 const SLOTS = CHAIN.map((c) => c.slot)
 const APPLICANT = '13800000001' // 陈静, 技术部
 const STRANGER = '13800000008' // 何敏, 市场部, in no chain of 陈静's
-
-async function login(mobile: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
-  return (res.json() as { data: { token: string } }).data.token
-}
-
-async function call(token: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: { authorization: token }, payload })
-  return res.json() as { code: number; msg: string; data?: unknown }
-}
 
 type Row = Record<string, unknown>
 

@@ -1,7 +1,8 @@
 // The expense claim's roads: applying with two rows and attachments through the six approvals to
 // the approved result, and a rejection corrected and resubmitted.
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, screen, login, switchUser, apiAs, USERS, type ApiUser } from './fixtures'
+import { route, toast, pathOf, openTodo, SEEDED_TODO, reject, applicantOpens } from './roads'
 
 const STEPS = [
   { name: '科室主管审批', slot: 'officesDirector', approver: USERS.wangqiang },
@@ -14,16 +15,8 @@ const STEPS = [
 const TITLE = '陈静提交的费用报销'
 const FORM = 'pages/home/reimburseManage/reimbursement/cost'
 
-const pathOf = (r: Request) => new URL(r.url()).pathname
-const toast = (page: Page) => page.locator('.van-toast__text')
-const route = (page: Page, r: string) => page.locator(`section.screen[data-route="${r}"]`)
 
 /** Opens the engine's to-do item (the seeded ones of the same kind end in "待审批"). */
-async function openTodo(page: Page, title: string) {
-  await route(page, 'pages/news/news').getByText('事项待办').click()
-  await expect(route(page, 'pages/news/pending')).toBeVisible()
-  await route(page, 'pages/news/pending').locator('.swipe-line', { hasText: title, hasNotText: '待审批' }).locator('.swipe-content').click()
-}
 
 /** The applicant's claim now at its first step (the seeded ones are sent back or finished). */
 async function waitingClaim(applicant: ApiUser): Promise<number> {
@@ -82,7 +75,7 @@ test('two rows with attachments pass all six approvers, each stamping its slot; 
     if (step.approver !== previous) await switchUser(page, step.approver)
     previous = step.approver
     const me = await apiAs(baseURL!, step.approver)
-    await openTodo(page, TITLE)
+    await openTodo(page, TITLE, SEEDED_TODO)
     const approval = route(page, 'pages/news/costApproval')
     await expect(approval).toBeVisible()
     await expect(approval).toContainText('陈静提交的费用报销申请')
@@ -125,17 +118,9 @@ test('a rejection comes back to the applicant, who removes a row, corrects and r
   const reason = '快递费不予报销'
 
   await login(page, USERS.wangqiang)
-  await openTodo(page, TITLE)
-  const approval = route(page, 'pages/news/costApproval')
-  await approval.getByPlaceholder('请输入意见').fill(reason)
-  await approval.getByRole('button', { name: '驳回' }).click()
-  await expect(toast(page)).toHaveText('已驳回')
-  await expect(route(page, 'pages/news/pending')).toBeVisible()
-  await page.getByRole('button', { name: '返回' }).click()
-
-  await switchUser(page, USERS.chenjing)
-  await openTodo(page, reason)
-  const result = route(page, 'pages/news/costResult')
+  await openTodo(page, TITLE, SEEDED_TODO)
+  await reject(page, 'pages/news/costApproval', reason)
+  const result = await applicantOpens(page, USERS.chenjing, reason, 'pages/news/costResult')
   await expect(result).toBeVisible()
   await expect(result.locator('.workflow-status')).toHaveText(`审批不通过( ${reason} )`)
   await expect(result.locator('img.workflow-stamp')).toHaveAttribute('src', /shsb\.png$/)

@@ -1,12 +1,10 @@
 // The leave roads: an application counted in working days through both approvers to the approved
 // result, a rejection corrected and resubmitted, and the hospital proof of an approved sick leave.
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
+import { route, toast, pathOf, openTodo, SEEDED_TODO, applicantOpens } from './roads'
 import { snapEnd, snapStart, workingDays } from '../src/rules/workday'
 
-const pathOf = (r: Request) => new URL(r.url()).pathname
-const toast = (page: Page) => page.locator('.van-toast__text')
-const route = (page: Page, r: string) => page.locator(`section.screen[data-route="${r}"]`)
 /** 陈静 as every leave body names her. */
 const APPLICANT = { deptId: 103, deptName: '技术部', dutySign: '0', name: '陈静', duty: '职员', userId: 1 }
 const EMPTY_PROOF = {
@@ -22,12 +20,6 @@ const EMPTY_PROOF = {
 }
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-/** Opens the to-do item with `title` (the seeded demo items say "待审批" and are left alone). */
-async function openTodo(page: Page, title: string) {
-  await route(page, 'pages/news/news').getByText('事项待办').click()
-  await expect(route(page, 'pages/news/pending')).toBeVisible()
-  await route(page, 'pages/news/pending').locator('.swipe-line', { hasText: title, hasNotText: '待审批' }).locator('.swipe-content').click()
-}
 
 /** Opens a date-time field, taps `month` and `day` in their columns, and confirms (the time stays now). */
 async function pickTime(page: Page, label: string, month: string, day: string) {
@@ -55,7 +47,7 @@ async function applied(baseURL: string, body: Record<string, unknown>): Promise<
 
 async function agree(page: Page, approver: string, days: number) {
   await switchUser(page, approver)
-  await openTodo(page, '陈静提交的请假申请')
+  await openTodo(page, '陈静提交的请假申请', SEEDED_TODO)
   const approval = route(page, 'pages/news/leaveApproval')
   await expect(approval).toContainText('陈静提交的申请')
   await expect(approval).toContainText(`事假${days}天`)
@@ -156,7 +148,7 @@ test('a rejected public-holiday leave comes back; the applicant corrects it and 
   })
   const reason = '时间冲突&请调整'
   await login(page, USERS.wangqiang)
-  await openTodo(page, '陈静提交的请假申请')
+  await openTodo(page, '陈静提交的请假申请', SEEDED_TODO)
   const approval = route(page, 'pages/news/leaveApproval')
   await expect(approval).toContainText('公休假3天')
   await expect(approval).toContainText('开始工作时间:2015-07-06')
@@ -164,12 +156,7 @@ test('a rejected public-holiday leave comes back; the applicant corrects it and 
   await approval.getByRole('button', { name: '驳回' }).click()
   await expect(toast(page)).toHaveText('已驳回')
   expect(apiCalls.find((r) => r.method() === 'PUT')!.postDataJSON()).toMatchObject({ id, flag: 1, remarks: reason })
-  await expect(route(page, 'pages/news/pending')).toBeVisible()
-  await page.getByRole('button', { name: '返回' }).click()
-
-  await switchUser(page, USERS.chenjing)
-  await openTodo(page, reason)
-  const result = route(page, 'pages/news/leaveResult')
+  const result = await applicantOpens(page, USERS.chenjing, reason, 'pages/news/leaveResult')
   await expect(result.locator('.workflow-status')).toHaveText(`审批不通过( ${reason} )`)
   await expect(result.locator('img.workflow-stamp')).toHaveAttribute('src', /shsb\.png$/)
   await expect(result).toContainText('假期余额7天')
@@ -216,7 +203,7 @@ test('an approved sick leave takes its hospital proof; the head confirms it', as
     expect((await (await apiAs(baseURL!, who)).call('PUT', '/leave', { id, flag: 0, remarks: '同意' })).code).toBe(0)
   }
   await login(page, USERS.chenjing)
-  await openTodo(page, '请上传医院证明')
+  await openTodo(page, '请上传医院证明', SEEDED_TODO)
   const result = route(page, 'pages/news/leaveResult')
   await expect(result.locator('.workflow-status')).toHaveText('审批通过')
   await expect(result.locator('.field-line', { hasText: '总共时长(天)' })).toContainText('1')
@@ -236,7 +223,7 @@ test('an approved sick leave takes its hospital proof; the head confirms it', as
   await page.getByRole('button', { name: '返回' }).click()
 
   await switchUser(page, USERS.wangqiang)
-  await openTodo(page, '陈静提交的病假证明')
+  await openTodo(page, '陈静提交的病假证明', SEEDED_TODO)
   const approval = route(page, 'pages/news/leaveApproval')
   await expect(approval).toContainText('病假1天')
   await expect(approval.locator('.leave-hospital img')).toHaveAttribute('src', new RegExp(`${stored}$`))

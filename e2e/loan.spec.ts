@@ -1,7 +1,8 @@
 // The loan's roads: applying without and with a signature, the six approvals with their
 // signatures, rejection and resubmission, the approved result, and withdrawal.
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, screen, login, switchUser, apiAs, USERS, type ApiUser } from './fixtures'
+import { route, toast, pathOf, openTodo, reject, applicantOpens } from './roads'
 
 const STEPS = [
   { name: '部门主管审批', slot: 'deptSign', label: '部门负责人:', approver: USERS.wangqiang },
@@ -15,9 +16,6 @@ const LOAN_FORM = { amount: '2680.5', borrowTime: '2025-06-02', repayTime: '2025
 /** 陈静 as every loan body names the applicant. */
 const APPLICANT = { deptId: 103, deptName: '技术部', userName: '陈静', userId: 1, created: 1, dutySign: '0' }
 
-const pathOf = (r: Request) => new URL(r.url()).pathname
-const toast = (page: Page) => page.locator('.van-toast__text')
-const route = (page: Page, r: string) => page.locator(`section.screen[data-route="${r}"]`)
 
 /** A loan applied for by 陈静 through the API, as the starting point of a road. */
 async function applied(baseURL: string): Promise<{ applicant: ApiUser; id: number }> {
@@ -41,11 +39,6 @@ async function pickDate(page: Page, label: string) {
   await expect(page.locator('.van-picker__confirm:visible')).toHaveCount(0)
 }
 
-async function openTodo(page: Page, title: string) {
-  await route(page, 'pages/news/news').getByText('事项待办').click()
-  await expect(route(page, 'pages/news/pending')).toBeVisible()
-  await route(page, 'pages/news/pending').locator('.swipe-line', { hasText: title }).locator('.swipe-content').click()
-}
 
 test('an applicant without a signature is told so on opening and on "提交申请"; nothing is sent', async ({ page, apiCalls, consoleLines: _c }) => {
   await login(page, USERS.zhoujie)
@@ -141,16 +134,8 @@ test('a rejection with "&" in the reason comes back to the applicant, who correc
   const reason = '金额有误&请按实际填写'
   await login(page, USERS.wangqiang)
   await openTodo(page, '陈静提交的借款申请')
-  const approval = route(page, 'pages/news/loanApproval')
-  await approval.getByPlaceholder('请输入意见').fill(reason)
-  await approval.getByRole('button', { name: '驳回' }).click()
-  await expect(toast(page)).toHaveText('已驳回')
-  await expect(route(page, 'pages/news/pending')).toBeVisible()
-  await page.getByRole('button', { name: '返回' }).click()
-
-  await switchUser(page, USERS.chenjing)
-  await openTodo(page, reason)
-  const result = route(page, 'pages/news/loanResult')
+  await reject(page, 'pages/news/loanApproval', reason)
+  const result = await applicantOpens(page, USERS.chenjing, reason, 'pages/news/loanResult')
   await expect(result).toBeVisible()
   await expect(result.locator('.workflow-status')).toHaveText(`审批不通过( ${reason} )`)
   await expect(result.locator('img.workflow-stamp')).toHaveAttribute('src', /shsb\.png$/)

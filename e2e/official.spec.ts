@@ -2,17 +2,10 @@
 // and approved; and sent back, corrected and resubmitted.
 import type { Page, Request } from '@playwright/test'
 import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
+import { route, toast, pathOf, openTodo, applicantOpens } from './roads'
 
-const pathOf = (r: Request) => new URL(r.url()).pathname
-const toast = (page: Page) => page.locator('.van-toast__text')
-const route = (page: Page, r: string) => page.locator(`section.screen[data-route="${r}"]`)
 const puts = (calls: Request[]) => calls.filter((r) => r.method() === 'PUT' && pathOf(r) === '/manage/perofficial')
 
-async function openTodo(page: Page, title: string) {
-  await route(page, 'pages/news/news').getByText('事项待办').click()
-  await expect(route(page, 'pages/news/pending')).toBeVisible()
-  await route(page, 'pages/news/pending').locator('.swipe-line', { hasText: title }).locator('.swipe-content').click()
-}
 
 /** The head's assessment with its required texts and the opinion. */
 async function assess(page: Page, opinion: string) {
@@ -126,12 +119,7 @@ test('rejection and resubmission: the reason reaches the applicant, an emptied f
   await approval.getByRole('button', { name: '驳回' }).click()
   await expect(toast(page)).toHaveText('已驳回')
   expect(puts(apiCalls)[0].postDataJSON()).toMatchObject({ flag: 1, remarks: reason })
-  await expect(route(page, 'pages/news/pending')).toBeVisible()
-  await page.getByRole('button', { name: '返回' }).click()
-
-  await switchUser(page, USERS.chenjing)
-  await openTodo(page, reason)
-  const result = route(page, 'pages/news/officialResult')
+  const result = await applicantOpens(page, USERS.chenjing, reason, 'pages/news/officialResult')
   await expect(result.locator('.workflow-status')).toHaveText(`审批不通过( ${reason} )`)
   const years = result.getByPlaceholder('请输入年限')
   await expect(years).toHaveValue('3')

@@ -1,8 +1,9 @@
 // The payment's roads: applied with files in two groups and a project, agreed by every approver,
 // the meeting's opinion recorded, and the finished payment read back; and sent back, corrected
 // and resubmitted.
-import { request as playwrightRequest, type Page, type Request } from '@playwright/test'
+import { request as playwrightRequest, type Page } from '@playwright/test'
 import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
+import { route, toast, pathOf, openTodo, reject, applicantOpens } from './roads'
 
 const STEPS = [
   { name: '部门主管审批', slot: 'deptSign', idea: 'deptIdea', label: '部门负责人:', approver: USERS.wangqiang },
@@ -17,16 +18,8 @@ const TODO = '陈静提交的付款申请'
 /** 陈静 as every payment body names the applicant. */
 const APPLICANT = { deptId: 103, deptName: '技术部', created: 1, createName: '陈静', dutySign: '0' }
 
-const pathOf = (r: Request) => new URL(r.url()).pathname
-const toast = (page: Page) => page.locator('.van-toast__text')
-const route = (page: Page, r: string) => page.locator(`section.screen[data-route="${r}"]`)
 const affixList = (entries: Array<{ fileName: string; fileUrl: string }>) => JSON.stringify(entries)
 
-async function openTodo(page: Page, title: string) {
-  await route(page, 'pages/news/news').getByText('事项待办').click()
-  await expect(route(page, 'pages/news/pending')).toBeVisible()
-  await route(page, 'pages/news/pending').locator('.swipe-line', { hasText: title }).locator('.swipe-content').click()
-}
 
 /** Taps a group's "添加附件" and hands the file chooser one document. */
 async function attach(page: Page, group: string, name: string) {
@@ -166,17 +159,9 @@ test('sent back with a reason, corrected by the applicant and resubmitted with f
   const reason = '发票缺失&金额待核'
   await login(page, USERS.wangqiang)
   await openTodo(page, TODO)
-  const approval = route(page, 'pages/news/payApproval')
-  await approval.getByPlaceholder('请输入意见').fill(reason)
-  await approval.getByRole('button', { name: '驳回' }).click()
-  await expect(toast(page)).toHaveText('已驳回')
+  await reject(page, 'pages/news/payApproval', reason)
   expect(apiCalls.filter((r) => r.method() === 'PUT').at(-1)!.postDataJSON()).toMatchObject({ id, flag: 1, remarks: reason, deptIdea: reason })
-  await expect(route(page, 'pages/news/pending')).toBeVisible()
-  await page.getByRole('button', { name: '返回' }).click()
-
-  await switchUser(page, USERS.chenjing)
-  await openTodo(page, reason)
-  const result = route(page, 'pages/news/payResult')
+  const result = await applicantOpens(page, USERS.chenjing, reason, 'pages/news/payResult')
   await expect(result).toBeVisible()
   await expect(result.locator('.workflow-status')).toHaveText(`审批不通过( ${reason} )`)
   await expect(result.locator('img.workflow-stamp')).toHaveAttribute('src', /shsb\.png$/)

@@ -1,11 +1,9 @@
 // The travel claim's roads: a finished trip claimed with two rows, stamped and approved through its
 // chain and shown approved; and a rejected claim corrected and resubmitted.
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
+import { route, toast, pathOf, openTodo, reject, applicantOpens } from './roads'
 
-const pathOf = (r: Request) => new URL(r.url()).pathname
-const toast = (page: Page) => page.locator('.van-toast__text')
-const route = (page: Page, r: string) => page.locator(`section.screen[data-route="${r}"]`)
 const FORM = 'pages/home/reimburseManage/reimbursement/goOut'
 const DISTRICT = '浙江省 杭州市 西湖区'
 const REST_OF_CHAIN = [
@@ -25,10 +23,6 @@ async function pickIn(page: Page, scope: ReturnType<typeof screen>, label: strin
   await expect(page.locator('.van-picker__confirm:visible')).toHaveCount(0)
 }
 
-async function openTodo(page: Page, title: string) {
-  await route(page, 'pages/news/news').getByText('事项待办').click()
-  await route(page, 'pages/news/pending').locator('.swipe-line', { hasText: title }).locator('.swipe-content').click()
-}
 
 /** One leg: from now to a year from now, the home district both ways, one cost and one receipt. */
 async function fillRow(page: Page, row: ReturnType<typeof screen>, cost: { label: string; value: string }, file: string) {
@@ -146,16 +140,8 @@ test('a rejected claim comes back, a row is corrected, and it is resubmitted wit
 
   await login(page, USERS.wangqiang)
   await openTodo(page, '陈静提交的差旅报销申请')
-  const approval = route(page, 'pages/news/reimbursementApproval')
-  await approval.getByPlaceholder('请输入意见').fill(reason)
-  await approval.getByRole('button', { name: '驳回' }).click()
-  await expect(toast(page)).toHaveText('已驳回')
-  await expect(route(page, 'pages/news/pending')).toBeVisible()
-  await page.getByRole('button', { name: '返回' }).click()
-
-  await switchUser(page, USERS.chenjing)
-  await openTodo(page, reason)
-  const result = route(page, 'pages/news/reimbursementResult')
+  await reject(page, 'pages/news/reimbursementApproval', reason)
+  const result = await applicantOpens(page, USERS.chenjing, reason, 'pages/news/reimbursementResult')
   await expect(result.locator('.workflow-status')).toHaveText(`审批不通过( ${reason} )`)
   await expect(result.locator('img.workflow-stamp')).toHaveAttribute('src', /shsb\.png$/)
   const first = result.locator('.travel-row').first()

@@ -1,11 +1,9 @@
 // The trip's roads: applying with two colleagues and a project through both approvals to the
 // approved result; rejection, correction and resubmission; and the early end of an approved trip.
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
+import { route, toast, pathOf, openTodo, reject, applicantOpens } from './roads'
 
-const pathOf = (r: Request) => new URL(r.url()).pathname
-const toast = (page: Page) => page.locator('.van-toast__text')
-const route = (page: Page, r: string) => page.locator(`section.screen[data-route="${r}"]`)
 const TRIP = {
   reason: '客户现场调试',
   outTime: '2025-06-02 09:00:00',
@@ -34,10 +32,6 @@ async function applied(baseURL: string, approvals = 0): Promise<number> {
   return id
 }
 
-async function openTodo(page: Page, title: string) {
-  await route(page, 'pages/news/news').getByText('事项待办').click()
-  await route(page, 'pages/news/pending').locator('.swipe-line', { hasText: title }).locator('.swipe-content').click()
-}
 
 async function openFinished(page: Page) {
   await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '外出申请已审批通过', hasNotText: '您的' }).locator('.swipe-content').click()
@@ -129,16 +123,8 @@ test('a rejected trip comes back for correction and is resubmitted with flag "0"
   const reason = '地点有误&请核实'
   await login(page, USERS.wangqiang)
   await openTodo(page, '陈静提交的外出申请')
-  const approval = route(page, 'pages/news/goOutApproval')
-  await approval.getByPlaceholder('请输入意见').fill(reason)
-  await approval.getByRole('button', { name: '驳回' }).click()
-  await expect(toast(page)).toHaveText('已驳回')
-  await expect(route(page, 'pages/news/pending')).toBeVisible()
-  await page.getByRole('button', { name: '返回' }).click()
-
-  await switchUser(page, USERS.chenjing)
-  await openTodo(page, reason)
-  const result = route(page, 'pages/news/goOutResult')
+  await reject(page, 'pages/news/goOutApproval', reason)
+  const result = await applicantOpens(page, USERS.chenjing, reason, 'pages/news/goOutResult')
   await expect(result.locator('.workflow-status')).toHaveText(`审批不通过( ${reason} )`)
   await expect(result.locator('.van-field', { hasText: '总共时长(天)' }).locator('input')).toHaveValue('3')
   await result.getByPlaceholder('请输入地点').fill('上海市浦东新区')

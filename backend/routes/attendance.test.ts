@@ -1,25 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import { resetDb } from '../db'
+import { describe, expect, it } from 'vitest'
+import { apiKit } from '../testKit'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb())
-
-async function tokenOf(username: string) {
-  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username, password: '123456' } })
-  return (res.json() as { data: { token: string } }).data.token
-}
-
-async function call(token: string, method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const res = await app.inject({ method, url, payload: payload as never, headers: { authorization: token } })
-  return res.json() as { code: number; msg: string; data: unknown }
-}
+const { login: tokenOf, call } = apiKit()
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = () => {

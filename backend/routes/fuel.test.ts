@@ -1,16 +1,12 @@
 // @vitest-environment node
 // Fuel cards on the stand-in: the assignment after an approved trip, registrations with co-users and
 // the refusal to return a card they have not registered against, the keeper's confirmation, recharges.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import { db, recordsOf, resetDb } from '../db'
-import { BORROW } from './fuel'
+import { describe, expect, it } from 'vitest'
+import { apiKit } from '../testKit'
+import { db, recordsOf } from '../db'
+import { BORROW } from '../fuel'
 
-let app: FastifyInstance
-beforeAll(async () => void (app = await buildServer()))
-afterAll(() => app.close())
-beforeEach(() => resetDb())
+const { login, call } = apiKit()
 
 const CHENJING = '13800000001'
 const WANGQIANG = '13800000002'
@@ -18,14 +14,6 @@ const ZHAOMIN = '13800000004'
 const ZHOUJIE = '13800000006'
 const LINA = '13800000007'
 
-async function login(mobile: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
-  return (res.json() as { data: { token: string } }).data.token
-}
-async function call(token: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: { authorization: token }, payload })
-  return res.json() as { code: number; msg: string; data?: unknown }
-}
 type Item = { id: number; type: unknown; flag: unknown; businessId: number; title: string }
 async function lists(token: string) {
   return (await call(token, 'GET', '/internal/notify/list')).data as { auditList: Item[]; finishList: Item[] }

@@ -85,6 +85,22 @@ describe('goods requisition chain', () => {
     expect(fresh().find((n) => n.userId === 1 && n.list === 'finish')).toMatchObject({ flag: 3, title: '您的物品领用已完成' })
   })
 
+  it('offers the collector only the prepared items while others still wait for the leader', async () => {
+    const id = await applied()
+    const submitted = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: submitted, id, status: 2, remarks: '同意', steppedId: '6' })).code).toBe(0)
+    const atLeader = items((await call(ZHAOMIN, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=2&flag=2`)).data)
+    const paper = atLeader.filter((i) => i.commodity === 'A4纸')
+    expect((await call(ZHAOMIN, 'PUT', '/internal/assetapply/leaderAudit', { applyList: paper, id, status: 2, flag: 0, remarks: '同意' })).code).toBe(0)
+    const beforeReady = items((await call(LINA, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=2`)).data)
+    expect(beforeReady).toEqual([])
+    expect((await call(LINA, 'PUT', '/internal/assetapply/sendNotify', { id, flag: '4' })).code).toBe(0)
+    const ready = items((await call(ZHOUJIE, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=2`)).data)
+    expect(ready.map((i) => i.commodity)).toEqual(['A4纸'])
+    const stillAtLeader = items((await call(ZHAOMIN, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=2&flag=2`)).data)
+    expect(stillAtLeader.map((i) => i.commodity)).toEqual(['记号笔'])
+  })
+
   it('sends a department rejection back for resubmission with new quantities', async () => {
     const id = await applied()
     const submitted = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)

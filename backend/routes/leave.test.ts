@@ -1,31 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import { db, resetDb } from '../db'
+import { describe, expect, it } from 'vitest'
+import { apiKit } from '../testKit'
+import { db } from '../db'
 import { holidaysBetween } from './leave'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb())
+const { login, call } = apiKit()
 
 const CHEN = '13800000001'
 const WANG = '13800000002'
 const ZHAO = '13800000004'
 const HE = '13800000008'
-
-async function login(username: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username, password: '123456' } })
-  return (res.json() as { data: { token: string } }).data.token
-}
-
-async function call(token: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: { authorization: token }, payload })
-  return res.json() as { code: number; msg: string; data: unknown }
-}
 
 const LEAVE = {
   phone: '13800000001',

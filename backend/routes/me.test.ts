@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import { resetDb } from '../db'
+import { describe, expect, it } from 'vitest'
+import { apiKit } from '../testKit'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb())
+const { app, call } = apiKit()
 
 async function login(username: string, password = '123456') {
-  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username, password } })
+  const res = await app().inject({ method: 'POST', url: '/auth/login', payload: { username, password } })
   return res.json() as { code: number; data: { token: string; user: { user: Record<string, unknown> } } }
-}
-
-async function call(token: string, method: 'GET' | 'POST' | 'PUT', url: string, payload?: unknown) {
-  const res = await app.inject({ method, url, payload: payload as never, headers: { authorization: token } })
-  return res.json() as { code: number; data: unknown }
 }
 
 function multipart(fileName: string, bytes: number) {
@@ -44,7 +32,7 @@ describe('personal centre back-end', () => {
     expect(await call(data.token, 'GET', '/pro/signature/getOne')).toMatchObject({ code: 0, data: null })
     const send = (name: string, bytes: number) => {
       const form = multipart(name, bytes)
-      return app.inject({ method: 'POST', url: '/pro/signature/uploadSave', payload: form.payload, headers: { ...form.headers, authorization: data.token } })
+      return app().inject({ method: 'POST', url: '/pro/signature/uploadSave', payload: form.payload, headers: { ...form.headers, authorization: data.token } })
     }
     expect((await send('big.png', 3145729)).json().code).toBe(1)
     expect((await send('page.html', 10)).json().code).toBe(1)

@@ -1,26 +1,10 @@
 // @vitest-environment node
 // Payments through the API: a sent-back payment's attachment groups, what its owner may delete, and
 // what a resubmission keeps.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import { resetDb } from '../db'
+import { describe, expect, it } from 'vitest'
+import { apiKit } from '../testKit'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb())
-
-async function login(mobile: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
-  return (res.json() as { data: { token: string } }).data.token
-}
-async function call(token: string, method: 'GET' | 'PUT', url: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: { authorization: token }, payload })
-  return res.json() as { code: number; msg: string; data?: unknown }
-}
+const { login, call } = apiKit()
 
 type Group = { type: string; label: string; url: string }
 type Payment = { id: number; payAffixes: Group[]; [field: string]: unknown }

@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
+import { describe, expect, it } from 'vitest'
+import { apiKit } from '../testKit'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
+const { app, login: tokenOf } = apiKit()
 
-async function tokenOf(username: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username, password: '123456' } })
-  return res.json().data.token
-}
 async function get(url: string, username: string) {
-  return (await app.inject({ method: 'GET', url, headers: { authorization: await tokenOf(username) } })).json()
+  return (await app().inject({ method: 'GET', url, headers: { authorization: await tokenOf(username) } })).json()
 }
 
 describe('picker endpoints', () => {
@@ -39,6 +30,6 @@ describe('picker endpoints', () => {
   })
 
   it('refuses both without a session', async () => {
-    for (const url of ['/sys/dept/deptTreesUsers', '/internal/project/listByDept']) expect((await app.inject({ method: 'GET', url })).json().status).toBe(401)
+    for (const url of ['/sys/dept/deptTreesUsers', '/internal/project/listByDept']) expect((await app().inject({ method: 'GET', url })).json().status).toBe(401)
   })
 })

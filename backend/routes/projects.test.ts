@@ -1,23 +1,17 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import { recordsOf, resetDb } from '../db'
+import { describe, expect, it } from 'vitest'
+import { apiKit } from '../testKit'
+import { recordsOf } from '../db'
 import { PROJECT } from '../seed/projects'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb())
+const { app } = apiKit()
 
 const CHEN = '13800000001'
 const HE = '13800000008'
 
 async function call(username: string, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) {
-  const login = await app.inject({ method: 'POST', url: '/auth/login', payload: { username, password: '123456' } })
-  const res = await app.inject({ method, url, payload, headers: { authorization: login.json().data.token } })
+  const login = await app().inject({ method: 'POST', url: '/auth/login', payload: { username, password: '123456' } })
+  const res = await app().inject({ method, url, payload, headers: { authorization: login.json().data.token } })
   return res.json()
 }
 

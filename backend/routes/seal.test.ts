@@ -1,19 +1,13 @@
 // @vitest-environment node
 // Seal applications through the API: the chain of two signatures and the keeper's completion, the
 // finished flag by report, pictures, the list by type, and what each party may do.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { apiKit } from '../testKit'
 import { db, resetDb } from '../db'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
+const { callAs: call } = apiKit()
 let seeded = new Set<number>()
 beforeEach(() => {
-  resetDb()
   seeded = new Set(db.notifications.map((n) => n.id))
 })
 
@@ -26,16 +20,6 @@ const SIGN = (key: string) => `/files/sign/${key}.svg`
 const PICTURE = '/upload-store/0d7c1b9e-1c5e-4c1e-9a52-4b1e0c2f7a11.jpg'
 
 type Row = Record<string, unknown>
-
-async function login(mobile: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
-  return (res.json() as { data: { token: string } }).data.token
-}
-
-async function call(mobile: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: { authorization: await login(mobile) }, payload })
-  return res.json() as { code: number; msg: string; data?: unknown }
-}
 
 const sent = () => db.notifications.filter((n) => !seeded.has(n.id))
 const form = { type: '0', purpose: '签订合同', copies: '2', contractMoney: '', user: 'ignored', affixList: [{ id: 1, url: `http://localhost:8080${PICTURE}` }] }

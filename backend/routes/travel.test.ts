@@ -1,25 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import { resetDb } from '../db'
+import { describe, expect, it } from 'vitest'
+import { apiKit } from '../testKit'
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb())
-
-type Answer = { code: number; msg?: string; data: unknown }
-async function tokenOf(username: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username, password: '123456' } })
-  return (res.json() as { data: { token: string } }).data.token
-}
-async function call(token: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: unknown): Promise<Answer> {
-  const res = await app.inject({ method, url, payload: payload as never, headers: { authorization: token } })
-  return res.json() as Answer
-}
+const { app, login: tokenOf, call } = apiKit()
 
 const row = (over: Record<string, unknown> = {}) => ({
   num: 0,
@@ -89,7 +72,7 @@ describe('travel claim back-end', () => {
     for (const [user, step, slot] of CHAIN) {
       const t = await tokenOf(user)
       expect(((await call(t, 'GET', `/internal/exptravel/currentTask/${claim.id}`)).data as Record<string, unknown>).currentName).toBe(step)
-      const me = ((await app.inject({ method: 'POST', url: '/auth/login', payload: { username: user, password: '123456' } })).json() as { data: { user: { user: { url: string } } } }).data.user.user
+      const me = ((await app().inject({ method: 'POST', url: '/auth/login', payload: { username: user, password: '123456' } })).json() as { data: { user: { user: { url: string } } } }).data.user.user
       const fresh = (await call(t, 'GET', `/internal/exptravel/${claim.id}`)).data as Record<string, unknown>
       const put = await call(t, 'PUT', '/internal/exptravel', { ...fresh, [slot]: me.url, flag: 0, auditIdea: '同意', receipts: '99', moneySum: 1 })
       expect(put).toMatchObject({ code: 0 })

@@ -1,24 +1,11 @@
 // @vitest-environment node
 // Trips on the engine: travellers from stored users, the chain without signatures, the finish mark,
 // and the early end by a traveller.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import { resetDb } from '../db'
+import { describe, expect, it } from 'vitest'
+import { apiKit } from '../testKit'
 
-let app: FastifyInstance
-beforeAll(async () => void (app = await buildServer()))
-afterAll(() => app.close())
-beforeEach(() => resetDb())
+const { login, call } = apiKit()
 
-async function login(mobile: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
-  return (res.json() as { data: { token: string } }).data.token
-}
-async function call(token: string, method: 'GET' | 'POST' | 'PUT', url: string, payload?: object) {
-  const res = await app.inject({ method, url, headers: { authorization: token }, payload })
-  return res.json() as { code: number; msg: string; data?: unknown }
-}
 interface Traveller {
   id: number
   name: string

@@ -2,7 +2,7 @@
 // waits for a card (2, 3), the card lent to the account (5, 2) with one registration against it, a
 // card another traveller hands back (6, 0), and recharge requests waiting, sent back and approved.
 import { newId, recordsOf, type State, type StoredRecord, type User } from '../db'
-import { BORROW, CAR, FLEET_KEEPER_ID, FUEL_CARD, RECHARGE, REGISTRATION, refreshBorrow } from '../routes/fuel'
+import { BORROW, CAR, FLEET_KEEPER_ID, FUEL_CARD, RECHARGE, REGISTRATION, refreshBorrow } from '../fuel'
 import { numericValue } from '../../src/rules/value'
 
 const TRIP = 'evection'

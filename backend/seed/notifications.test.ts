@@ -1,31 +1,14 @@
 // @vitest-environment node
 // The seeded notification lists as the app reads them: every routed pair is there to be opened,
 // the stock alert carries the list its screen reads, and each user reaches only their own items.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../server'
-import { resetDb } from '../db'
+import { describe, expect, it } from 'vitest'
+import { apiKit } from '../testKit'
 import { finishDispatch, pendingDispatch } from '../../src/rules/dispatchTables'
 
 type Item = Record<string, unknown>
 type Lists = { auditList: Item[]; notifyList: Item[]; finishList: Item[] }
 
-let app: FastifyInstance
-beforeAll(async () => {
-  app = await buildServer()
-})
-afterAll(() => app.close())
-beforeEach(() => resetDb())
-
-async function tokenOf(username: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/auth/login', payload: { username, password: '123456' } })
-  return (res.json() as { data: { token: string } }).data.token
-}
-
-async function call(token: string, method: 'GET' | 'PUT', url: string, payload?: unknown) {
-  const res = await app.inject({ method, url, payload: payload as never, headers: { authorization: token } })
-  return res.json() as { code: number; data: unknown }
-}
+const { login: tokenOf, call } = apiKit()
 
 async function lists(token: string): Promise<Lists> {
   return (await call(token, 'GET', '/internal/notify/list')).data as Lists

@@ -109,7 +109,7 @@ function difference(a: string, b: string): number {
 }
 
 export function registrationBody(form: RegForm, edited: Registration | undefined, user: SessionUser, uploads: unknown[]): Record<string, unknown> {
-  const hasDept = edited && edited.deptId !== undefined && edited.deptId !== null
+  const hasDept = edited !== undefined && asText(edited.deptId) !== ''
   return {
     modeUse: form.rentalCompany !== '' ? '0' : '1',
     cardNumber: form.cardNumber,

@@ -80,6 +80,8 @@ describe('registration', () => {
     expect(fresh).toMatchObject({ id: '', deptId: 103, deptName: '技术部', modeUse: '1', mileageReality: 0, remaining: -50, rentCar: '王强', filePathArray: [{ url: '/u/1.jpg' }] })
     const edited = registrationBody({ ...FILLED, rentalCompany: '一嗨' }, { id: 55, deptId: 101, deptName: '综合办公室' }, USER, [])
     expect(edited).toMatchObject({ id: 55, deptId: 101, deptName: '综合办公室', modeUse: '0' })
+    // An edited registration without a department of its own takes the user's.
+    expect(registrationBody(FILLED, { id: 56, deptId: '', deptName: '' }, USER, [])).toMatchObject({ id: 56, deptId: 103, deptName: '技术部' })
   })
 
   it('co-users: entries replace, an empty list changes nothing, nobody ticked leaves ","', () => {

@@ -76,6 +76,7 @@ describe('card and car assignment', () => {
     expect(input('请选择公车')).not.toBeNull()
     expect(input('请选择油卡')).toBeNull()
     expect(text()).toContain('总共时长(天)：2天')
+    expect(text()).toContain('外出交通方式：')
 
     await tap('确认')
     expect(toasts.at(-1)).toEqual({ text: '请填写审批意见', icon: undefined, duration: 2000 })
@@ -341,6 +342,14 @@ describe('card return', () => {
     expect(toasts.at(-1)?.text).toBe('确认已归还')
     vi.mocked(feedback.toast).mockClear()
   })
+
+  it('a refused load leaves no record to confirm: "确认" sends nothing', async () => {
+    const { sent } = watchScreen()
+    answer('get', '/internal/assetborrow/40', { code: 1, msg: '记录不存在' })
+    await mountScreen(ReturnOilApproval, { route: 'pages/news/returnOilApproval', query: { businessId: '40', index: '0' } })
+    await tap('确认')
+    expect(bodies(sent, 'PUT')).toHaveLength(0)
+  })
 })
 
 describe('recharges', () => {
@@ -433,15 +442,22 @@ describe('registration list and staff list', () => {
     expect(rows[1].textContent).toContain('起始公里数(公里): 5')
   })
 
-  it('"确定" replies the chosen people, also none', async () => {
+  it('"确定" replies the chosen people in list order, whatever order they were ticked in', async () => {
     watchScreen()
     answer('get', '/sys/user/userList', { code: 0, data: [{ letter: 'C', data: [{ id: 1, name: '陈静' }] }, { letter: 'W', data: [{ id: 2, name: '王强' }] }] })
     const replies: unknown[] = []
     const off = pickerReply.on('shareStaff', (p) => replies.push(p))
     await mountScreen(StaffList, { route: 'pages/home/oilCardManage/registerOil/staffList' })
-    ;[...document.querySelectorAll('.staff-row')].forEach((r) => (r as HTMLElement).click())
+    ;[...document.querySelectorAll('.staff-row')].reverse().forEach((r) => (r as HTMLElement).click())
     await flushPromises()
     expect(text()).toContain('已选择：2人')
+    // Both stay ticked; a second tap on one unticks it, a third ticks it again.
+    expect(document.querySelectorAll('.staff-row .van-icon')).toHaveLength(2)
+    ;(document.querySelector('.staff-row') as HTMLElement).click()
+    await flushPromises()
+    expect(text()).toContain('已选择：1人')
+    ;(document.querySelector('.staff-row') as HTMLElement).click()
+    await flushPromises()
     await tap('确定')
     off()
     expect(replies).toEqual([{ ids: [1, 2], usernames: ['陈静', '王强'] }])

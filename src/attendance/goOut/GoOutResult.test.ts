@@ -18,7 +18,7 @@ async function open(query: Record<string, string>, trip: unknown = STORED_TRIP) 
   answer('put', '/eveuser', { code: 0, data: '已提前结束出差' })
   await mountScreen(GoOutResult, { route: 'pages/news/goOutResult', query: { businessId: '51', ...query } })
 }
-const submit = () => tapText('.go-out-result-submit button', '重新提交')
+const submit = () => tapText('.result-resubmit button', '重新提交')
 const putBody = (sent: ReturnType<typeof watchScreen>['sent'], path: string) => sent.filter((s) => s.method === 'PUT' && s.path === path).at(-1)?.body
 
 describe('trip result, approved', () => {

@@ -1,9 +1,9 @@
-// The expense claim: its detail rows, document types, total, signature slots, and the fields each
+// The expense claim: its detail rows, document types, total, and the fields each
 // request sends. Pure rules; the screens and composables hold the state.
 import { claimTotal } from '@/rules/money'
 import { parseAffixList } from '@/rules/affixList'
 import { asRecord, asText, numericValue } from '@/rules/value'
-import type { BodyField, SlotTable } from '@/rules/workflow'
+import type { BodyField } from '@/rules/workflow'
 
 /** One expense item of a claim; rows the back-end returns also carry their `id`. */
 export interface ExpenseDetailRow {
@@ -85,16 +85,6 @@ export function projectChoice(data: unknown): { projectNo: unknown; label: strin
     return undefined
   }
 }
-
-/** Which step fills which slot, in the order the approval screen shows them. */
-export const COST_SLOTS: SlotTable = [
-  { slot: 'officesDirector', label: '科室主管审批:', step: '科室主管审批' },
-  { slot: 'officeLead', label: '办公室审批:', step: '办公室审批' },
-  { slot: 'financingLead', label: '财务主管审批:', step: '财务主管审批' },
-  { slot: 'chargeLead', label: '科室分管领导审批:', step: '科室分管领导审批' },
-  { slot: 'chargeFinancing', label: '财务分管领导审批:', step: '财务分管领导审批' },
-  { slot: 'director', label: '中心主任审批:', step: '中心主任审批' },
-]
 
 /** The claim's fields that a decision sends besides the slots, the opinion and the flag. */
 export const COST_DECISION_FIELDS: readonly BodyField[] = [

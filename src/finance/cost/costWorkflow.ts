@@ -4,12 +4,13 @@ import type { ResultConfig } from '@/ui/workflow/useResult'
 import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { sessionUser } from '@/app/session'
 import { modeTests } from '@/rules/workflow'
+import { CLAIM_SLOTS } from '../claimSlots'
 import { COST_CURRENT_TASK, COST_RESOURCE } from './api'
-import { COST_DECISION_FIELDS, COST_RESUBMIT_FIELDS, COST_SLOTS, loadedRows, rowsComplete } from './cost'
+import { COST_DECISION_FIELDS, COST_RESUBMIT_FIELDS, loadedRows, rowsComplete } from './cost'
 
 export const costApproval: ApprovalConfig = {
   resource: COST_RESOURCE,
-  signing: { slots: COST_SLOTS, currentTaskPath: COST_CURRENT_TASK, stepKey: 'currentName' },
+  signing: { slots: CLAIM_SLOTS, currentTaskPath: COST_CURRENT_TASK, stepKey: 'currentName' },
   guard: 'prompt',
   opinionField: 'auditIdea',
   fields: COST_DECISION_FIELDS,

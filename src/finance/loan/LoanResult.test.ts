@@ -74,14 +74,14 @@ describe('loan result', () => {
     const amount = field('借款金额(元)')
     amount.value = ''
     amount.dispatchEvent(new Event('input'))
-    ;(document.querySelector('.loan-result-submit button') as HTMLButtonElement).click()
+    ;(document.querySelector('.result-resubmit button') as HTMLButtonElement).click()
     await flushPromises()
     expect(toasts.at(-1)).toEqual({ text: '请填写完整', icon: undefined, duration: 2000 })
     expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
 
     amount.value = '650.5'
     amount.dispatchEvent(new Event('input'))
-    ;(document.querySelector('.loan-result-submit button') as HTMLButtonElement).click()
+    ;(document.querySelector('.result-resubmit button') as HTMLButtonElement).click()
     await vi.waitFor(() => expect(sent.some((s) => s.method === 'PUT')).toBe(true))
     await flushPromises()
     const body = sent.find((s) => s.method === 'PUT')!.body
@@ -111,7 +111,7 @@ describe('loan result', () => {
     await open({ flag: '1', title: '借款申请被驳回' })
     expect(text()).toContain('审批不通过(  )')
     answer('put', '/internal/expborrow', { code: 1, msg: 'no' })
-    const button = document.querySelector('.loan-result-submit button') as HTMLButtonElement
+    const button = document.querySelector('.result-resubmit button') as HTMLButtonElement
     button.click()
     await flushPromises()
     await flushPromises()

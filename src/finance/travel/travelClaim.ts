@@ -4,7 +4,7 @@ import type { SessionUser } from '@/app/session'
 import { claimTotal, isEmptyTotal } from '@/rules/money'
 import { asList, asRecord, asText } from '@/rules/value'
 import { calendarDaysUnchecked, snapEnd, snapStart } from '@/rules/workday'
-import type { BodyField, SlotTable } from '@/rules/workflow'
+import type { BodyField } from '@/rules/workflow'
 import type { TravelClaimForm, TravelDetailRow, TripRecord } from './types'
 
 export const ROW_AMOUNTS = ['carFare', 'cityFare', 'quarterage', 'foodAllowance', 'elseFare'] as const
@@ -16,16 +16,6 @@ export const INCOMPLETE = '请填写完整'
 export const TOTAL_MISSING = '报销总金额不能为空'
 export const RECEIPTS_MISSING = '请填写发票数量'
 export const PROJECT_MISSING = '请填写报销关联项目'
-
-/** Which workflow step fills which slot, in the order the approval screen shows them. */
-export const TRAVEL_SLOTS: SlotTable = [
-  { slot: 'officesDirector', label: '科室主管审批:', step: '科室主管审批' },
-  { slot: 'officeLead', label: '办公室审批:', step: '办公室审批' },
-  { slot: 'financingLead', label: '财务主管审批:', step: '财务主管审批' },
-  { slot: 'chargeLead', label: '科室分管领导审批:', step: '科室分管领导审批' },
-  { slot: 'chargeFinancing', label: '财务分管领导审批:', step: '财务分管领导审批' },
-  { slot: 'director', label: '中心主任审批:', step: '中心主任审批' },
-]
 
 /** The claim's fields that a decision sends back with the slots, `flag` and `auditIdea`. */
 export const TRAVEL_DECISION_FIELDS: readonly BodyField[] = [

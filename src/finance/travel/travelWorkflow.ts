@@ -2,12 +2,13 @@
 import type { ApprovalConfig } from '@/ui/workflow/useApproval'
 import type { ResultConfig } from '@/ui/workflow/useResult'
 import { modeTests } from '@/rules/workflow'
+import { CLAIM_SLOTS } from '../claimSlots'
 import { TRAVEL_CURRENT_TASK, TRAVEL_RESOURCE } from './api'
-import { resubmitProblem, resubmitTail, TRAVEL_DECISION_FIELDS, TRAVEL_RESUBMIT_FIELDS, TRAVEL_SLOTS } from './travelClaim'
+import { resubmitProblem, resubmitTail, TRAVEL_DECISION_FIELDS, TRAVEL_RESUBMIT_FIELDS } from './travelClaim'
 
 export const travelApproval: ApprovalConfig = {
   resource: TRAVEL_RESOURCE,
-  signing: { slots: TRAVEL_SLOTS, currentTaskPath: TRAVEL_CURRENT_TASK, stepKey: 'currentName' },
+  signing: { slots: CLAIM_SLOTS, currentTaskPath: TRAVEL_CURRENT_TASK, stepKey: 'currentName' },
   guard: 'prompt',
   opinionField: 'auditIdea',
   fields: TRAVEL_DECISION_FIELDS,

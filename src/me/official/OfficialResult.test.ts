@@ -32,7 +32,7 @@ async function open(query: Record<string, string>, record: unknown = RECORD) {
 const text = () => document.body.textContent ?? ''
 const input = (placeholder: string) => document.querySelector(`[placeholder="${placeholder}"]`) as HTMLInputElement
 const submit = async () => {
-  ;(document.querySelector('.official-result-submit button') as HTMLButtonElement).click()
+  ;(document.querySelector('.result-resubmit button') as HTMLButtonElement).click()
   await flushPromises()
 }
 

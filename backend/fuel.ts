@@ -1,0 +1,448 @@
+// Fuel cards and official cars: lending them to approved trips, registering each refuelling against
+// a lent card, returning the card, and recharging cards. 李娜 keeps the cards and cars: she assigns
+// them, confirms returns and decides recharges. Amounts are worked out here from the registrations;
+// totals the app sends along are not trusted.
+import { newId, recordsOf, type Notification, type State, type StoredRecord, type User, type Workflow } from './db'
+import { forbidden, ok, refused, type Envelope } from './envelope'
+import { text, type Fields } from './input'
+import { PROJECT } from './seed/projects'
+import { pushNotification } from './workflow'
+import { numericValue } from '../src/rules/value'
+
+export const FUEL_CARD = 'fuelcard'
+export const CAR = 'car'
+export const BORROW = 'assetborrow'
+export const REGISTRATION = 'assetborrowdetail'
+export const RECHARGE = 'rechargenotice'
+const TRIP = 'evection'
+
+/** 李娜 keeps the fuel cards and the official cars. */
+export const FLEET_KEEPER_ID = 7
+
+/** Notification types of this area, and the trip's assignment step. */
+const TRIP_TYPE = 2
+const ASSIGN_FLAG = 3
+const LENT_TYPE = 5
+const RETURN_TYPE = 6
+const RECHARGE_TYPE = 18
+
+/** Borrow records keep these for the stand-in only; answers leave them out. */
+const INTERNAL = ['borrowerId', 'keeperId', 'tripId', 'coUserIds', 'registeredIds', 'baseDetails', 'state', 'createBy', 'borrowId'] as const
+
+export function view(r: StoredRecord): Fields {
+  const out: Fields = { ...r }
+  for (const k of INTERNAL) delete out[k]
+  return out
+}
+
+const amount = (v: unknown): number | undefined => numericValue(typeof v === 'string' ? v.trim() : v)
+const money = (n: number): number => Math.round(n * 100) / 100
+const ids = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : [])
+
+/** Whether `userId` holds an open to-do of (type, flag) about `businessId`. */
+function holdsTodo(state: State, userId: number, type: number, flag: number, businessId: number): boolean {
+  return state.notifications.some((n) => isTodo(n, type, flag, businessId) && n.userId === userId)
+}
+
+function isTodo(n: Notification, type: number, flag: number, businessId: number): boolean {
+  return n.list === 'audit' && numericValue(n.type) === type && numericValue(n.flag) === flag && String(n.businessId) === String(businessId)
+}
+
+function dropTodos(state: State, type: number, flag: number, businessId: number): void {
+  state.notifications = state.notifications.filter((n) => !isTodo(n, type, flag, businessId))
+}
+
+/** Borrow records whose card is still out (lent, or handed back and waiting for the keeper). */
+export function openBorrows(state: State): StoredRecord[] {
+  return [...recordsOf(BORROW, state).values()].filter((b) => b.state !== 'returned')
+}
+
+export function cardIsOut(state: State, cardNumber: string): boolean {
+  return cardNumber !== '' && openBorrows(state).some((b) => text(b.cardNumber) === cardNumber)
+}
+
+export function carIsOut(state: State, plate: string): boolean {
+  return openBorrows(state).some((b) => text(b.plateNumber) === plate && plate !== '')
+}
+
+export const carCards = (state: State) => new Set([...recordsOf(CAR, state).values()].map((c) => text(c.cardNumber)))
+
+function cardByNumber(state: State, cardNumber: string): StoredRecord | undefined {
+  return [...recordsOf(FUEL_CARD, state).values()].find((c) => text(c.cardNumber) === cardNumber)
+}
+
+// ---- the trip's assignment step ----
+
+/** A trip that goes by official car (1) or asks for a card needs the keeper's assignment. */
+export function tripNeedsFleet(trip: StoredRecord): boolean {
+  return numericValue(trip.modeUse) === 1 || numericValue(trip.oilcard) === 1
+}
+
+/** After the trip's last approval: the keeper gets the assignment to-do; the applicant still gets the finished trip. */
+export function sendAssignment(state: State, trip: StoredRecord, _wf: Workflow, _from: User): boolean {
+  if (!tripNeedsFleet(trip)) return false
+  pushNotification(state, {
+    userId: FLEET_KEEPER_ID,
+    list: 'audit',
+    type: TRIP_TYPE,
+    flag: ASSIGN_FLAG,
+    businessId: trip.id,
+    title: `${text(trip.createName)}的外出申请已批准,请分配油卡或公车`,
+    content: `外出地点:${text(trip.outSite)}`,
+    createName: text(trip.createName),
+  })
+  return false
+}
+
+/** Whoever holds a trip's assignment to-do may read the trip. */
+export function tripAssigners(trip: StoredRecord, state: State): number[] {
+  return state.notifications.filter((n) => isTodo(n, TRIP_TYPE, ASSIGN_FLAG, trip.id)).map((n) => n.userId)
+}
+
+/** PUT "/evection/cards": the assigner lends a car (with its card) or a card to the trip. */
+export function assignFleet(state: State, me: User, body: Fields): Envelope {
+  const trip = recordsOf(TRIP, state).get(Number(numericValue(body.id)))
+  if (!trip || !holdsTodo(state, me.id, TRIP_TYPE, ASSIGN_FLAG, trip.id)) return forbidden()
+  if (text(body.remarks).trim() === '') return refused('请填写审批意见')
+  const mode = numericValue(body.modeUse)
+  const plate = text(body.plateNumber)
+  const car = plate === '' ? undefined : [...recordsOf(CAR, state).values()].find((c) => text(c.plateNumber) === plate)
+  if (plate !== '' && (!car || carIsOut(state, plate))) return refused('该公车不可用')
+  if (mode === 1 && !car) return refused('请选择公车')
+  // An official car brings its own card, whatever card number was sent along.
+  const cardNumber = car ? text(car.cardNumber) : text(body.cardNumber)
+  const card = cardNumber === '' ? undefined : cardByNumber(state, cardNumber)
+  if (cardNumber !== '' && (!card || (!car && (cardIsOut(state, cardNumber) || carCards(state).has(cardNumber)))))
+    return refused('该油卡不可用')
+  if (mode === 0 && numericValue(trip.oilcard) === 1 && !card) return refused('请选择油卡')
+
+  Object.assign(trip, { cardNumber, plateNumber: car ? plate : '', modeUse: text(body.modeUse) })
+  const borrower = state.users.find((u) => u.id === numericValue(trip.createBy))
+  const borrow = lend(state, trip, borrower, me.id, card, car)
+  dropTodos(state, TRIP_TYPE, ASSIGN_FLAG, trip.id)
+  pushNotification(state, {
+    userId: Number(numericValue(trip.createBy)),
+    list: 'finish',
+    type: LENT_TYPE,
+    flag: 2,
+    businessId: borrow.id,
+    title: car ? '您的外出已分配公车' : card ? '您的外出已分配油卡' : '您的外出油卡/车申请已处理',
+    content: `外出地点:${text(trip.outSite)}`,
+    createName: me.name,
+  })
+  return ok('操作成功')
+}
+
+function lend(
+  state: State,
+  trip: StoredRecord,
+  borrower: User | undefined,
+  keeperId: number,
+  card?: StoredRecord,
+  car?: StoredRecord,
+): StoredRecord {
+  const name = borrower?.name ?? text(trip.createName)
+  const baseDetails = car
+    ? [
+        {
+          userId: borrower?.id,
+          rentCar: name,
+          moneyRefuel: 0,
+          litre: 0,
+          mileageStart: text(car.mileage),
+          plateNumber: text(car.plateNumber),
+        },
+      ]
+    : []
+  const before = card ? Number(numericValue(card.balance) ?? 0) : 0
+  const borrow: StoredRecord = {
+    id: newId(state),
+    tripId: trip.id,
+    borrowerId: borrower?.id,
+    keeperId,
+    state: 'out',
+    cardNumber: card ? text(card.cardNumber) : '',
+    plateNumber: car ? text(car.plateNumber) : '',
+    moneyBefore: before,
+    moneyRefuel: 0,
+    remaining: before,
+    userNames: '',
+    coUserIds: [],
+    registeredIds: [],
+    remarks: '0',
+    baseDetails,
+    borrowDetails: baseDetails.map(({ userId: _u, ...row }) => row),
+    borrower: name,
+    deptName: text(trip.deptName),
+    outTime: text(trip.outTime),
+    returnTime: text(trip.returnTime),
+    outSite: text(trip.outSite),
+    modeUse: text(trip.modeUse),
+    oilcard: text(trip.oilcard),
+  }
+  recordsOf(BORROW, state).set(borrow.id, borrow)
+  return borrow
+}
+
+// ---- borrow records, registrations and the return ----
+
+export function mayReadBorrow(state: State, b: StoredRecord, me: User): boolean {
+  if (b.borrowerId === me.id || b.keeperId === me.id || ids(b.coUserIds).includes(me.id)) return true
+  return state.notifications.some(
+    (n) => n.userId === me.id && String(n.businessId) === String(b.id) && [LENT_TYPE, RETURN_TYPE].includes(Number(numericValue(n.type))),
+  )
+}
+
+/** Amounts, use rows (one per person, totals) and the open co-use code, from the registrations. */
+export function refreshBorrow(state: State, b: StoredRecord): void {
+  const regs = [...recordsOf(REGISTRATION, state).values()].filter((r) => r.borrowId === b.id).sort((x, y) => x.id - y.id)
+  const rows = (Array.isArray(b.baseDetails) ? b.baseDetails : []).map((r) => ({ ...(r as Fields) }))
+  let used = 0
+  for (const r of regs) {
+    const paid = amount(r.moneyRefuel) ?? 0
+    const litre = amount(r.litre) ?? 0
+    used += paid
+    const row = rows.find((x) => x.userId === r.createBy)
+    if (row) Object.assign(row, { moneyRefuel: money(Number(row.moneyRefuel) + paid), litre: money(Number(row.litre) + litre) })
+    else
+      rows.push({
+        userId: r.createBy,
+        rentCar: r.rentCar,
+        moneyRefuel: money(paid),
+        litre: money(litre),
+        mileageStart: r.mileageStart,
+        plateNumber: r.plateNumber,
+      })
+  }
+  const registered = new Set(regs.map((r) => r.createBy))
+  b.moneyRefuel = money(used)
+  b.remaining = money(Number(b.moneyBefore) - used)
+  b.borrowDetails = rows.map(({ userId: _u, ...row }) => row)
+  b.registeredIds = [...registered]
+  b.remarks = ids(b.coUserIds).every((id) => registered.has(id)) ? '0' : '1'
+}
+
+/** The co-users a registration names: known people other than the borrower, from "id,id," text. */
+function coUsersOf(state: State, raw: unknown, borrowerId: unknown): User[] {
+  const found = text(raw)
+    .split(',')
+    .map((s) => numericValue(s.trim()))
+    .flatMap((id) => state.users.filter((u) => u.id === id && u.id !== borrowerId))
+  return [...new Set(found)]
+}
+
+const STORED_UPLOAD = /^\/upload-store\/[A-Za-z0-9-]+(\.[A-Za-z0-9]+)?$/
+
+/** Only paths of our own upload store become photos; anything else sent along is dropped. */
+function photosOf(state: State, raw: unknown): Array<{ id: number; url: string }> {
+  const list = Array.isArray(raw) ? raw : []
+  return list.flatMap((p) => {
+    const url = text((p as Fields | null)?.url)
+    return STORED_UPLOAD.test(url) ? [{ id: newId(state), url }] : []
+  })
+}
+
+const REG_REQUIRED = ['cardNumber', 'mileageReturn', 'mileageStart', 'plateNumber', 'moneyRefuel', 'balance', 'litre']
+
+/** POST "/internal/assetborrowdetail": a new or edited registration by the borrower or a co-user. */
+export function register(state: State, me: User, body: Fields): Envelope {
+  const editedId = numericValue(body.id)
+  const stored = editedId === undefined ? undefined : recordsOf(REGISTRATION, state).get(editedId)
+  if (text(body.id) !== '' && (!stored || stored.createBy !== me.id)) return forbidden()
+  const cardNumber = stored ? text(stored.cardNumber) : text(body.cardNumber).trim()
+  const borrow = stored
+    ? recordsOf(BORROW, state).get(Number(stored.borrowId))
+    : openBorrows(state).find(
+        (b) => b.state === 'out' && text(b.cardNumber) === cardNumber && (b.borrowerId === me.id || ids(b.coUserIds).includes(me.id)),
+      )
+  if (!borrow) return refused('该油卡未借给您,请确认油卡号是否正确')
+  if (REG_REQUIRED.some((f) => text(f === 'cardNumber' ? cardNumber : body[f]).trim() === '')) return refused('请填写完整')
+  const [start, end, paid, balance, litre] = ['mileageStart', 'mileageReturn', 'moneyRefuel', 'balance', 'litre'].map((f) =>
+    amount(body[f]),
+  )
+  if ([start, end, paid, balance, litre].some((n) => n === undefined || n < 0)) return refused('请填写正确的数字')
+  if (end! < start!) return refused('请填写正确的结束里程数')
+  if (litre! > 1000) return refused('请正确填写加油升数')
+  const project = [...recordsOf(PROJECT, state).values()].find(
+    (p) => text(p.projectNo) === text(body.projectNo) && text(body.projectNo) !== '',
+  )
+  if (!project) return refused('请填写关联项目')
+  const photos = [
+    ...(Array.isArray(stored?.fileList) ? (stored.fileList as Array<{ id: number; url: string }>) : []),
+    ...photosOf(state, body.filePathArray),
+  ]
+  if (photos.length === 0) return refused('请上传油卡使用照片')
+
+  const isBorrower = borrow.borrowerId === me.id
+  const chosen = isBorrower ? coUsersOf(state, body.userIds, borrow.borrowerId) : []
+  if (chosen.length > 0) {
+    borrow.coUserIds = [...new Set([...ids(borrow.coUserIds), ...chosen.map((u) => u.id)])]
+    borrow.userNames = ids(borrow.coUserIds)
+      .map((id) => state.users.find((u) => u.id === id)?.name ?? '')
+      .join(',')
+  }
+  const rentalCompany = text(body.rentalCompany)
+  const record: StoredRecord = {
+    id: stored?.id ?? newId(state),
+    borrowId: borrow.id,
+    createBy: me.id,
+    cardNumber,
+    balance: text(body.balance),
+    modeUse: rentalCompany !== '' ? '0' : '1',
+    carType: numericValue(borrow.modeUse) === 1 ? '1' : '0',
+    plateNumber: text(body.plateNumber),
+    mileageStart: text(body.mileageStart),
+    mileageReturn: text(body.mileageReturn),
+    mileageReality: money(end! - start!),
+    moneyRefuel: text(body.moneyRefuel),
+    remaining: money(balance! - paid!),
+    rentalCompany,
+    rentCar: me.name,
+    litre: text(body.litre),
+    projectNo: text(project.projectNo),
+    projectName: text(project.projectName),
+    fileList: photos,
+    userIds: chosen.length > 0 ? chosen.map((u) => `${u.id},`).join('') : text(stored?.userIds),
+    userNames: chosen.length > 0 ? chosen.map((u) => u.name).join(',') : text(stored?.userNames),
+    deptId: stored ? stored.deptId : me.deptId,
+    deptName: stored ? stored.deptName : me.deptName,
+  }
+  recordsOf(REGISTRATION, state).set(record.id, record)
+  refreshBorrow(state, borrow)
+  return ok('登记成功')
+}
+
+/** DELETE "/internal/assetborrowaffix/deleteAffix": a photo of one of the user's own registrations. */
+export function deletePhoto(state: State, me: User, body: Fields): Envelope {
+  const url = text(body.url)
+  let path = url
+  try {
+    path = new URL(url, 'http://stand-in.invalid').pathname
+  } catch {
+    return refused('附件不存在')
+  }
+  for (const r of recordsOf(REGISTRATION, state).values()) {
+    if (r.createBy !== me.id || !Array.isArray(r.fileList)) continue
+    const list = r.fileList as Array<{ id: number; url: string }>
+    const kept = list.filter((p) => p.url !== path)
+    if (kept.length !== list.length) {
+      r.fileList = kept
+      return ok('删除成功')
+    }
+  }
+  // A photo not yet saved with any registration: nothing is stored that would name it.
+  return ok('删除成功')
+}
+
+/** PUT "/internal/assetborrow": the borrower hands the card back; refused while a co-user has not registered. */
+export function askReturn(state: State, me: User, body: Fields): Envelope {
+  const b = recordsOf(BORROW, state).get(Number(numericValue(body.id)))
+  if (!b || b.borrowerId !== me.id) return forbidden()
+  if (b.state !== 'out') return refused('该油卡已申请归还')
+  if (text(b.remarks) === '1') return refused('油卡共用人未登记使用信息,请核对')
+  b.state = 'returning'
+  pushNotification(state, {
+    userId: Number(b.keeperId ?? FLEET_KEEPER_ID),
+    list: 'audit',
+    type: RETURN_TYPE,
+    flag: 0,
+    businessId: b.id,
+    title: `${me.name}申请归还油卡待确认`,
+    content: `油卡号:${text(b.cardNumber)}`,
+    createName: me.name,
+  })
+  return ok('归还申请已提交')
+}
+
+/** PUT "/internal/assetborrow/sure": the keeper confirms the card is back; its balance is what is left. */
+export function confirmReturn(state: State, me: User, body: Fields): Envelope {
+  const b = recordsOf(BORROW, state).get(Number(numericValue(body.id)))
+  if (!b || !holdsTodo(state, me.id, RETURN_TYPE, 0, b.id)) return forbidden()
+  b.state = 'returned'
+  const card = cardByNumber(state, text(b.cardNumber))
+  if (card) card.balance = b.remaining
+  dropTodos(state, RETURN_TYPE, 0, b.id)
+  return ok('确认成功')
+}
+
+// ---- recharges ----
+
+/** GET "/internal/assetcards/reNotify": a recharge request for a known card goes to the keeper. */
+export function askRecharge(state: State, me: User, cardNumber: string): Envelope {
+  if (!cardByNumber(state, cardNumber.trim()) || cardNumber.trim() === '') return refused('油卡号不存在,请核对')
+  const notice: StoredRecord = {
+    id: newId(state),
+    createBy: me.id,
+    state: 'waiting',
+    increasedPer: me.name,
+    deptName: me.deptName,
+    cardNumber: cardNumber.trim(),
+    moneyRefuel: '',
+  }
+  recordsOf(RECHARGE, state).set(notice.id, notice)
+  pushNotification(state, {
+    userId: FLEET_KEEPER_ID,
+    list: 'audit',
+    type: RECHARGE_TYPE,
+    flag: 4,
+    businessId: notice.id,
+    title: `${me.name}提交的油卡充值申请`,
+    content: `油卡号:${notice.cardNumber}`,
+    createName: me.name,
+  })
+  return ok('提交成功')
+}
+
+/** GET "/internal/assetcards/driverRecharge": the keeper's decision on the to-do named by `notifyId`. */
+export function decideRecharge(state: State, me: User, q: Fields): Envelope {
+  const todo = state.notifications.find((n) => String(n.id) === text(q.notifyId) && n.userId === me.id && n.list === 'audit')
+  if (!todo || numericValue(todo.type) !== RECHARGE_TYPE || numericValue(todo.flag) !== 4) return forbidden()
+  const notice = recordsOf(RECHARGE, state).get(Number(numericValue(todo.businessId)))
+  if (!notice || notice.state !== 'waiting') return refused('充值申请不存在')
+  const flag = numericValue(q.flag)
+  if (flag !== 0 && flag !== 1) return refused('审批结果无效')
+  const idea = text(q.idea)
+  if (idea.trim() === '') return refused('请填写审批意见')
+  const sum = amount(q.moneyRefuel)
+  if (sum === undefined || sum <= 0) return refused('请填写正确的充值金额')
+  notice.moneyRefuel = text(q.moneyRefuel)
+  notice.idea = idea
+  state.notifications = state.notifications.filter((n) => n !== todo)
+  const applicantId = Number(notice.createBy)
+  if (flag === 0) {
+    notice.state = 'approved'
+    const card = cardByNumber(state, text(notice.cardNumber))
+    if (card) card.balance = money(Number(numericValue(card.balance) ?? 0) + sum)
+    pushNotification(state, {
+      userId: applicantId,
+      list: 'finish',
+      type: RECHARGE_TYPE,
+      flag: 2,
+      businessId: notice.id,
+      title: '您的油卡充值申请已审批通过',
+      content: `充值金额(元):${notice.moneyRefuel}`,
+      createName: me.name,
+    })
+  } else {
+    notice.state = 'rejected'
+    pushNotification(state, {
+      userId: applicantId,
+      list: 'audit',
+      type: RECHARGE_TYPE,
+      flag: 1,
+      businessId: notice.id,
+      title: `油卡充值申请被驳回(${idea})`,
+      content: `油卡号:${text(notice.cardNumber)}`,
+      createName: me.name,
+    })
+  }
+  return ok('操作成功')
+}
+
+export function mayReadNotice(state: State, notice: StoredRecord, me: User): boolean {
+  return (
+    notice.createBy === me.id ||
+    me.id === FLEET_KEEPER_ID ||
+    state.notifications.some((n) => n.userId === me.id && String(n.businessId) === String(notice.id))
+  )
+}

@@ -1,0 +1,44 @@
+// The stand-in as the API tests use it: one server per test file, a fresh seed before each test,
+// and requests sent as a logged-in user, the way the app sends them.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from './server'
+import { resetDb } from './db'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+export interface Answer {
+  code: number
+  msg: string
+  data?: unknown
+}
+
+export function apiKit() {
+  let server: FastifyInstance | undefined
+  beforeAll(async () => void (server = await buildServer()))
+  afterAll(() => server?.close())
+  beforeEach(() => resetDb())
+
+  const app = (): FastifyInstance => {
+    if (!server) throw new Error('the stand-in starts in beforeAll')
+    return server
+  }
+
+  /** Logs `mobile` in with the seeded password and answers the token. */
+  async function login(mobile: string): Promise<string> {
+    const res = await app().inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
+    return (res.json() as { data: { token: string } }).data.token
+  }
+
+  /** Sends one request with `token` and answers the envelope. */
+  async function call(token: string, method: Method, url: string, payload?: unknown): Promise<Answer> {
+    const res = await app().inject({ method, url, headers: { authorization: token }, payload: payload as never })
+    return res.json() as Answer
+  }
+
+  /** Logs `mobile` in afresh and sends one request as them. */
+  async function callAs(mobile: string, method: Method, url: string, payload?: unknown): Promise<Answer> {
+    return call(await login(mobile), method, url, payload)
+  }
+
+  return { app, login, call, callAs }
+}
