@@ -130,11 +130,12 @@ test('other items with a photo get their collector and a purchase list, then are
   await s.getByRole('button', { name: '提交申请' }).click()
   await expect(toast(page)).toHaveText('请填写完整')
   const chooser = page.waitForEvent('filechooser')
+  // Listen before choosing: the upload can answer before a later listener is in place.
+  const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/internal/assetapply/upload')
   await s.getByRole('button', { name: '选择照片' }).click()
   await (await chooser).setFiles({ name: 'cabinet.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
   await expect(s.locator('.add-goods-picture img').first()).toBeVisible()
-  await expect.poll(() => apiCalls.some((r) => pathOf(r) === '/internal/assetapply/upload')).toBe(true)
-  await page.waitForResponse((r) => new URL(r.url()).pathname === '/internal/assetapply/upload').catch(() => undefined)
+  await uploaded
   await s.getByRole('button', { name: '提交申请' }).click()
   await expect(toast(page)).toHaveText('申请已提交')
   await expect(route(page, 'pages/home/assetManage/goodsCollection/goodsCollection')).toBeVisible()

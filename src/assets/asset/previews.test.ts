@@ -110,16 +110,21 @@ describe('fixed-asset previews', () => {
     expect(vi.mocked(open).mock.calls).toEqual(Array(6).fill(['/pages/home/assetManage/asset/assetList']))
   })
 
-  it('processing record: the filter retitles itself with the chosen type', async () => {
-    await mountRoute('asset/Deal', 'pages/home/assetManage/asset/deal')
-    expect(text('.van-dropdown-menu__title')).toBe('处理类型')
-    for (const type of ['借用归还', '全部']) {
-      await tap($('.van-dropdown-menu__item'))
-      await tap($$('.van-dropdown-item__option').find((o) => o.textContent?.trim() === type))
-      expect(text('.van-dropdown-menu__title')).toBe(type)
-    }
-    expect($$('.deal-card')).toHaveLength(2)
-  })
+  it.each([[['退库']], [['借用归还', '全部']], [['领用', '领用']]])(
+    'processing record: the filter retitles itself with each chosen type %j, the marked one included',
+    async (types) => {
+      await mountRoute('asset/Deal', 'pages/home/assetManage/asset/deal')
+      expect(text('.van-dropdown-menu__title')).toBe('处理类型')
+      for (const [i, type] of types.entries()) {
+        await tap($('.van-dropdown-menu__item'))
+        if (i === 0) expect(text('.van-dropdown-item__option--active')).toBe('退库')
+        await tap($$('.van-dropdown-item__option').find((o) => o.textContent?.trim() === type))
+        expect(text('.van-dropdown-menu__title')).toBe(type)
+        expect(text('.van-dropdown-item__option--active')).toBe(type)
+      }
+      expect($$('.deal-card')).toHaveLength(2)
+    },
+  )
 
   it.each([[{}], [{ strData: 'x&y=z' }], [{ strData: '' }]])(
     'asset detail shows the same asset with query %j; a tab changes only the heading',
