@@ -100,7 +100,7 @@ describe('collector picker', () => {
     const replies: unknown[] = []
     const off = pickerReply.on('assign', (p) => replies.push(p))
     const s = await mountScreen(CollectAssign, { route: 'pages/news/collectAssign' })
-    expect([...document.querySelectorAll('.collect-assign-badge')].map((b) => b.textContent)).toEqual(['周杰', '强强'])
+    expect([...document.querySelectorAll('.person-choice-badge')].map((b) => b.textContent)).toEqual(['周杰', '强强'])
     await click(document.querySelector('.van-cell'))
     if (viaConfirm) s.tapTitleButton()
     expect(vi.mocked(back).mock.calls.length).toBe(viaConfirm ? 1 : 0)

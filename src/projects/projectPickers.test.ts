@@ -48,7 +48,7 @@ describe('project leader picker', () => {
 
   it('shows short names on badges and replies the last ticked colleague on "确定"', async () => {
     await open()
-    expect([...picker.querySelectorAll('.project-leader-badge')].map((b) => b.textContent)).toEqual(['陈静', '阳娜', '马光'])
+    expect([...picker.querySelectorAll('.person-choice-badge')].map((b) => b.textContent)).toEqual(['陈静', '阳娜', '马光'])
     await tapRow(2)
     await tapRow(1)
     await tapConfirm()
