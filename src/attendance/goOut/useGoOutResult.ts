@@ -11,7 +11,7 @@ import { NEGATIVE_SPAN, RULE_MESSAGE_MS } from '@/rules/workday'
 import { putRecord, type WorkflowRecord } from '@/ui/workflow/api'
 import { useResult } from '@/ui/workflow/useResult'
 import { EVECTION_RESOURCE, endTripEarly, loadModeLabel, loadModes } from './api'
-import { parseProjectReply } from './projectReply'
+import { parseProjectReply } from '@/rules/projectReply'
 import {
   carLabel,
   correctionBody,

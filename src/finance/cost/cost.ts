@@ -2,6 +2,7 @@
 // request sends. Pure rules; the screens and composables hold the state.
 import { claimTotal } from '@/rules/money'
 import { parseAffixList } from '@/rules/affixList'
+import { parseProjectReply } from '@/rules/projectReply'
 import { asRecord, asText, numericValue } from '@/rules/value'
 import type { BodyField } from '@/rules/workflow'
 
@@ -77,13 +78,8 @@ export function paidHeadingShown(record: Record<string, unknown>): boolean {
 
 /** A project picker reply: its number and name, or nothing for an empty or unreadable reply. */
 export function projectChoice(data: unknown): { projectNo: unknown; label: string } | undefined {
-  if (typeof data !== 'string' || data === '') return undefined
-  try {
-    const option = asRecord(JSON.parse(data))
-    return option ? { projectNo: option.projectNo ?? '', label: asText(option.label) } : undefined
-  } catch {
-    return undefined
-  }
+  const choice = parseProjectReply(data)
+  return choice && { projectNo: choice.projectNo ?? '', label: choice.label }
 }
 
 /** The claim's fields that a decision sends besides the slots, the opinion and the flag. */

@@ -1,5 +1,6 @@
 // The payment kind's rules: its signature slots with their opinion fields, its attachment groups, the
 // fields each request sends, the form's checks and the meeting's sentence.
+import { parseProjectReply } from '@/rules/projectReply'
 import type { SessionUser } from '@/app/session'
 import { asList, asRecord, asText } from '@/rules/value'
 import type { BodyField, SlotTable } from '@/rules/workflow'
@@ -82,14 +83,8 @@ export function groupsBody(groups: readonly PayGroup[]): Array<{ url: unknown; t
 
 /** The project of a picker reply; undefined for an empty or unreadable reply. */
 export function projectOfReply(data: unknown): { projectNo: string; projectName: string } | undefined {
-  if (typeof data !== 'string' || data === '') return undefined
-  let option: Record<string, unknown> | undefined
-  try {
-    option = asRecord(JSON.parse(data))
-  } catch {
-    return undefined
-  }
-  return option ? { projectNo: asText(option.projectNo), projectName: asText(option.label) } : undefined
+  const choice = parseProjectReply(data)
+  return choice && { projectNo: asText(choice.projectNo), projectName: choice.label }
 }
 
 export interface PaymentForm {

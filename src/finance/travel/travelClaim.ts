@@ -1,5 +1,6 @@
 // The travel claim's own rules: rows, day counts, totals, the trip hand-over, the form's checks,
 // and the fields that each request sends.
+import { parseProjectReply } from '@/rules/projectReply'
 import type { SessionUser } from '@/app/session'
 import { claimTotal, isEmptyTotal } from '@/rules/money'
 import { asList, asRecord, asText } from '@/rules/value'
@@ -140,13 +141,8 @@ export function handover(trip: TripRecord): Pick<TravelClaimForm, 'evectionId' |
 
 /** The project picker's reply: a chosen project, or nothing for an empty or unreadable reply. */
 export function projectChoice(data: unknown): { projectNo: unknown; projectName: string } | undefined {
-  if (typeof data !== 'string' || data === '') return undefined
-  try {
-    const option = asRecord(JSON.parse(data))
-    return option ? { projectNo: option.projectNo ?? '', projectName: asText(option.label) } : undefined
-  } catch {
-    return undefined
-  }
+  const choice = parseProjectReply(data)
+  return choice && { projectNo: choice.projectNo ?? '', projectName: choice.label }
 }
 
 /** The body of a new claim: the applicant from the session at this moment, the form, the rows. */
