@@ -13,6 +13,7 @@ import {
   BEREAVEMENT,
   firstProof,
   isBalanceKind,
+  kindLabel,
   kindValue,
   leaveProblem,
   LEAVE_RESUBMIT_FIELDS,
@@ -92,7 +93,7 @@ export function useLeaveResult() {
       form.end = end && snapEnd(end)
     }
     allKinds()
-      .then((kinds) => void (view.type = kinds.find((k) => kindValue(k.value) === form.type)?.name ?? ''))
+      .then((kinds) => void (view.type = kindLabel(kinds, form.type)))
       .catch(() => undefined)
   })
 
