@@ -63,6 +63,21 @@ describe('password change', () => {
     expect(rememberedUser()).toEqual({ username: '13800000006', password: '123456' })
   })
 
+  it('a second tap while the change is out sends nothing; after a refusal a tap sends again', async () => {
+    server.use(http.put(api('/sys/user/updatePwd'), async ({ request }) => (bodies.push(await request.json()), HttpResponse.json({ code: 1, msg: 'no' }))))
+    const [a, b] = mounted.wrapper.findAll('input')
+    await a.setValue('Abc123')
+    await b.setValue('Abc123')
+    const button = mounted.wrapper.find('button')
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(bodies).toHaveLength(1)
+    await button.trigger('click')
+    await flushPromises()
+    expect(bodies).toHaveLength(2)
+  })
+
   it('a refused change keeps the fields and adds no toast of its own', async () => {
     await submit('Abc123', 'Abc123', { code: 1, msg: 'no' })
     expect(toasts).toEqual([])
