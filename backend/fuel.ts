@@ -2,11 +2,11 @@
 // a lent card, returning the card, and recharging cards. 李娜 keeps the cards and cars: she assigns
 // them, confirms returns and decides recharges. Amounts are worked out here from the registrations;
 // totals the app sends along are not trusted.
-import { newId, recordsOf, type Notification, type State, type StoredRecord, type User, type Workflow } from './db'
+import { newId, recordsOf, type State, type StoredRecord, type User, type Workflow } from './db'
 import { forbidden, ok, refused, type Envelope } from './envelope'
 import { text, type Fields } from './input'
 import { PROJECT } from './seed/projects'
-import { pushNotification } from './workflow'
+import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
 import { numericValue } from '../src/rules/value'
 
 export const FUEL_CARD = 'fuelcard'
@@ -41,15 +41,7 @@ const ids = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x): x is num
 
 /** Whether `userId` holds an open to-do of (type, flag) about `businessId`. */
 function holdsTodo(state: State, userId: number, type: number, flag: number, businessId: number): boolean {
-  return state.notifications.some((n) => isTodo(n, type, flag, businessId) && n.userId === userId)
-}
-
-function isTodo(n: Notification, type: number, flag: number, businessId: number): boolean {
-  return n.list === 'audit' && numericValue(n.type) === type && numericValue(n.flag) === flag && String(n.businessId) === String(businessId)
-}
-
-function dropTodos(state: State, type: number, flag: number, businessId: number): void {
-  state.notifications = state.notifications.filter((n) => !isTodo(n, type, flag, businessId))
+  return state.notifications.some((n) => isOpenTodo(n, type, flag, businessId) && n.userId === userId)
 }
 
 /** Borrow records whose card is still out (lent, or handed back and waiting for the keeper). */
@@ -96,7 +88,7 @@ export function sendAssignment(state: State, trip: StoredRecord, _wf: Workflow, 
 
 /** Whoever holds a trip's assignment to-do may read the trip. */
 export function tripAssigners(trip: StoredRecord, state: State): number[] {
-  return state.notifications.filter((n) => isTodo(n, TRIP_TYPE, ASSIGN_FLAG, trip.id)).map((n) => n.userId)
+  return state.notifications.filter((n) => isOpenTodo(n, TRIP_TYPE, ASSIGN_FLAG, trip.id)).map((n) => n.userId)
 }
 
 /** PUT "/evection/cards": the assigner lends a car (with its card) or a card to the trip. */
@@ -119,7 +111,7 @@ export function assignFleet(state: State, me: User, body: Fields): Envelope {
   Object.assign(trip, { cardNumber, plateNumber: car ? plate : '', modeUse: text(body.modeUse) })
   const borrower = state.users.find((u) => u.id === numericValue(trip.createBy))
   const borrow = lend(state, trip, borrower, me.id, card, car)
-  dropTodos(state, TRIP_TYPE, ASSIGN_FLAG, trip.id)
+  dropOpenTodos(state, TRIP_TYPE, ASSIGN_FLAG, trip.id)
   pushNotification(state, {
     userId: Number(numericValue(trip.createBy)),
     list: 'finish',
@@ -361,7 +353,7 @@ export function confirmReturn(state: State, me: User, body: Fields): Envelope {
   b.state = 'returned'
   const card = cardByNumber(state, text(b.cardNumber))
   if (card) card.balance = b.remaining
-  dropTodos(state, RETURN_TYPE, 0, b.id)
+  dropOpenTodos(state, RETURN_TYPE, 0, b.id)
   return ok('确认成功')
 }
 

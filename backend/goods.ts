@@ -6,7 +6,7 @@ import dayjs from 'dayjs'
 import { newId, recordsOf, type State, type StoredRecord, type User } from './db'
 import { ok, refused, type Envelope } from './envelope'
 import type { Fields } from './input'
-import { pushNotification } from './workflow'
+import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
 import { seedOffices } from './seed/workflow'
 import { asList, asRecord, numericValue } from '../src/rules/value'
 
@@ -82,15 +82,14 @@ function leaderFor(r: Requisition): number {
   return r.applicantId === seedOffices.deptCharge ? seedOffices.director : seedOffices.deptCharge
 }
 
-const isTodo = (n: State['notifications'][number], id: number, flag: number) =>
-  n.list === 'audit' && numericValue(n.type) === GOODS_TYPE && numericValue(n.flag) === flag && String(n.businessId) === String(id)
+const isTodo = (n: State['notifications'][number], id: number, flag: number) => isOpenTodo(n, GOODS_TYPE, flag, id)
 
 export function holdsTodo(state: State, actor: User, id: number, flag: number): boolean {
   return state.notifications.some((n) => n.userId === actor.id && isTodo(n, id, flag))
 }
 
 function dropTodo(state: State, id: number, flag: number): void {
-  state.notifications = state.notifications.filter((n) => !isTodo(n, id, flag))
+  dropOpenTodos(state, GOODS_TYPE, flag, id)
 }
 
 function notify(state: State, r: Requisition, userId: number, list: 'audit' | 'finish', flag: number, title: string, from: User): void {

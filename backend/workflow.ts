@@ -137,6 +137,16 @@ export function pushNotification(
   state.notifications.push({ ...n, id: newId(state), createDate: now(), isTrue: true })
 }
 
+/** Whether `n` is an open to-do of (type, flag) about `businessId`. */
+export function isOpenTodo(n: Notification, type: number, flag: number, businessId: unknown): boolean {
+  return n.list === 'audit' && numericValue(n.type) === type && numericValue(n.flag) === flag && String(n.businessId) === String(businessId)
+}
+
+/** Removes every open to-do of (type, flag) about `businessId`. */
+export function dropOpenTodos(state: State, type: number, flag: number, businessId: unknown): void {
+  state.notifications = state.notifications.filter((n) => !isOpenTodo(n, type, flag, businessId))
+}
+
 /** Removes the record's open to-do items; each step leaves at most one open. */
 function dropTodos(state: State, kind: KindDef, recordId: number): void {
   state.notifications = state.notifications.filter(

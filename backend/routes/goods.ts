@@ -68,11 +68,4 @@ export function registerGoods(app: FastifyInstance): void {
   app.put(APPLY, step(goods.receive))
   app.put(`${APPLY}/sure`, step(goods.review))
   app.put(`${APPLY}/updateByUser`, step(goods.resubmit))
-
-  if (!app.hasRoute({ method: 'GET', url: '/sys/user/userByDept' })) {
-    app.get('/sys/user/userByDept', async (req) => {
-      const me = actor(req)
-      return ok(db.users.filter((u) => u.deptId === me.deptId).map((u) => ({ id: u.id, name: u.name })))
-    })
-  }
 }

@@ -8,7 +8,7 @@ import { db, newId, recordsOf, type State, type StoredRecord, type User } from '
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, queryOf, text, type Fields } from '../input'
 import { balancesOf, HOLIDAYS, LEAVE_KIND } from '../seed/leave'
-import { pushNotification, type KindDef } from '../workflow'
+import { dropOpenTodos, pushNotification, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { numericValue } from '../../src/rules/value'
 
@@ -62,13 +62,6 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
   if (PROOF_KINDS.includes(type) && proof.url === '') return refused('请上传证明')
   Object.assign(record, balances, { WorkTime: balances.firstTime })
   return undefined
-}
-
-function dropTodos(state: State, id: number, flag: number): void {
-  state.notifications = state.notifications.filter(
-    (n) =>
-      !(n.list === 'audit' && numericValue(n.type) === NOTIFY_TYPE && numericValue(n.flag) === flag && String(n.businessId) === String(id)),
-  )
 }
 
 /** An approved sick leave still owes its hospital proof: the applicant gets a to-do for it. */
@@ -150,7 +143,7 @@ export function registerHospitalProof(state: State, who: User, body: Fields): En
   if (list.length === 0) return refused('请上传医院证明')
   record.url = JSON.stringify(list)
   record.proofStage = 'review'
-  dropTodos(state, record.id, 3)
+  dropOpenTodos(state, NOTIFY_TYPE, 3, record.id)
   pushNotification(state, {
     userId: reviewerOf(state, record) ?? OFFICE_HEAD_ID,
     list: 'audit',
@@ -174,7 +167,7 @@ export function decideHospitalProof(state: State, who: User, body: Fields): Enve
   if (type !== SICK && type !== PERSONAL) return refused('请假类型错误')
   record.type = String(type)
   record.proofStage = 'done'
-  dropTodos(state, record.id, 4)
+  dropOpenTodos(state, NOTIFY_TYPE, 4, record.id)
   pushNotification(state, {
     userId: Number(record.userId),
     list: 'finish',

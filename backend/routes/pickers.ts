@@ -1,5 +1,6 @@
-// What the shared pickers read: the department tree with its people, and the projects of the
-// signed-in user's department.
+// What the shared pickers read: the department tree with its people, the colleagues of the
+// signed-in user's department (the project leader and goods collector pickers), and the projects
+// of that department.
 import type { FastifyInstance } from 'fastify'
 import { actor } from '../server'
 import { db, recordsOf, type Department } from '../db'
@@ -26,6 +27,11 @@ function treeOf(dept: Department): DeptTreeNode {
 
 export function registerPickers(app: FastifyInstance): void {
   app.get('/sys/dept/deptTreesUsers', async () => ok(db.departments.filter((d) => d.parentId === 0).map(treeOf)))
+
+  app.get('/sys/user/userByDept', async (req) => {
+    const me = actor(req)
+    return ok(db.users.filter((u) => u.deptId === me.deptId).map((u) => ({ id: u.id, name: u.name })))
+  })
 
   app.get('/internal/project/listByDept', async (req) => {
     const me = actor(req)

@@ -197,12 +197,4 @@ export function registerProjects(app: FastifyInstance): void {
     const p = projectOf(queryOf(req).id)
     return ok(p ? [{ id: p.id, projectChanges: p.projectChanges ?? [] }] : [])
   })
-
-  // The goods chain's collector picker asks the same; whichever area registers first serves it.
-  if (!app.hasRoute({ method: 'GET', url: '/sys/user/userByDept' })) {
-    app.get('/sys/user/userByDept', async (req) => {
-      const me = actor(req)
-      return ok(db.users.filter((u) => u.deptId === me.deptId).map((u) => ({ id: u.id, name: u.name })))
-    })
-  }
 }

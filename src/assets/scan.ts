@@ -5,7 +5,7 @@
 import { open } from '@/app/navigator'
 import { hideWaiting, showWaiting } from '@/app/feedback'
 import { settings } from '@/app/settings'
-import { asRecord } from '@/rules/value'
+import { asRecord, asText } from '@/rules/value'
 import { scanCode } from '@/platform/scanner'
 
 export const RECOGNISING = '识别中...'
@@ -24,11 +24,7 @@ export function scannedAddress(text: string): URL | null {
 /** The `color` of an answer body: undefined when it has no object `data`, "" when `data` has no text `color`. */
 export function colorOf(body: unknown): string | undefined {
   const data = asRecord(asRecord(body)?.data)
-  if (!data) return undefined
-  const color = data.color
-  if (typeof color === 'string') return color
-  if (typeof color === 'number' || typeof color === 'boolean') return String(color)
-  return ''
+  return data ? asText(data.color) : undefined
 }
 
 /** GETs the scanned address and reads its `color`; undefined (logged) when nothing should open. */

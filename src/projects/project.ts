@@ -83,11 +83,13 @@ export function affixesOf(list: unknown): ProAffixEntry[] {
   })
 }
 
+/** A value sent back as it came, with a missing one as the empty text. */
+export const keep = (v: unknown) => (v === null || v === undefined ? '' : v)
+
 /** The form of the first record of a details answer's `data`; null when it holds none. */
 export function formOfDetails(data: unknown): ProjectForm | null {
   const p = asRecord(asList(data)[0])
   if (!p) return null
-  const keep = (v: unknown) => (v === null || v === undefined ? '' : v)
   return {
     ...emptyForm(),
     id: keep(p.id),

@@ -12,7 +12,7 @@ import { asList, asRecord, asText } from '@/rules/value'
 import { submitThenLeave } from '@/ui/workflow/submission'
 import { UPLOAD_REFUSED } from '@/ui/workflow/useFileAffix'
 import { PROJECT_UPLOAD } from './api'
-import { BAD_SPAN, STATUSES, dictsOf, emptyForm, labelOf, refusalOf, spanOf } from './project'
+import { BAD_SPAN, STATUSES, dictsOf, emptyForm, keep, labelOf, refusalOf, spanOf } from './project'
 import type { DictItem, ProjectForm } from './types'
 
 export const LEADER_ROUTE = '/pages/home/projectManage/projectLeader'
@@ -21,8 +21,6 @@ export interface ProjectFormOptions {
   /** The creation screen empties the shown leader as soon as the picker has opened. */
   emptyLeaderOnOpen: boolean
 }
-
-const keep = (v: unknown) => (v === null || v === undefined ? '' : v)
 
 export function useProjectForm(options: ProjectFormOptions) {
   const form = reactive<ProjectForm>(emptyForm())
