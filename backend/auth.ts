@@ -3,6 +3,12 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { db, userById, type User } from './db'
 
+declare module 'fastify' {
+  interface FastifyRequest {
+    actor?: User
+  }
+}
+
 export function issueToken(user: User): string {
   const token = randomBytes(24).toString('base64url')
   db.tokens.set(token, user.id)
@@ -39,4 +45,9 @@ export function sessionUserOf(u: User) {
     duty: u.duty,
     username: u.username,
   }
+}
+
+/** The acting user of an API call; the server has already refused calls without a known token. */
+export function actor(req: FastifyRequest): User {
+  return req.actor as User
 }

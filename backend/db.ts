@@ -1,10 +1,25 @@
-// In-memory state of the stand-in, rebuilt from the seed on every reset.
-import { createHash, randomBytes } from 'node:crypto'
-import { seedDepartments, seedUsers, type SeedUser } from './seed/people'
-import { seedNotifications } from './seed/notifications'
-import { seedRecords } from './seed/records'
+// In-memory store of the stand-in: its record types and accessors. Seeding lives above it (seed/index.ts).
+import { createHash } from 'node:crypto'
 
-export interface User extends Omit<SeedUser, 'password'> {
+/** A user as the organisation knows them (the password is kept only as a salted hash). */
+export interface UserFields {
+  id: number
+  username: string
+  name: string
+  deptId: number
+  deptName: string
+  /** Server path of the e-signature picture; "" when none is set. */
+  url: string
+  dutySign: string
+  offFlag: string
+  gender: string
+  mobile: string
+  duty: string
+  /** The device fields of the last login. */
+  lastDevice?: Record<string, string>
+}
+
+export interface User extends UserFields {
   passwordHash: string
   salt: string
 }
@@ -74,28 +89,11 @@ export function hashPassword(password: string, salt: string): string {
   return createHash('sha256').update(salt + ':' + password).digest('hex')
 }
 
-function build(): State {
-  const users = seedUsers.map(({ password, ...u }) => {
-    const salt = randomBytes(8).toString('hex')
-    return { ...u, salt, passwordHash: hashPassword(password, salt) }
-  })
-  const state: State = {
-    users,
-    departments: seedDepartments.map((d) => ({ ...d })),
-    notifications: seedNotifications(users),
-    records: new Map(),
-    workflows: new Map(),
-    tokens: new Map(),
-    nextId: 10000,
-  }
-  seedRecords(state)
-  return state
-}
+/** The live state; replaced wholesale by a reset (see seed/index.ts). */
+export let db: State
 
-export let db: State = build()
-
-export function resetDb(): void {
-  db = build()
+export function setState(state: State): void {
+  db = state
 }
 
 /** Ids are unique across every kind of record and notification. */

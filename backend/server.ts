@@ -1,6 +1,6 @@
 // The stand-in back-end: the API the app calls, the app's built files, the server's own files
 // (privacy page, sound, signatures) and stored uploads, all on one origin.
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdtempSync } from 'node:fs'
@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { actorOf } from './auth'
-import { resetDb, type User } from './db'
+import { resetDb } from './seed'
 import { notFound, unauthorised } from './envelope'
 import { registerRoutes } from './routes'
 import { registerUploads } from './uploads'
@@ -18,17 +18,6 @@ const here = fileURLToPath(new URL('.', import.meta.url))
 /** Path prefixes of the API; every other path is a file. */
 export const API_PREFIXES = ['/auth', '/internal', '/sys', '/pro', '/manage', '/site', '/attensign', '/attensignaffix', '/attendance', '/leave', '/evection', '/eveuser']
 const OPEN_PATHS = new Set(['/auth/login'])
-
-declare module 'fastify' {
-  interface FastifyRequest {
-    actor?: User
-  }
-}
-
-/** The acting user; the auth hook has already refused requests without one. */
-export function actor(req: FastifyRequest): User {
-  return req.actor as User
-}
 
 function isApi(url: string): boolean {
   const path = url.split('?')[0]

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './server'
-import { resetDb } from './db'
+import { resetDb } from './seed'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export interface Answer {

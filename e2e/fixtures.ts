@@ -4,7 +4,7 @@ import { test as base, expect, request as playwrightRequest, type Page, type Req
 import type { FastifyInstance } from 'fastify'
 import { resolve } from 'node:path'
 import { buildServer } from '../backend/server'
-import { resetDb } from '../backend/db'
+import { resetDb } from '../backend/seed'
 
 export interface Backend {
   url: string

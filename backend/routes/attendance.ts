@@ -2,7 +2,7 @@
 // The acting user comes from the token; an in-site clock-in must lie inside a site and a field-work
 // clock-in must carry a photo this server stored.
 import type { FastifyInstance } from 'fastify'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { newId, recordsOf, type StoredRecord } from '../db'
 import { ok, refused } from '../envelope'
 import { bodyOf, queryOf, text } from '../input'

@@ -2,7 +2,7 @@
 // and the removal of a stored row while the applicant corrects a sent-back claim. Totals, project
 // names and attachment paths are worked out here, never taken from the body.
 import type { FastifyInstance } from 'fastify'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { paramsOf, queryOf, text, type Fields } from '../input'

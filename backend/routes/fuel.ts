@@ -1,6 +1,6 @@
 // The fuel card and official car endpoints; the rules behind them live in ../fuel.
 import type { FastifyInstance } from 'fastify'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { db, recordsOf, type State, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, paramsOf, queryOf, text, type Fields } from '../input'

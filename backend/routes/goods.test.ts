@@ -4,7 +4,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server'
-import { db, resetDb } from '../db'
+import { db } from '../db'
+import { resetDb } from '../seed'
 
 let app: FastifyInstance
 beforeAll(async () => {

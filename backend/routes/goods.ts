@@ -1,6 +1,6 @@
 // The consumables requisition endpoints; the chain's rules live in ../goods.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { db } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, queryOf } from '../input'

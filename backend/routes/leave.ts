@@ -3,7 +3,7 @@
 // approver's confirmation, the proof pictures, and the holiday calendar.
 import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, queryOf, text, type Fields } from '../input'

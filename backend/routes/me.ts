@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { statSync, unlinkSync } from 'node:fs'
 import { basename, extname, join } from 'node:path'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { db, departmentById, hashPassword, newId, recordsOf, type Department, type StoredRecord } from '../db'
 import { ok, refused } from '../envelope'
 import { bodyOf, queryOf, text } from '../input'

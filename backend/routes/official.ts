@@ -1,7 +1,7 @@
 // Regularisation: the applicant's personnel data, and the application with its two stages on the
 // workflow engine: the department head assesses, then the office confirms attendance.
 import type { FastifyInstance } from 'fastify'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { db, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { ok } from '../envelope'
 import type { Fields } from '../input'

@@ -2,7 +2,7 @@
 // collective meeting's opinion recorded by the office; the attachment groups of "pay_type" and their
 // deletion. Project names and attachment paths are worked out here, never taken from the body.
 import type { FastifyInstance } from 'fastify'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { db, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { ok, refused, type Envelope } from '../envelope'
 import { bodyOf, queryOf, text, type Fields } from '../input'

@@ -2,7 +2,7 @@
 // signed-in user's department (the project leader and goods collector pickers), and the projects
 // of that department.
 import type { FastifyInstance } from 'fastify'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { db, recordsOf, type Department } from '../db'
 import { ok } from '../envelope'
 import { PROJECT } from '../seed/projects'

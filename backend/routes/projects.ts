@@ -4,7 +4,7 @@
 // is kept only when it is one of our stored uploads or already belonged to the project.
 import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { db, departmentById, newId, recordsOf, userById, type StoredRecord, type User } from '../db'
 import { ok, refused } from '../envelope'
 import { bodyOf, queryOf, text, type Fields } from '../input'

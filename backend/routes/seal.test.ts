@@ -3,7 +3,8 @@
 // finished flag by report, pictures, the list by type, and what each party may do.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
-import { db, resetDb } from '../db'
+import { db } from '../db'
+import { resetDb } from '../seed'
 
 const { callAs: call } = apiKit()
 let seeded = new Set<number>()

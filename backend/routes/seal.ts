@@ -3,7 +3,7 @@
 // whether it is reported upward. Proof pictures are kept as { id, url } on the record; only paths
 // this server stored are accepted, and the ids are the server's own.
 import type { FastifyInstance } from 'fastify'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, paramsOf, queryOf, text, type Fields } from '../input'

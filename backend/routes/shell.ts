@@ -1,7 +1,6 @@
 // Login, logout and the notification lists.
 import type { FastifyInstance } from 'fastify'
-import { actor } from '../server'
-import { issueToken, revokeToken, sessionUserOf, tokenOf } from '../auth'
+import { issueToken, revokeToken, sessionUserOf, tokenOf, actor } from '../auth'
 import { db, hashPassword, type Notification } from '../db'
 import { ok, refused, serverError } from '../envelope'
 import { bodyOf, queryOf, text } from '../input'

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { unlink } from 'node:fs/promises'
 import { basename, join } from 'node:path'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { queryOf, text, type Fields } from '../input'

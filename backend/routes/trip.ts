@@ -1,7 +1,7 @@
 // Business trips ("外出"): the application on the workflow engine, approved by the department head
 // and then the office, and the early end of a running trip by one of its travellers.
 import type { FastifyInstance } from 'fastify'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, text, type Fields } from '../input'

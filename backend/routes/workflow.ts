@@ -1,7 +1,7 @@
 // The workflow endpoints: each kind's resource, the current-task lookups, the approval phrases and
 // the dictionaries. The rules themselves live in ../workflow.
 import type { FastifyInstance } from 'fastify'
-import { actor } from '../server'
+import { actor } from '../auth'
 import { db } from '../db'
 import { ok, refused } from '../envelope'
 import { bodyOf, paramsOf, queryOf, text } from '../input'

@@ -1,20 +1,8 @@
 // The seeded organisation: departments and users. Every demo account's password is "123456".
-export interface SeedUser {
-  id: number
-  username: string
+import type { UserFields } from '../db'
+
+export interface SeedUser extends UserFields {
   password: string
-  name: string
-  deptId: number
-  deptName: string
-  /** Server path of the e-signature picture; "" when none is set. */
-  url: string
-  dutySign: string
-  offFlag: string
-  gender: string
-  mobile: string
-  duty: string
-  /** The device fields of the last login. */
-  lastDevice?: Record<string, string>
 }
 
 // `deptFlag` is the code that picks a department's tile colour in the contacts directory.
