@@ -13,7 +13,7 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: Object.fromEntries(
-      ['/auth', '/internal', '/sys', '/pro', '/manage', '/site', '/attensign', '/attensignaffix', '/attendance', '/leave', '/evection', '/eveuser', '/files', '/upload-store'].map(
+      ['/auth', '/internal', '/sys', '/pro', '/manage', '/site', '/attensign', '/attensignaffix', '/attendance', '/leave', '/evection', '/eveuser', '/files', '/upload-store', '/geo'].map(
         (p) => [p, `http://localhost:${backendPort}`],
       ),
     ),

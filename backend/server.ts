@@ -12,6 +12,7 @@ import { resetDb } from './seed'
 import { notFound, unauthorised } from './envelope'
 import { registerRoutes } from './routes'
 import { registerUploads } from './uploads'
+import { registerCors } from './cors'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -30,6 +31,8 @@ export interface ServerOptions {
   /** Enables POST /__test/reset. */
   testHooks?: boolean
   logger?: boolean
+  /** Origins allowed to call across origins; CORS_ORIGINS or the defaults when absent. */
+  corsOrigins?: string[]
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -47,6 +50,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   })
 
+  registerCors(app, options.corsOrigins)
   app.addHook('onRequest', async (req, reply) => {
     if (!isApi(req.url) || OPEN_PATHS.has(req.url.split('?')[0])) return
     const user = actorOf(req)

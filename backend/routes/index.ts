@@ -15,6 +15,7 @@ import { registerAttendance } from './attendance'
 import { registerLeave } from './leave'
 import { registerGoods } from './goods'
 import { registerFuel } from './fuel'
+import { registerGeo } from './geo'
 
 export function registerRoutes(app: FastifyInstance): void {
   registerShell(app)
@@ -32,4 +33,5 @@ export function registerRoutes(app: FastifyInstance): void {
   registerLeave(app)
   registerGoods(app)
   registerFuel(app)
+  registerGeo(app)
 }

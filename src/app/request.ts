@@ -5,6 +5,7 @@ import { settings } from './settings'
 import { sessionToken } from './session'
 import { serverAddress } from './transfer'
 import { toast } from './feedback'
+import { sendText, type TextAnswer } from '@/platform/http'
 import { asRecord, sameValue } from '@/rules/value'
 
 export interface RequestOptions {
@@ -87,24 +88,13 @@ export async function request<T = Envelope>(options: RequestOptions): Promise<Re
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   const token = sessionToken()
   if (token) headers.Authorization = token
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), settings.requestTimeout)
-  let statusCode: number
-  let text: string
+  let answer: TextAnswer
   try {
-    const res = await fetch(address, {
-      method,
-      headers,
-      body: method === 'GET' || method === 'HEAD' ? undefined : JSON.stringify(data),
-      signal: ctrl.signal,
-    })
-    statusCode = res.status
-    text = await res.text()
+    answer = await sendText({ url: address, method, headers, body: JSON.stringify(data), timeout: settings.requestTimeout })
   } catch {
     return fail()
-  } finally {
-    clearTimeout(timer)
   }
+  const { status: statusCode, text } = answer
   const body = parse(text)
   react(body)
   return { statusCode, data: body as T }

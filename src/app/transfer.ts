@@ -2,6 +2,7 @@
 // and nothing that would leave the server's origin is ever fetched with the token.
 import { settings } from './settings'
 import { sessionToken } from './session'
+import { fetchBlob, sendFile } from '@/platform/http'
 
 function serverOrigin(): string {
   try {
@@ -54,23 +55,16 @@ export async function upload(path: string, file: Blob, fileName = 'file'): Promi
     console.warn('upload refused: not a server path')
     return null
   }
-  const form = new FormData()
-  form.append('file', file, (file as File).name || fileName)
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), settings.uploadTimeout)
   try {
-    const res = await fetch(address, { method: 'POST', body: form, headers: { Authorization: sessionToken() }, signal: ctrl.signal })
-    const text = await res.text()
+    const res = await sendFile({ url: address, headers: { Authorization: sessionToken() }, timeout: settings.uploadTimeout }, file, (file as File).name || fileName)
     try {
-      return { body: JSON.parse(text) }
+      return { body: JSON.parse(res.text) }
     } catch {
-      return { body: text }
+      return { body: res.text }
     }
   } catch (e) {
-    console.warn('upload failed:', e instanceof Error ? e.name : 'error')
+    console.warn('upload failed:', e instanceof Error ? e.message : 'error')
     return null
-  } finally {
-    clearTimeout(timer)
   }
 }
 
@@ -81,19 +75,15 @@ export async function download(path: unknown): Promise<Blob | null> {
     console.warn('download refused: not a server path')
     return null
   }
-  const ctrl = new AbortController()
-  const timer = setTimeout(() => ctrl.abort(), settings.downloadTimeout)
   try {
-    const res = await fetch(address, { headers: { Authorization: sessionToken() }, signal: ctrl.signal })
-    if (!res.ok) {
+    const res = await fetchBlob({ url: address, headers: { Authorization: sessionToken() }, timeout: settings.downloadTimeout })
+    if (res.status < 200 || res.status > 299) {
       console.warn('download failed: HTTP', res.status)
       return null
     }
-    return await res.blob()
+    return res.blob
   } catch (e) {
-    console.warn('download failed:', e instanceof Error ? e.name : 'error')
+    console.warn('download failed:', e instanceof Error ? e.message : 'error')
     return null
-  } finally {
-    clearTimeout(timer)
   }
 }

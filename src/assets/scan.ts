@@ -7,6 +7,7 @@ import { hideWaiting, showWaiting } from '@/app/feedback'
 import { settings } from '@/app/settings'
 import { asRecord, asText } from '@/rules/value'
 import { scanCode } from '@/platform/scanner'
+import { getElsewhere } from '@/platform/http'
 
 export const RECOGNISING = '识别中...'
 const WAITING_MS = 2000
@@ -34,16 +35,12 @@ export async function fetchColor(text: string): Promise<string | undefined> {
     console.warn('scan: the code holds no http(s) address')
     return undefined
   }
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), settings.requestTimeout)
   try {
-    const res = await fetch(url.href, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer', signal: abort.signal })
-    return colorOf(await res.json())
+    const res = await getElsewhere(url.href, settings.requestTimeout)
+    return colorOf(JSON.parse(res.text))
   } catch (e) {
     console.warn('scan: the address gave no answer:', e instanceof Error ? e.message : 'unknown')
     return undefined
-  } finally {
-    clearTimeout(timer)
   }
 }
 

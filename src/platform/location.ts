@@ -1,8 +1,12 @@
-// The phone's position in GCJ-02, the coordinates the organisation's sites and maps use.
-// The browser and the phones' web views give WGS-84 through the geolocation API; gcoord converts it.
-// No reverse-geocoding service is reachable from the app, so the address parts come back empty:
-// screens join whatever parts there are and show nothing for the missing ones.
+// The phone's position in GCJ-02, the coordinates the organisation's sites and maps use, with its
+// street address. Phones give WGS-84 through the geolocation plugin, browsers through the
+// geolocation API; gcoord converts it. The address comes from the configured reverse geocoder, an
+// outside service: it gets the position and its own key, nothing of ours.
 import gcoord from 'gcoord'
+import { settings } from '@/app/settings'
+import { asRecord } from '@/rules/value'
+import { getElsewhere } from './http'
+import { isNative } from './native'
 
 export interface Address {
   province: string
@@ -22,29 +26,65 @@ const NO_ADDRESS: Address = { province: '', city: '', district: '', street: '', 
 
 /** How long one fix may take before it counts as failed. */
 const FIX_TIMEOUT = 10_000
+const FIX_OPTIONS = { enableHighAccuracy: true, timeout: FIX_TIMEOUT, maximumAge: 0 }
 
-function wgs84Fix(): Promise<GeolocationCoordinates> {
+interface Coordinates {
+  latitude: number
+  longitude: number
+}
+
+async function nativeFix(): Promise<Coordinates> {
+  const { Geolocation } = await import('@capacitor/geolocation')
+  return (await Geolocation.getCurrentPosition(FIX_OPTIONS)).coords
+}
+
+function browserFix(): Promise<Coordinates> {
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) return reject(new Error('no geolocation'))
     navigator.geolocation.getCurrentPosition(
       (p) => resolve(p.coords),
       (e) => reject(new Error(e.message || 'position unavailable')),
-      { enableHighAccuracy: true, timeout: FIX_TIMEOUT, maximumAge: 0 },
+      FIX_OPTIONS,
     )
   })
 }
 
+/** The address in a reverse geocoder's answer; address parts that are not text count as absent. */
+export function addressOf(body: unknown): Address {
+  const parts = asRecord(asRecord(asRecord(body)?.regeocode)?.addressComponent)
+  if (!parts) return { ...NO_ADDRESS }
+  const street = asRecord(parts.streetNumber)
+  const text = (v: unknown) => (typeof v === 'string' ? v : '')
+  return { province: text(parts.province), city: text(parts.city), district: text(parts.district), street: text(street?.street), streetNum: text(street?.number) }
+}
+
+/** The street address of a GCJ-02 position; empty parts when no geocoder is set or it does not answer. */
+export async function reverseGeocode(latitude: number, longitude: number): Promise<Address> {
+  if (!settings.reverseGeocoderUrl) return { ...NO_ADDRESS }
+  try {
+    const url = new URL(settings.reverseGeocoderUrl)
+    if (settings.reverseGeocoderKey) url.searchParams.set('key', settings.reverseGeocoderKey)
+    url.searchParams.set('location', `${longitude.toFixed(6)},${latitude.toFixed(6)}`)
+    const res = await getElsewhere(url.href, settings.requestTimeout)
+    return addressOf(JSON.parse(res.text))
+  } catch (e) {
+    console.warn('address look-up failed:', e instanceof Error ? e.name : 'error')
+    return { ...NO_ADDRESS }
+  }
+}
+
 /** The current position with its address; null when the position cannot be had (denied, off, timed out). */
 export async function locate(): Promise<Position | null> {
+  let coords: Coordinates
   try {
-    const coords = await wgs84Fix()
-    const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
-    return { latitude, longitude, address: { ...NO_ADDRESS } }
+    coords = await (isNative ? nativeFix() : browserFix())
   } catch (e) {
     console.warn('positioning failed:', e instanceof Error ? e.message : 'error')
     return null
   }
+  const [longitude, latitude] = gcoord.transform([coords.longitude, coords.latitude], gcoord.WGS84, gcoord.GCJ02)
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
+  return { latitude, longitude, address: await reverseGeocode(latitude, longitude) }
 }
 
 /** The address line: the parts joined without separators, a missing part adding nothing. */

@@ -1,0 +1,107 @@
+// The platform choice of the network client: the native plugin inside the phone package, fetch in a
+// browser. The plugin is replaced by a double; the browser side is answered by MSW.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { api, http as mock, HttpResponse, server } from '@/test/msw'
+
+const platform = vi.hoisted(() => ({ native: false, request: vi.fn() }))
+vi.mock('./native', () => ({
+  get isNative() {
+    return platform.native
+  },
+}))
+vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: platform.request } }))
+
+const { fetchBlob, getElsewhere, NoAnswer, sendFile, sendText } = await import('./http')
+
+const fetchSpy = () => vi.spyOn(globalThis, 'fetch')
+
+beforeEach(() => {
+  platform.request.mockReset()
+})
+afterEach(() => {
+  platform.native = false
+  vi.useRealTimers()
+})
+
+describe('inside the phone package', () => {
+  beforeEach(() => {
+    platform.native = true
+  })
+
+  it('sends requests through the native client, with the time-out and the address as built', async () => {
+    const spy = fetchSpy()
+    platform.request.mockResolvedValue({ status: 200, data: { code: 0, data: [1] }, headers: {}, url: '' })
+    const url = api('/t?name=a%26b')
+    const res = await sendText({ url, method: 'post', headers: { Authorization: 'tok' }, body: '{"a":1}', timeout: 4000 })
+    expect(res).toEqual({ status: 200, text: '{"code":0,"data":[1]}' })
+    expect(platform.request).toHaveBeenCalledWith(
+      expect.objectContaining({ url, method: 'POST', headers: { Authorization: 'tok' }, data: '{"a":1}', connectTimeout: 4000, readTimeout: 4000, shouldEncodeUrlParams: false }),
+    )
+    expect(spy).not.toHaveBeenCalled()
+  })
+
+  it('sends no body with a GET, and hands text answers over as they are', async () => {
+    platform.request.mockResolvedValue({ status: 404, data: 'Not found', headers: {}, url: '' })
+    expect(await sendText({ url: api('/t'), body: '{}', timeout: 4000 })).toEqual({ status: 404, text: 'Not found' })
+    expect(platform.request.mock.calls[0][0].data).toBeUndefined()
+  })
+
+  it('uploads one multipart field "file" with the bytes, the name, the type and the header', async () => {
+    platform.request.mockResolvedValue({ status: 200, data: '{"code":0}', headers: {}, url: '' })
+    const res = await sendFile({ url: api('/leave/upload'), headers: { Authorization: 'tok' }, timeout: 8000 }, new Blob(['hi'], { type: 'image/png' }), 'a.png')
+    expect(res.text).toBe('{"code":0}')
+    const sent = platform.request.mock.calls[0][0]
+    expect(sent).toMatchObject({ method: 'POST', dataType: 'formData', headers: { Authorization: 'tok', 'Content-Type': 'multipart/form-data' } })
+    expect(sent.data).toEqual([{ key: 'file', type: 'base64File', value: btoa('hi'), fileName: 'a.png', contentType: 'image/png' }])
+  })
+
+  it('downloads the bytes the native client hands over in base64, with the header', async () => {
+    platform.request.mockResolvedValue({ status: 200, data: btoa('%PDF\u00ff'), headers: { 'Content-Type': 'application/pdf' }, url: '' })
+    const res = await fetchBlob({ url: api('/files/a.pdf'), headers: { Authorization: 'tok' }, timeout: 60000 })
+    expect(platform.request.mock.calls[0][0]).toMatchObject({ method: 'GET', responseType: 'blob', headers: { Authorization: 'tok' } })
+    expect(res.blob.type).toBe('application/pdf')
+    expect([...new Uint8Array(await res.blob.arrayBuffer())]).toEqual([0x25, 0x50, 0x44, 0x46, 0xff])
+  })
+
+  it('sends nothing of ours to another server', async () => {
+    platform.request.mockResolvedValue({ status: 200, data: { data: { color: 'red' } }, headers: {}, url: '' })
+    await getElsewhere('https://elsewhere.example/c', 4000)
+    expect(platform.request.mock.calls[0][0]).toMatchObject({ url: 'https://elsewhere.example/c', method: 'GET', headers: {} })
+  })
+
+  it.each([
+    ['no answer within the time-out', () => new Promise(() => undefined)],
+    ['a refused connection', () => Promise.reject(new Error('connection refused'))],
+  ])('rejects on %s', async (_case, answer) => {
+    vi.useFakeTimers()
+    platform.request.mockImplementation(answer)
+    const sent = sendText({ url: api('/t'), timeout: 4000 })
+    const caught = sent.catch((e: unknown) => e)
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(await caught).toBeInstanceOf(NoAnswer)
+  })
+})
+
+describe('in a browser', () => {
+  it('uses fetch and never the native client', async () => {
+    let seen: { auth: string | null; fields: string[] } | undefined
+    server.use(
+      mock.get(api('/t'), ({ request }) => HttpResponse.text(`auth=${request.headers.get('authorization')}`)),
+      mock.post(api('/up'), async ({ request }) => {
+        seen = { auth: request.headers.get('authorization'), fields: [...(await request.formData()).keys()] }
+        return HttpResponse.text('ok')
+      }),
+    )
+    expect(await sendText({ url: api('/t'), headers: { Authorization: 'tok' }, timeout: 4000 })).toEqual({ status: 200, text: 'auth=tok' })
+    await sendFile({ url: api('/up'), headers: { Authorization: 'tok' }, timeout: 8000 }, new Blob(['x']), 'x.bin')
+    expect(seen).toEqual({ auth: 'tok', fields: ['file'] })
+    expect(platform.request).not.toHaveBeenCalled()
+  })
+
+  it('asks another server without credentials or referrer', async () => {
+    const spy = fetchSpy().mockResolvedValue(new Response('{}'))
+    await getElsewhere('https://elsewhere.example/c', 4000)
+    expect(spy.mock.calls[0][1]).toMatchObject({ method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer' })
+    expect(spy.mock.calls[0][1]?.headers).toBeUndefined()
+  })
+})

@@ -1,0 +1,150 @@
+// The one way out to the network. In a browser it is fetch; inside the phone package it is the
+// native HTTP client, because the package's pages come from capacitor://localhost or
+// http://localhost, and a web view's fetch from there to the back-end is a cross-origin request that
+// the back-end would have to allow for every phone. The native client has no such rule, and it
+// sends exactly the headers given here: nothing is added for another server.
+import { CapacitorHttp, type HttpOptions } from '@capacitor/core'
+import { isNative } from './native'
+
+export interface HttpCall {
+  url: string
+  method?: string
+  headers?: Record<string, string>
+  /** JSON text, for methods that carry a body. */
+  body?: string
+  /** Milliseconds until the call counts as unanswered. */
+  timeout: number
+}
+
+export interface TextAnswer {
+  status: number
+  text: string
+}
+
+export interface BlobAnswer {
+  status: number
+  blob: Blob
+}
+
+/** Raised when no answer arrived: the network is down, the address unreachable, or the time-out passed. */
+export class NoAnswer extends Error {
+  constructor(reason: string) {
+    super(reason)
+    this.name = 'NoAnswer'
+  }
+}
+
+function withTimeout<T>(work: (signal: AbortSignal) => Promise<T>, timeout: number): Promise<T> {
+  const ctrl = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      ctrl.abort()
+      reject(new NoAnswer('timeout'))
+    }, timeout)
+  })
+  const answered = work(ctrl.signal).catch((e: unknown) => {
+    throw e instanceof NoAnswer ? e : new NoAnswer(e instanceof Error ? e.name : 'error')
+  })
+  return Promise.race([answered, expired]).finally(() => clearTimeout(timer))
+}
+
+function hasBody(method: string): boolean {
+  return method !== 'GET' && method !== 'HEAD'
+}
+
+function nativeCall(call: HttpCall, extra: Partial<HttpOptions>): HttpOptions {
+  return {
+    url: call.url,
+    method: (call.method ?? 'GET').toUpperCase(),
+    headers: call.headers ?? {},
+    connectTimeout: call.timeout,
+    readTimeout: call.timeout,
+    // The caller builds and encodes the whole address; the client must not encode it a second time.
+    shouldEncodeUrlParams: false,
+    ...extra,
+  }
+}
+
+/** The native client parses JSON bodies itself; every other body arrives as text. */
+function asText(data: unknown): string {
+  if (typeof data === 'string') return data
+  if (data === undefined || data === null) return ''
+  return JSON.stringify(data)
+}
+
+function base64ToBlob(base64: string, type: string): Blob {
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))
+  return new Blob([bytes], { type })
+}
+
+function headerOf(headers: Record<string, string> | undefined, name: string): string {
+  const key = Object.keys(headers ?? {}).find((k) => k.toLowerCase() === name)
+  return key ? (headers as Record<string, string>)[key] : ''
+}
+
+export function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(blob)
+  })
+}
+
+/** Sends a call and reads the answer as text, whatever its status. Rejects with NoAnswer when none arrives. */
+export function sendText(call: HttpCall): Promise<TextAnswer> {
+  const method = (call.method ?? 'GET').toUpperCase()
+  const body = hasBody(method) ? call.body : undefined
+  return withTimeout(async (signal) => {
+    if (isNative) {
+      const res = await CapacitorHttp.request(nativeCall(call, { data: body, responseType: 'text' }))
+      return { status: res.status, text: asText(res.data) }
+    }
+    const res = await fetch(call.url, { method, headers: call.headers, body, signal })
+    return { status: res.status, text: await res.text() }
+  }, call.timeout)
+}
+
+/** A GET to another server's address: no credentials, no cookies, no referrer. */
+export function getElsewhere(url: string, timeout: number): Promise<TextAnswer> {
+  return withTimeout(async (signal) => {
+    if (isNative) {
+      const res = await CapacitorHttp.request(nativeCall({ url, timeout }, { responseType: 'text' }))
+      return { status: res.status, text: asText(res.data) }
+    }
+    const res = await fetch(url, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer', signal })
+    return { status: res.status, text: await res.text() }
+  }, timeout)
+}
+
+/** Posts one file as multipart form data under the field "file". */
+export function sendFile(call: HttpCall, file: Blob, fileName: string): Promise<TextAnswer> {
+  return withTimeout(async (signal) => {
+    if (isNative) {
+      const part = { key: 'file', type: 'base64File', value: await blobToBase64(file), fileName, contentType: file.type || 'application/octet-stream' }
+      const headers = { ...call.headers, 'Content-Type': 'multipart/form-data' }
+      const res = await CapacitorHttp.request(nativeCall({ ...call, method: 'POST', headers }, { data: [part], dataType: 'formData', responseType: 'text' }))
+      return { status: res.status, text: asText(res.data) }
+    }
+    const form = new FormData()
+    form.append('file', file, fileName)
+    const res = await fetch(call.url, { method: 'POST', body: form, headers: call.headers, signal })
+    return { status: res.status, text: await res.text() }
+  }, call.timeout)
+}
+
+/** Fetches a file's bytes. */
+export function fetchBlob(call: HttpCall): Promise<BlobAnswer> {
+  return withTimeout(async (signal) => {
+    if (isNative) {
+      const res = await CapacitorHttp.request(nativeCall({ ...call, method: 'GET' }, { responseType: 'blob' }))
+      const type = headerOf(res.headers, 'content-type')
+      // A JSON document comes back parsed, whatever was asked for; everything else as base64.
+      const blob = typeof res.data === 'string' && res.status < 300 ? base64ToBlob(res.data, type) : new Blob([asText(res.data)], { type })
+      return { status: res.status, blob }
+    }
+    const res = await fetch(call.url, { headers: call.headers, signal })
+    return { status: res.status, blob: await res.blob() }
+  }, call.timeout)
+}
