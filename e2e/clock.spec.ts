@@ -8,6 +8,8 @@ const CLOCK = 'pages/home/checkWork/attendance/clock'
 const OUTWORKER = 'pages/home/checkWork/attendance/outworker'
 /** The head office's site is drawn around this GCJ-02 point. */
 const OFFICE = { latitude: 30.2741, longitude: 120.1551 }
+/** The stand-in's reverse geocoder places every position at this street address. */
+const ADDRESS = '浙江省杭州市西湖区西溪路88号'
 
 const pathOf = (r: Request) => new URL(r.url()).pathname
 const toast = (page: Page) => page.locator('.van-toast__text')
@@ -43,6 +45,7 @@ test('in-site clock-in: recorded inside the site, refused when repeated, field w
 
   let clock = await openClock(page)
   await expect(clock.locator('.clock-range')).toHaveText('您已进入考勤范围')
+  await expect(clock.locator('.clock-address')).toHaveText(ADDRESS)
   await expect(clock.locator('.clock-caption')).toHaveText('上班打卡')
   await expect(clock.locator('.clock-time')).toHaveText('09:00:00')
   await clock.locator('.clock-button').click()
@@ -50,7 +53,7 @@ test('in-site clock-in: recorded inside the site, refused when repeated, field w
   const [sent] = clockIns(apiCalls)
   const body = sent.postDataJSON()
   expect(Object.keys(body)).toEqual(['name', 'userId', 'signTime', 'status', 'latitude', 'location', 'longitude'])
-  expect(body).toMatchObject({ name: '陈静', userId: 1, signTime: `${morning.day} 09:00:00`, status: 1, location: '' })
+  expect(body).toMatchObject({ name: '陈静', userId: 1, signTime: `${morning.day} 09:00:00`, status: 1, location: ADDRESS })
   expect(body.latitude).toBeCloseTo(OFFICE.latitude, 4)
   expect(body.longitude).toBeCloseTo(OFFICE.longitude, 4)
   await expect(clock.locator('.clock-morning')).toHaveText('已打卡 09:00:00')
@@ -93,6 +96,7 @@ test('field-work clock-in: photo uploaded, remark typed, clock-in sent with the 
   await expect(field).toBeVisible()
   await expect(field.locator('.outworker-map .leaflet-marker-icon')).toHaveAttribute('src', /static\/image\/location\.png$/)
   await expect(field.locator('.outworker-time')).toHaveText('14:00:00')
+  await expect(field.locator('.outworker-address')).toHaveText(ADDRESS)
 
   await field.locator('.outworker-bar').click()
   await expect(toast(page)).toHaveText('外勤打卡请拍照')
@@ -111,7 +115,7 @@ test('field-work clock-in: photo uploaded, remark typed, clock-in sent with the 
   const [sent] = clockIns(apiCalls)
   const body = sent.postDataJSON()
   expect(Object.keys(body)).toEqual(['name', 'userId', 'url', 'signTime', 'status', 'latitude', 'location', 'longitude'])
-  expect(body).toMatchObject({ name: '周杰', userId: 6, url: stored, signTime: `${afternoon.day} 14:00:00`, status: 4, location: '' })
+  expect(body).toMatchObject({ name: '周杰', userId: 6, url: stored, signTime: `${afternoon.day} 14:00:00`, status: 4, location: ADDRESS })
   expect(stored).toMatch(/^\/upload-store\//)
   expect(body.latitude).toBeCloseTo(30.2588, 4)
 
