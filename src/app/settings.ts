@@ -47,6 +47,10 @@ export const settings = {
   reverseGeocoderKey: text('VITE_REVERSE_GEOCODER_KEY', ''),
   /** Map tiles in GCJ-02, a Leaflet template with {x}, {y}, {z} (and {s}); empty: a plain background. */
   mapTileUrl: text('VITE_MAP_TILE_URL', ''),
+  /** The letters or digits that stand for {s} in the tile URL. */
+  mapTileSubdomains: text('VITE_MAP_TILE_SUBDOMAINS', 'abc'),
+  /** The tile provider's credit line, shown in the map's corner; its terms usually ask for one. */
+  mapTileAttribution: text('VITE_MAP_TILE_ATTRIBUTION', ''),
 } as const
 
 export type Settings = typeof settings

@@ -1,7 +1,9 @@
-// A map view with a centre, a zoom level, marker icons and site outlines, drawn by Leaflet.
-// No tile server is reachable from the app, so the map has a plain background: the centre, the
-// markers and the outlines still stand at their coordinates. Leaflet loads only when a map is made.
+// A map view with a centre, a zoom level, marker icons and site outlines, drawn by Leaflet over the
+// tiles of the configured tile server, which must draw in GCJ-02 as the positions are. Without one
+// the map has a plain background: the centre, the markers and the outlines still stand at their
+// coordinates. Leaflet loads only when a map is made.
 import type { Map as LeafletMap, LayerGroup } from 'leaflet'
+import { settings } from '@/app/settings'
 
 export interface LatLng {
   latitude: number
@@ -49,7 +51,9 @@ export async function createMap(el: HTMLElement, options: MapOptions): Promise<M
     console.warn('map not available:', e instanceof Error ? e.message : 'error')
     return null
   }
-  const map: LeafletMap = L.map(el, { attributionControl: false, zoomControl: false }).setView([options.centre.latitude, options.centre.longitude], options.zoom)
+  const attribution = settings.mapTileUrl ? settings.mapTileAttribution : ''
+  const map: LeafletMap = L.map(el, { attributionControl: attribution !== '', zoomControl: false }).setView([options.centre.latitude, options.centre.longitude], options.zoom)
+  if (settings.mapTileUrl) L.tileLayer(settings.mapTileUrl, { subdomains: settings.mapTileSubdomains, maxZoom: 18, attribution }).addTo(map)
   const markerLayer: LayerGroup = L.layerGroup().addTo(map)
   const polygonLayer: LayerGroup = L.layerGroup().addTo(map)
 

@@ -1,0 +1,56 @@
+// The map's background: the configured tile server's tiles, or none.
+import { afterEach, describe, expect, it, vi } from 'vitest'
+
+const state = vi.hoisted(() => ({ tiles: '', attribution: '' }))
+vi.mock('@/app/settings', async (original) => {
+  const { settings } = await original<typeof import('@/app/settings')>()
+  return {
+    settings: {
+      ...settings,
+      mapTileSubdomains: '1234',
+      get mapTileUrl() {
+        return state.tiles
+      },
+      get mapTileAttribution() {
+        return state.attribution
+      },
+    },
+  }
+})
+vi.mock('leaflet/dist/leaflet.css', () => ({}))
+
+const L = (await import('leaflet')).default
+const { createMap } = await import('./map')
+
+afterEach(() => {
+  state.tiles = ''
+  state.attribution = ''
+  document.body.innerHTML = ''
+})
+
+async function drawn() {
+  const el = document.createElement('div')
+  document.body.append(el)
+  const tileLayer = vi.spyOn(L, 'tileLayer')
+  const view = await createMap(el, { centre: { latitude: 30.2741, longitude: 120.1551 }, zoom: 17 })
+  return { el, tileLayer, view }
+}
+
+describe('map background', () => {
+  it('draws the configured tiles with their subdomains and credit line', async () => {
+    state.tiles = 'https://tile{s}.example/{z}/{x}/{y}.png'
+    state.attribution = '© Example tiles'
+    const { el, tileLayer, view } = await drawn()
+    expect(tileLayer).toHaveBeenCalledWith('https://tile{s}.example/{z}/{x}/{y}.png', expect.objectContaining({ subdomains: '1234', attribution: '© Example tiles' }))
+    expect(el.querySelector('.leaflet-control-attribution')?.textContent).toContain('© Example tiles')
+    view?.destroy()
+  })
+
+  it('keeps the plain background without a tile setting', async () => {
+    const { el, tileLayer, view } = await drawn()
+    expect(tileLayer).not.toHaveBeenCalled()
+    expect(el.querySelector('.leaflet-tile-pane')?.children).toHaveLength(0)
+    expect(el.querySelector('.leaflet-control-attribution')).toBeNull()
+    view?.destroy()
+  })
+})
