@@ -10,17 +10,10 @@ describe('screen registry', () => {
   })
 
   it('counts the flags as registered', () => {
-    const count = (f: (s: (typeof screens)[number]) => boolean) => screens.filter(f).length
-    expect(count((s) => s.routeOnly)).toBe(25)
-    expect(count((s) => !s.routeOnly)).toBe(64)
     expect(screens.filter((s) => s.pullDown).map((s) => s.path)).toEqual([
       'pages/news/news',
       'pages/mail-list/mail-list',
       'pages/home/oilCardManage/returnOil/oilCard',
-    ])
-    expect(screens.filter((s) => s.native).map((s) => s.path)).toEqual([
-      'pages/home/checkWork/attendance/clock',
-      'pages/home/checkWork/attendance/outworker',
     ])
     expect(TAB_ROUTES).toEqual(['pages/news/news', 'pages/home/home', 'pages/user/user'])
     expect(screens.filter((s) => s.keyboardResize).map((s) => s.path)).toEqual(['pages/login/login'])

@@ -25,10 +25,9 @@ export interface ScreenDef {
   /** The asset list's title-bar search field and menu button; neither reacts. */
   searchBar?: boolean
   pullDown: boolean
-  native: boolean
   tab: boolean
+  /** The soft keyboard shrinks the window instead of covering it, and shows no bar above it. */
   keyboardResize: boolean
-  routeOnly: boolean
   file: string
 }
 
@@ -37,7 +36,7 @@ const DEFAULT = ''
 const CONFIRM: TitleButton = { text: '确定', acts: true }
 const SUBMIT: TitleButton = { text: '提交', color: '#0066CC', acts: false }
 
-type Flag = 'tab' | 'pull' | 'native' | 'keyboard' | 'route' | 'grey' | 'confirm' | 'submit' | 'search'
+type Flag = 'tab' | 'pull' | 'keyboard' | 'grey' | 'confirm' | 'submit' | 'search'
 type Row = [path: string, title: string | null, file: string, ...flags: Flag[]]
 
 // DEFAULT marks a screen without a title of its own (it shows "Halvorn"); EMPTY the one whose title is empty.
@@ -88,12 +87,12 @@ const rows: Row[] = [
   ['pages/user/member', '转正申请', 'me/official/Member.vue'],
   ['pages/user/userInformation', '个人信息', 'me/UserInformation.vue'],
   ['pages/user/bankAccount', '报销关联账号', 'me/BankAccount.vue'],
-  ['pages/mail-list/mail-list', DEFAULT, 'me/contacts/MailList.vue', 'pull', 'route'],
-  ['pages/mail-list/people', '通讯录', 'me/contacts/People.vue', 'route'],
-  ['pages/mail-list/search-list', '通讯录', 'me/contacts/SearchList.vue', 'route'],
-  ['pages/home/checkWork/attendance/clock', '考勤', 'attendance/clock/Clock.vue', 'native'],
-  ['pages/home/checkWork/attendance/outworker', '外勤打卡', 'attendance/clock/Outworker.vue', 'native'],
-  ['pages/home/checkWork/attendance/statisticsDetail', '考勤统计', 'attendance/clock/StatisticsDetail.vue', 'route'],
+  ['pages/mail-list/mail-list', DEFAULT, 'me/contacts/MailList.vue', 'pull'],
+  ['pages/mail-list/people', '通讯录', 'me/contacts/People.vue'],
+  ['pages/mail-list/search-list', '通讯录', 'me/contacts/SearchList.vue'],
+  ['pages/home/checkWork/attendance/clock', '考勤', 'attendance/clock/Clock.vue'],
+  ['pages/home/checkWork/attendance/outworker', '外勤打卡', 'attendance/clock/Outworker.vue'],
+  ['pages/home/checkWork/attendance/statisticsDetail', '考勤统计', 'attendance/clock/StatisticsDetail.vue'],
   ['pages/home/checkWork/leave/leave', '请假', 'attendance/leave/Leave.vue'],
   ['pages/home/checkWork/leave/leaveForm', '请假申请表', 'attendance/leave/LeaveForm.vue'],
   ['pages/home/checkWork/goOut/goOut', '外出', 'attendance/goOut/GoOut.vue'],
@@ -101,36 +100,36 @@ const rows: Row[] = [
   ['pages/home/reimburseManage/reimbursement/goOut', '差旅费报销单', 'finance/travel/GoOut.vue'],
   ['pages/home/reimburseManage/reimbursement/goOutList', '差旅报销', 'finance/travel/GoOutList.vue'],
   ['pages/home/reimburseManage/reimbursement/cost', '费用报销', 'finance/cost/Cost.vue'],
-  ['pages/home/reimburseManage/apply/invoice', '发票申请', 'finance/Invoice.vue', 'route'],
+  ['pages/home/reimburseManage/apply/invoice', '发票申请', 'finance/Invoice.vue'],
   ['pages/home/reimburseManage/apply/loan', '借款申请', 'finance/loan/Loan.vue'],
   ['pages/home/reimburseManage/apply/payment', '付款申请', 'finance/payment/Payment.vue'],
-  ['pages/home/qcManage/index', '扫码入库', 'assets/qc/Index.vue', 'route'],
-  ['pages/home/assetManage/asset/index', '固定资产', 'assets/asset/Index.vue', 'route'],
-  ['pages/home/assetManage/asset/assetList', '资产列表', 'assets/asset/AssetList.vue', 'search', 'route'],
+  ['pages/home/qcManage/index', '扫码入库', 'assets/qc/Index.vue'],
+  ['pages/home/assetManage/asset/index', '固定资产', 'assets/asset/Index.vue'],
+  ['pages/home/assetManage/asset/assetList', '资产列表', 'assets/asset/AssetList.vue', 'search'],
   ['pages/home/assetManage/goodsCollection/goodsCollection', '低值易耗品', 'goods/GoodsCollection.vue'],
   ['pages/home/assetManage/goodsCollection/addGoods', '新增物品', 'goods/AddGoods.vue'],
   ['pages/home/oilCardManage/returnOil/oilCard', '油卡归还', 'fuel/OilCard.vue', 'pull'],
   ['pages/home/oilCardManage/registerOil/registerOil', '油卡使用详情', 'fuel/RegisterOil.vue'],
   ['pages/home/oilCardManage/registerOil/itemList', '项目列表', 'projects/ItemList.vue', 'confirm'],
   ['pages/home/oilCardManage/registerOil/record', '油卡登记记录', 'fuel/Record.vue'],
-  ['pages/home/oilCardManage/registerOil/staffList', '通讯录', 'fuel/StaffList.vue', 'route'],
+  ['pages/home/oilCardManage/registerOil/staffList', '通讯录', 'fuel/StaffList.vue'],
   ['pages/home/oilCardManage/rechargeOil/rechargeOil', '油卡充值', 'fuel/RechargeOil.vue'],
-  ['pages/home/projectManage/addProject', '项目新增', 'projects/AddProject.vue', 'route'],
-  ['pages/home/projectManage/lookProject', '项目列表', 'projects/LookProject.vue', 'route'],
-  ['pages/home/projectManage/deptTree', '部门列表', 'projects/DeptTree.vue', 'route'],
-  ['pages/home/projectManage/projectDetails', '项目详情', 'projects/ProjectDetails.vue', 'route'],
-  ['pages/home/projectManage/projectLeader', '选择项目负责人', 'projects/ProjectLeader.vue', 'confirm', 'route'],
-  ['pages/home/qcManage/detail', EMPTY, 'assets/qc/Detail.vue', 'grey', 'route'],
-  ['pages/home/assetManage/asset/deal', '处理记录', 'assets/asset/Deal.vue', 'grey', 'route'],
-  ['pages/home/assetManage/asset/detail', '资产详情', 'assets/asset/Detail.vue', 'grey', 'route'],
-  ['pages/home/assetManage/asset/assetAcquire', '新增领用', 'assets/asset/AssetAcquire.vue', 'grey', 'submit', 'route'],
-  ['pages/home/assetManage/asset/assetBorrow', '新增借用单', 'assets/asset/AssetBorrow.vue', 'grey', 'submit', 'route'],
-  ['pages/home/assetManage/asset/Returned', '归还单详情', 'assets/asset/Returned.vue', 'grey', 'route'],
-  ['pages/home/assetManage/asset/assetInfoChange', '新增实物信息变更单', 'assets/asset/AssetInfoChange.vue', 'grey', 'route'],
-  ['pages/home/assetManage/asset/assetRepair', '新增维修信息登记', 'assets/asset/AssetRepair.vue', 'grey', 'route'],
-  ['pages/home/assetManage/asset/assetClean', '新增清理报废单', 'assets/asset/AssetClean.vue', 'grey', 'route'],
-  ['pages/home/assetManage/asset/inventory', '资产盘点', 'assets/asset/Inventory.vue', 'grey', 'route'],
-  ['pages/home/assetManage/asset/addInventory', '创建盘点单', 'assets/asset/AddInventory.vue', 'grey', 'route'],
+  ['pages/home/projectManage/addProject', '项目新增', 'projects/AddProject.vue'],
+  ['pages/home/projectManage/lookProject', '项目列表', 'projects/LookProject.vue'],
+  ['pages/home/projectManage/deptTree', '部门列表', 'projects/DeptTree.vue'],
+  ['pages/home/projectManage/projectDetails', '项目详情', 'projects/ProjectDetails.vue'],
+  ['pages/home/projectManage/projectLeader', '选择项目负责人', 'projects/ProjectLeader.vue', 'confirm'],
+  ['pages/home/qcManage/detail', EMPTY, 'assets/qc/Detail.vue', 'grey'],
+  ['pages/home/assetManage/asset/deal', '处理记录', 'assets/asset/Deal.vue', 'grey'],
+  ['pages/home/assetManage/asset/detail', '资产详情', 'assets/asset/Detail.vue', 'grey'],
+  ['pages/home/assetManage/asset/assetAcquire', '新增领用', 'assets/asset/AssetAcquire.vue', 'grey', 'submit'],
+  ['pages/home/assetManage/asset/assetBorrow', '新增借用单', 'assets/asset/AssetBorrow.vue', 'grey', 'submit'],
+  ['pages/home/assetManage/asset/Returned', '归还单详情', 'assets/asset/Returned.vue', 'grey'],
+  ['pages/home/assetManage/asset/assetInfoChange', '新增实物信息变更单', 'assets/asset/AssetInfoChange.vue', 'grey'],
+  ['pages/home/assetManage/asset/assetRepair', '新增维修信息登记', 'assets/asset/AssetRepair.vue', 'grey'],
+  ['pages/home/assetManage/asset/assetClean', '新增清理报废单', 'assets/asset/AssetClean.vue', 'grey'],
+  ['pages/home/assetManage/asset/inventory', '资产盘点', 'assets/asset/Inventory.vue', 'grey'],
+  ['pages/home/assetManage/asset/addInventory', '创建盘点单', 'assets/asset/AddInventory.vue', 'grey'],
   ['pages/home/sealManage/officialSeal', '印章申请', 'finance/seal/OfficialSeal.vue'],
   ['pages/login/agree', '隐私政策', 'shell/Agree.vue', 'grey'],
 ]
@@ -146,10 +145,8 @@ function toDef([path, title, file, ...flags]: Row): ScreenDef {
     button: has('confirm') ? CONFIRM : has('submit') ? SUBMIT : undefined,
     searchBar: has('search') || undefined,
     pullDown: has('pull'),
-    native: has('native'),
     tab: has('tab'),
     keyboardResize: has('keyboard'),
-    routeOnly: has('route'),
     file,
   }
 }

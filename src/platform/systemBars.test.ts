@@ -1,0 +1,76 @@
+// The phone's bars, with the plugins replaced by doubles: the keyboard mode follows the screen's flag
+// on iOS, and nothing is asked of a browser.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const phone = vi.hoisted(() => ({
+  native: true,
+  platform: 'ios',
+  setResizeMode: vi.fn(async () => undefined),
+  setAccessoryBarVisible: vi.fn(async () => undefined),
+  setStyle: vi.fn(async () => undefined),
+  setOverlaysWebView: vi.fn(async () => undefined),
+  setBackgroundColor: vi.fn(async () => undefined),
+}))
+vi.mock('./native', () => ({
+  get isNative() {
+    return phone.native
+  },
+}))
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => phone.platform } }))
+vi.mock('@capacitor/keyboard', () => ({
+  Keyboard: { setResizeMode: phone.setResizeMode, setAccessoryBarVisible: phone.setAccessoryBarVisible },
+  KeyboardResize: { Native: 'native', None: 'none' },
+}))
+vi.mock('@capacitor/status-bar', () => ({
+  StatusBar: { setStyle: phone.setStyle, setOverlaysWebView: phone.setOverlaysWebView, setBackgroundColor: phone.setBackgroundColor },
+  Style: { Light: 'LIGHT', Dark: 'DARK' },
+}))
+
+beforeEach(() => {
+  vi.resetModules()
+  for (const f of [phone.setResizeMode, phone.setAccessoryBarVisible, phone.setStyle, phone.setOverlaysWebView, phone.setBackgroundColor]) f.mockClear()
+  phone.native = true
+  phone.platform = 'ios'
+})
+
+describe('the soft keyboard', () => {
+  it('shrinks the window without a bar on a flagged screen, and covers it elsewhere (iOS)', async () => {
+    const { setKeyboardResize } = await import('./systemBars')
+    await setKeyboardResize(false)
+    await setKeyboardResize(true)
+    await setKeyboardResize(true)
+    expect(phone.setResizeMode.mock.calls).toEqual([[{ mode: 'none' }], [{ mode: 'native' }]])
+    expect(phone.setAccessoryBarVisible.mock.calls).toEqual([[{ isVisible: true }], [{ isVisible: false }]])
+  })
+
+  it.each([
+    ['Android', true, 'android'],
+    ['a browser', false, 'web'],
+  ])('is left alone on %s', async (_where, native, platform) => {
+    phone.native = native
+    phone.platform = platform
+    const { setKeyboardResize } = await import('./systemBars')
+    await setKeyboardResize(true)
+    expect(phone.setResizeMode).not.toHaveBeenCalled()
+  })
+})
+
+describe('the status bar', () => {
+  it.each([
+    ['iOS', 'ios', false],
+    ['Android', 'android', true],
+  ])('has dark text on %s, drawn over the app on Android', async (_where, platform, overlaid) => {
+    phone.platform = platform
+    const { setUpStatusBar } = await import('./systemBars')
+    await setUpStatusBar()
+    expect(phone.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' })
+    expect(phone.setOverlaysWebView.mock.calls).toEqual(overlaid ? [[{ overlay: true }]] : [])
+  })
+
+  it('is not touched in a browser', async () => {
+    phone.native = false
+    const { setUpStatusBar } = await import('./systemBars')
+    await setUpStatusBar()
+    expect(phone.setStyle).not.toHaveBeenCalled()
+  })
+})
