@@ -1,8 +1,8 @@
-// The app served from one origin against the stand-in on another, as the phone package's web view
-// and the development server run it: requests, the photo upload and the address look-up all cross
-// origins, and the stand-in lets the app's origin in.
+// The app served from one origin, below the root, against the stand-in on another, as the phone
+// package's web view and the development server run it: requests, the photo upload and the address
+// look-up all cross origins, the stand-in lets the app's origin in, and the pictures still load.
 import type { FastifyInstance } from 'fastify'
-import type { Request } from '@playwright/test'
+import type { Locator, Request } from '@playwright/test'
 import Fastify from 'fastify'
 import fastifyStatic from '@fastify/static'
 import gcoord from 'gcoord'
@@ -18,6 +18,8 @@ let appServer: FastifyInstance
 let standIn: FastifyInstance
 let appDir: string
 let appOrigin: string
+/** Where the built app lies on its server. */
+const APP_PATH = '/torvane/'
 let apiOrigin: string
 
 const portOf = (s: FastifyInstance) => {
@@ -29,7 +31,7 @@ test.beforeAll(async () => {
   test.setTimeout(120_000)
   appDir = mkdtempSync(join(tmpdir(), 'torvane-app-'))
   appServer = Fastify()
-  await appServer.register(fastifyStatic, { root: appDir })
+  await appServer.register(fastifyStatic, { root: appDir, prefix: APP_PATH })
   await appServer.listen({ port: 0, host: '127.0.0.1' })
   appOrigin = `http://localhost:${portOf(appServer)}`
   standIn = await buildServer({ corsOrigins: [appOrigin] })
@@ -47,6 +49,15 @@ test.afterAll(async () => {
   rmSync(appDir, { recursive: true, force: true })
 })
 
+/** Every picture in `scope` has loaded. */
+async function picturesLoaded(scope: Locator) {
+  const images = scope.locator('img')
+  await expect(images.first()).toBeVisible()
+  await expect
+    .poll(() => images.evaluateAll((list) => list.filter((i) => !(i as HTMLImageElement).complete || (i as HTMLImageElement).naturalWidth === 0).map((i) => i.getAttribute('src'))))
+    .toEqual([])
+}
+
 test('served from another origin: login, the lists, a field-work clock-in with its photo and street address', async ({ page, context, consoleLines: _c }) => {
   resetDb()
   const sent: Request[] = []
@@ -60,7 +71,7 @@ test('served from another origin: login, the lists, a field-work clock-in with i
   afternoon.setHours(14, 0, 0, 0)
   await page.clock.setFixedTime(afternoon)
 
-  await page.goto(appOrigin + '/')
+  await page.goto(appOrigin + APP_PATH)
   const login = page.locator('section.screen[data-route="pages/login/login"]')
   await expect(login).toBeVisible()
   await login.getByPlaceholder('手机号码').fill(USERS.zhoujie)
@@ -69,7 +80,9 @@ test('served from another origin: login, the lists, a field-work clock-in with i
   await login.getByRole('button', { name: /登\s*录/ }).click()
   await expect(page.locator('section.screen[data-route="pages/news/news"]')).toContainText(/您有\d+条待办消息/)
 
+  await picturesLoaded(page.locator('.tab-bar'))
   await page.getByRole('tab', { name: '工作台' }).click()
+  await picturesLoaded(page.locator('section.screen[data-route="pages/home/home"]'))
   await page.locator('section.screen:visible').getByText('考勤打卡').click()
   const clock = page.locator('section.screen[data-route="pages/home/checkWork/attendance/clock"]')
   await expect(clock.locator('.clock-address')).toHaveText('浙江省杭州市西湖区西溪路88号')
@@ -85,6 +98,13 @@ test('served from another origin: login, the lists, a field-work clock-in with i
   await expect(field.locator('.outworker-thumb img')).toBeVisible()
   await field.locator('.outworker-bar').click()
   await expect(page.locator('.van-toast__text')).toHaveText('打卡成功')
+
+  // The leave kinds and the project form name their pictures from data and in their templates.
+  await page.locator('.title-back').click()
+  await page.locator('section.screen:visible').getByText('请假', { exact: true }).click()
+  await picturesLoaded(page.locator('section.screen[data-route="pages/home/checkWork/leave/leave"]'))
+  await page.evaluate(() => (location.hash = '#/pages/home/projectManage/addProject'))
+  await picturesLoaded(page.locator('section.screen[data-route="pages/home/projectManage/addProject"]'))
 
   const paths = sent.map((r) => new URL(r.url()).pathname)
   expect(paths).toEqual(expect.arrayContaining(['/auth/login', '/geo/regeo', '/attensignaffix/upload', '/attensign']))

@@ -72,7 +72,7 @@ test('a personal leave counted in working days passes both approvers and opens a
   await route(page, 'pages/home/home').getByText('请假', { exact: true }).click()
   const kinds = route(page, 'pages/home/checkWork/leave/leave')
   await expect(kinds.locator('.leave-kind', { hasText: '事假' })).toContainText('按小时/天请假')
-  await expect(kinds.locator('.leave-kind img').first()).toHaveAttribute('src', '/static/image/5.png')
+  await expect(kinds.locator('.leave-kind img').first()).toHaveAttribute('src', 'static/image/5.png')
   await kinds.locator('.leave-kind', { hasText: '事假' }).click()
   const form = route(page, 'pages/home/checkWork/leave/leaveForm')
   await expect(form).toContainText('请假类型事假')

@@ -31,12 +31,12 @@ describe('leave screen', () => {
     await mountLeave()
     expect(sent[0].path).toBe('/sys/dict/ItemsByType/Choice?gender=2&type=internal_vacate')
     expect(rows()).toEqual([
-      ['/static/image/5.png', '事假按小时/天请假'],
-      ['/static/image/6.png', '病假按小时/天请假'],
-      ['/static/image/7.png', '公休假按天请假'],
-      ['/static/image/9.png', '婚假按天请假'],
-      ['/static/image/12.png', '哺乳假按小时请假'],
-      ['/static/image/13.png', '丧假按天请假'],
+      ['static/image/5.png', '事假按小时/天请假'],
+      ['static/image/6.png', '病假按小时/天请假'],
+      ['static/image/7.png', '公休假按天请假'],
+      ['static/image/9.png', '婚假按天请假'],
+      ['static/image/12.png', '哺乳假按小时请假'],
+      ['static/image/13.png', '丧假按天请假'],
     ])
     ;(document.querySelectorAll('.leave-kind')[3] as HTMLElement).click()
     await flushPromises()
