@@ -45,7 +45,13 @@ const centreText: Plugin<'doughnut'> = {
   },
 }
 
-export function ringConfig(series: readonly RingSegment[]): ChartConfiguration<'doughnut'> {
+/** The display's pixels per CSS pixel, so the ring is sharp on a phone's dense screen. */
+export function displayPixelRatio(): number {
+  const ratio = typeof window === 'undefined' ? 1 : Number(window.devicePixelRatio)
+  return Number.isFinite(ratio) && ratio > 0 ? ratio : 1
+}
+
+export function ringConfig(series: readonly RingSegment[], pixelRatio: number): ChartConfiguration<'doughnut'> {
   return {
     type: 'doughnut',
     data: {
@@ -54,7 +60,7 @@ export function ringConfig(series: readonly RingSegment[]): ChartConfiguration<'
     },
     options: {
       responsive: false,
-      devicePixelRatio: 1,
+      devicePixelRatio: pixelRatio,
       rotation: -45,
       // The ring is RING_WIDTH pixels wide whatever the canvas size: the cut-out is the rest of the radius.
       cutout: ((ctx: { chart: Chart }) => {
@@ -77,7 +83,10 @@ export function ringConfig(series: readonly RingSegment[]): ChartConfiguration<'
   }
 }
 
-/** Draws the ring on `canvas` at the given size; the chart, or null when the canvas cannot draw. */
+/**
+ * Draws the ring on `canvas` at the given size in CSS pixels, with as many canvas pixels per CSS
+ * pixel as the display has; the chart, or null when the canvas cannot draw.
+ */
 export function showRing(canvas: HTMLCanvasElement, width: number, height: number): Chart<'doughnut'> | null {
   Chart.register(ArcElement, DoughnutController, Legend, Tooltip)
   // The tooltip shows where the finger touched, not at the segment's centre.
@@ -86,5 +95,5 @@ export function showRing(canvas: HTMLCanvasElement, width: number, height: numbe
   canvas.height = Math.round(height)
   const context = canvas.getContext('2d')
   if (!context) return null
-  return new Chart(context, ringConfig(RING_SERIES))
+  return new Chart(context, ringConfig(RING_SERIES, displayPixelRatio()))
 }
