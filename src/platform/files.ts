@@ -1,6 +1,7 @@
 // Files on the phone: choosing a document, opening a downloaded one, previewing pictures.
 // Browser and phone web view both choose through a file input; opening differs by platform.
 import { isNative } from './native'
+import { blobToBase64 } from './http'
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
 
@@ -39,15 +40,6 @@ export function chooseFromInput(choice: InputChoice = {}): Promise<File[]> {
 export async function pickFile(): Promise<File | null> {
   const [file] = await chooseFromInput()
   return file ?? null
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
-    reader.onerror = () => reject(reader.error)
-    reader.readAsDataURL(blob)
-  })
 }
 
 function safeName(fileName: string): string {

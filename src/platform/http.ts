@@ -83,6 +83,7 @@ function headerOf(headers: Record<string, string> | undefined, name: string): st
   return key ? (headers as Record<string, string>)[key] : ''
 }
 
+/** The bytes of a blob as base64 text, as the native plugins take them. */
 export function blobToBase64(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader()
