@@ -55,6 +55,12 @@ describe('inside the phone package', () => {
     expect(sent.data).toEqual([{ key: 'file', type: 'base64File', value: btoa('hi'), fileName: 'a.png', contentType: 'image/png' }])
   })
 
+  it('keeps a picked name from reaching outside its part header', async () => {
+    platform.request.mockResolvedValue({ status: 200, data: '', headers: {}, url: '' })
+    await sendFile({ url: api('/up'), timeout: 8000 }, new Blob(['x']), 'a.png"\r\nContent-Disposition: form-data; name="other')
+    expect(platform.request.mock.calls[0][0].data[0].fileName).toBe('a.png___Content-Disposition: form-data; name=_other')
+  })
+
   it('downloads the bytes the native client hands over in base64, with the header', async () => {
     platform.request.mockResolvedValue({ status: 200, data: btoa('%PDF\u00ff'), headers: { 'Content-Type': 'application/pdf' }, url: '' })
     const res = await fetchBlob({ url: api('/files/a.pdf'), headers: { Authorization: 'tok' }, timeout: 60000 })

@@ -123,7 +123,10 @@ export function getElsewhere(url: string, timeout: number): Promise<TextAnswer> 
 export function sendFile(call: HttpCall, file: Blob, fileName: string): Promise<TextAnswer> {
   return withTimeout(async (signal) => {
     if (isNative) {
-      const part = { key: 'file', type: 'base64File', value: await blobToBase64(file), fileName, contentType: file.type || 'application/octet-stream' }
+      // The native clients write the name into the part's header as it stands, where a quote or a
+      // line break would end it early; browsers escape them.
+      const safeName = fileName.replace(/["\\\r\n]/g, '_')
+      const part = { key: 'file', type: 'base64File', value: await blobToBase64(file), fileName: safeName, contentType: file.type || 'application/octet-stream' }
       const headers = { ...call.headers, 'Content-Type': 'multipart/form-data' }
       const res = await CapacitorHttp.request(nativeCall({ ...call, method: 'POST', headers }, { data: [part], dataType: 'formData', responseType: 'text' }))
       return { status: res.status, text: asText(res.data) }
