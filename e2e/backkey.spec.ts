@@ -2,7 +2,10 @@
 import { test, expect, screen, login, USERS } from './fixtures'
 import { route } from './roads'
 
-test('back with the date picker open closes the picker and keeps the trip form, the next back leaves it', async ({ page, consoleLines: _c }) => {
+test('back with the date picker open closes the picker and keeps the trip form, the next back leaves it', async ({
+  page,
+  consoleLines: _c,
+}) => {
   await login(page, USERS.chenjing)
   await page.getByRole('tab', { name: '工作台' }).click()
   await route(page, 'pages/home/home').getByText('外出', { exact: true }).click()

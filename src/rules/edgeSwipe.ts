@@ -9,10 +9,7 @@ export interface TouchPoint {
 }
 
 export type TouchStep =
-  | ({ kind: 'start'; fingers: number } & TouchPoint)
-  | ({ kind: 'move' } & TouchPoint)
-  | ({ kind: 'end' } & TouchPoint)
-  | { kind: 'cancel' }
+  ({ kind: 'start'; fingers: number } & TouchPoint) | ({ kind: 'move' } & TouchPoint) | ({ kind: 'end' } & TouchPoint) | { kind: 'cancel' }
 
 /** How far from the left edge a gesture may start, in px. */
 export const EDGE = 24
