@@ -1,11 +1,11 @@
 // Every registered screen opens by its address without a query and writes no error to the console (the
 // fixture fails a test on any console error), with the stand-in's answers and with malformed ones.
 import { test, expect, login, screen, USERS } from './fixtures'
-import { readFileSync } from 'node:fs'
+import { registryRows } from './registry'
 
-// The registry's rows, read as text: the registry itself needs the bundler to load.
-const rows = [...readFileSync('src/app/routes.ts', 'utf8').matchAll(/^\s*\['(pages\/[^']+)',.*$/gm)]
-const routes = rows.filter(([row]) => !row.includes("'tab'")).map(([, path]) => path).filter((p) => p !== 'pages/login/login')
+const routes = registryRows()
+  .filter((r) => !r.tab && r.path !== 'pages/login/login')
+  .map((r) => r.path)
 const GROUPS = 4
 const API = /^\/(auth|internal|sys|pro|manage|site|attensign|attensignaffix|attendance|leave|evection|eveuser)(\/|$)/
 

@@ -5,10 +5,11 @@ import AppFrame from './app/AppFrame.vue'
 import { settings } from './app/settings'
 import { restoreSession } from './app/session'
 import { setRelaunch } from './app/request'
-import { back, open, relaunch, stack, switchTab, topScreen } from './app/navigator'
+import { open, relaunch, switchTab, topScreen } from './app/navigator'
+import { pressBack } from './app/navigator/backKey'
 import { routeInAddress, startHistory } from './app/navigator/history'
 import { addPushListener, pushTestDouble, startPush, type PushEvent } from './platform/push'
-import { onAppVisibility, onBackKey } from './platform/appLifecycle'
+import { onAppVisibility, onBackGesture, onBackKey } from './platform/appLifecycle'
 import { isNative } from './platform/native'
 import { findScreen } from './app/routes'
 import { resolveRoute } from './app/navigator/route'
@@ -50,13 +51,8 @@ async function start(): Promise<void> {
   if (!isNative) (window as unknown as { torvanePush: typeof pushTestDouble }).torvanePush = pushTestDouble
   console.log('App Launch')
   void onAppVisibility((visible) => console.log(visible ? 'App Show' : 'App Hide'))
-  void onBackKey(
-    () => void back(),
-    () => {
-      const top = topScreen()
-      return !top || top.def.tab || top.def.path === 'pages/login/login' || stack.length <= 1
-    },
-  )
+  void onBackKey(pressBack)
+  onBackGesture(() => void pressBack())
 
   const linked = routeInAddress()
   startHistory()

@@ -1,7 +1,8 @@
 // Toasts, confirmations and the waiting indicator. Only one toast shows at a time: a new one replaces it.
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { closeDialog, closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { registerPopup } from './navigator/popups'
 
 export interface ToastOptions {
   /** "success" shows the success icon; otherwise the toast is text only. */
@@ -19,14 +20,23 @@ export function toast(text: string, options: ToastOptions = {}): void {
   }
 }
 
-/** The modal confirmation titled "提示"; resolves true on "确定", false on "取消". */
-export async function confirm(message: string, title = '提示'): Promise<boolean> {
-  try {
-    await showConfirmDialog({ title, message, confirmButtonText: '确定', cancelButtonText: '取消' })
-    return true
-  } catch {
-    return false
-  }
+/** The modal confirmation titled "提示"; resolves true on "确定", false on "取消" and on the back key. */
+export function confirm(message: string, title = '提示'): Promise<boolean> {
+  return new Promise((resolve) => {
+    // Closed from outside, the kit leaves its promise unsettled: the back key answers for it.
+    const forget = registerPopup(() => {
+      closeDialog()
+      resolve(false)
+    })
+    const answer = (ok: boolean) => {
+      forget()
+      resolve(ok)
+    }
+    showConfirmDialog({ title, message, confirmButtonText: '确定', cancelButtonText: '取消', closeOnPopstate: false }).then(
+      () => answer(true),
+      () => answer(false),
+    )
+  })
 }
 
 export function showWaiting(message = '加载中'): void {

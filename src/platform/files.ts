@@ -3,6 +3,7 @@
 import { isNative } from './native'
 import { blobToBase64 } from './http'
 import { showImagePreview } from 'vant'
+import { registerPopup } from '@/app/navigator/popups'
 import 'vant/es/image-preview/style'
 
 export interface InputChoice {
@@ -69,5 +70,13 @@ export async function openDocument(file: Blob, fileName: string): Promise<void> 
 /** Shows pictures full screen, starting at `start`. */
 export function previewPictures(addresses: readonly string[], start = 0): void {
   if (addresses.length === 0) return
-  showImagePreview({ images: [...addresses], startPosition: Math.min(Math.max(0, start), addresses.length - 1), closeable: true })
+  const preview = showImagePreview({
+    images: [...addresses],
+    startPosition: Math.min(Math.max(0, start), addresses.length - 1),
+    closeable: true,
+    closeOnPopstate: false,
+    onClose: () => forget(),
+  })
+  // The back key closes the preview, not the screen under it.
+  const forget = registerPopup(() => preview?.close())
 }

@@ -4,6 +4,8 @@
 export interface WebViewOptions {
   /** 0 when loading starts, 100 once the page has loaded (a frame reports nothing in between). */
   onProgress?: (percent: number) => void
+  /** What the frame is, for screen readers. */
+  title?: string
 }
 
 export interface WebViewHandle {
@@ -15,6 +17,7 @@ export function showWebView(host: HTMLElement, address: string, options: WebView
   frame.className = 'web-view'
   frame.setAttribute('sandbox', 'allow-scripts allow-popups')
   frame.setAttribute('referrerpolicy', 'no-referrer')
+  if (options.title) frame.title = options.title
   frame.style.cssText = 'display:block;width:100%;height:100%;border:0;background:#fff'
   const loaded = () => options.onProgress?.(100)
   frame.addEventListener('load', loaded)

@@ -1,8 +1,10 @@
 // Mirrors the top screen in the address bar ("#/pages/…?…") and maps the browser's back button to back().
 // One guard entry sits below the first screen, so going back from the bottom screen stays in the app.
+// With a popup open, back closes the popup and the screen takes its entry again.
 import { watch } from 'vue'
 import { back, open, stack, switchTab, topScreen } from './stack'
 import { buildQueryString, resolveRoute } from './route'
+import { closeNewestPopup } from './popups'
 import { findScreen } from '../routes'
 
 interface HistoryState {
@@ -73,7 +75,12 @@ export function startHistory(): void {
       // The guard below the bottom screen: stay where we are.
       depth = 0
       write('push', 0)
+      if (closeNewestPopup(topScreen())) return
       if (stack.length > 1) void back(stack.length - 1)
+      return
+    }
+    if (target === depth - 1 && closeNewestPopup(topScreen())) {
+      write('push', depth)
       return
     }
     if (target < depth) {

@@ -30,6 +30,8 @@ vi.mock('../routes', async (orig) => {
 })
 
 const nav = await import('./stack')
+const { pressBack } = await import('./backKey')
+const { registerPopup } = await import('./popups')
 const { default: AppFrame } = await import('../AppFrame.vue')
 
 async function settle() {
@@ -149,6 +151,68 @@ describe('screen stack', () => {
     await wrapper.find('.title-back').trigger('click')
     await settle()
     expect(routes()).toEqual(['pages/news/news'])
+  })
+})
+
+describe('back key', () => {
+  it('closes the popups of the shown screen first, newest first, then the screen', async () => {
+    nav.open('pages/home/reimburseManage/reimbursement/goOut?name=form')
+    await settle()
+    const form = nav.topScreen()
+    const closed: string[] = []
+    registerPopup(() => closed.push('date picker'), form)
+    registerPopup(() => closed.push('confirmation'))
+    expect(pressBack()).toBe(true)
+    expect(pressBack()).toBe(true)
+    await settle()
+    expect(closed).toEqual(['confirmation', 'date picker'])
+    expect(routes()).toEqual(['pages/news/news', 'pages/home/reimburseManage/reimbursement/goOut'])
+    expect(pressBack()).toBe(true)
+    await settle()
+    expect(routes()).toEqual(['pages/news/news'])
+  })
+
+  it('leaves the app from a tab screen and the login screen, unless a popup is open there', async () => {
+    expect(pressBack()).toBe(false)
+    const forget = registerPopup(() => undefined, nav.topScreen())
+    expect(pressBack()).toBe(true)
+    forget()
+    await nav.relaunch('pages/login/login?name=login')
+    nav.open('pages/login/agree?name=agree')
+    await settle()
+    expect(pressBack()).toBe(true)
+    await settle()
+    expect(routes()).toEqual(['pages/login/login'])
+    expect(pressBack()).toBe(false)
+  })
+
+  it('a popup on a screen below the shown one waits for its screen', async () => {
+    const list = nav.topScreen()
+    const closed: string[] = []
+    registerPopup(() => closed.push('operations'), list)
+    nav.open('pages/news/pending?name=p')
+    await settle()
+    expect(pressBack()).toBe(true)
+    await settle()
+    expect(routes()).toEqual(['pages/news/news'])
+    expect(closed).toEqual([])
+    expect(pressBack()).toBe(true)
+    expect(closed).toEqual(['operations'])
+  })
+})
+
+describe('the login screen', () => {
+  it.each([
+    ['opened', () => nav.open('/pages/login/login?name=login')],
+    ['put in place of a screen', () => nav.replace('/pages/login/login?name=login')],
+  ])('is only ever alone on the stack, when %s', async (_how, go) => {
+    nav.open('pages/news/pending?name=p')
+    await settle()
+    void go()
+    await settle()
+    expect(routes()).toEqual(['pages/login/login'])
+    expect(nav.tabs.size).toBe(0)
+    expect(log).toEqual(expect.arrayContaining(['unload p', 'unload news', 'load login {"name":"login"}']))
   })
 })
 

@@ -21,6 +21,9 @@ export interface ScreenEntry {
   alive: boolean
 }
 
+/** The login screen is only ever alone on the stack: opening it by any means relaunches at it. */
+export const LOGIN_SCREEN = 'pages/login/login'
+
 let nextKey = 1
 /** Tab screens opened so far, kept mounted until a relaunch. */
 export const tabs = shallowReactive(new Map<string, ScreenEntry>())
@@ -108,6 +111,7 @@ export function open(target: string, query?: Record<string, unknown>): { channel
     const found = lookup(withQuery(target, query))
     if (!found) return
     if (found.def.tab) return showTab(found.def)
+    if (found.def.path === LOGIN_SCREEN) return launch(found.def, found.query)
     stack.push(await createEntry(found.def, found.query, channel))
   })
   return { channel }
@@ -130,6 +134,7 @@ export function replace(target: string, query?: Record<string, unknown>): Promis
     const found = lookup(withQuery(target, query))
     if (!found) return
     if (found.def.tab) return showTab(found.def)
+    if (found.def.path === LOGIN_SCREEN) return launch(found.def, found.query)
     const entry = await createEntry(found.def, found.query)
     const old = topScreen()
     if (old && !old.def.tab) discard(old)
@@ -137,17 +142,20 @@ export function replace(target: string, query?: Record<string, unknown>): Promis
   })
 }
 
+async function launch(def: ScreenDef, query: Query): Promise<void> {
+  const entry = await createEntry(def, query)
+  for (const e of stack) discard(e)
+  for (const e of tabs.values()) discard(e)
+  tabs.clear()
+  if (def.tab) tabs.set(def.path, entry)
+  stack.splice(0, stack.length, entry)
+}
+
 /** Closes every screen, tabs included, and opens one screen alone. */
 export function relaunch(target: string): Promise<void> {
   return enqueue(async () => {
     const found = lookup(target)
-    if (!found) return
-    const entry = await createEntry(found.def, found.query)
-    for (const e of stack) discard(e)
-    for (const e of tabs.values()) discard(e)
-    tabs.clear()
-    if (found.def.tab) tabs.set(found.def.path, entry)
-    stack.splice(0, stack.length, entry)
+    if (found) await launch(found.def, found.query)
   })
 }
 

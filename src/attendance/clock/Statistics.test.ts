@@ -25,7 +25,7 @@ describe('statistics screen', () => {
     const flagged = wrapper.findAll('.tagged-item')
     expect(flagged).toHaveLength(1)
     expect(flagged[0].text()).toContain('缺卡')
-    expect(flagged[0].find('.tagged-item-word').attributes('style')).toContain('color: #f00')
+    expect(flagged[0].find('.tagged-item-word').attributes('style')).toContain('color: var(--red-strong)')
     await wrapper.find('.statistics-open').trigger('click')
     expect(open).toHaveBeenCalledWith('./clock?selectid=1')
     expect(resolveRoute('./clock?selectid=1', DETAIL)).toEqual({ path: 'pages/home/checkWork/attendance/clock', query: { selectid: '1' } })

@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { cancelPicker, columnTexts, confirmPicker, openField, pick, selectedIn, shownValue } from './vantPicker.testkit'
 import DateTimePicker from './DateTimePicker.vue'
 import DatePicker from './DatePicker.vue'
+import { closeNewestPopup } from '@/app/navigator/popups'
 
 const changes: Array<[string, number]> = []
 const value = ref('')
@@ -85,12 +86,19 @@ describe('date-time picker', () => {
     w.unmount()
   })
 
-  it('raises cancel when dismissed without a choice', async () => {
+  it.each([
+    ['its cancel button', cancelPicker],
+    ['the back key', () => closeNewestPopup(undefined)],
+  ])('raises cancel and closes when dismissed by %s', async (_how, dismiss) => {
     const cancels: unknown[] = []
     const w = mount(DateTimePicker, { props: { ...SECOND, onCancel: (e: unknown) => cancels.push(e) }, attachTo: document.body })
     await open(w)
-    await cancelPicker()
+    await dismiss()
+    await nextTick()
     expect(cancels).toHaveLength(1)
+    expect(changes).toEqual([])
+    // Closed, it no longer takes the next back key.
+    expect(closeNewestPopup(undefined)).toBe(false)
     w.unmount()
   })
 

@@ -1,0 +1,108 @@
+// Every registered screen, opened by its address, passes the WCAG 2 A/AA rules of axe-core with no
+// critical or serious finding, except the colour pairs the app's design fixes (listed below).
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
+import { test, expect, login, screen, USERS } from './fixtures'
+import { registryRows } from './registry'
+
+const GROUPS = 4
+const rows = registryRows()
+const routes = rows.filter((r) => !r.tab && r.path !== 'pages/login/login').map((r) => r.path)
+const TABS: Array<[string, string]> = [
+  ['pages/news/news', '消息'],
+  ['pages/home/home', '工作台'],
+  ['pages/user/user', '我的'],
+]
+
+// Colour pairs the design fixes for these elements, kept as they are although they read below 4.5:1.
+const DESIGN_COLOURS: Array<{ colours: string; target: RegExp }> = [
+  // The blue title bar with white title text, and its "确定" button.
+  { colours: '#ffffff on #4da2ff', target: /(^|\s|>)(h1|\.title-button)$/ },
+  // The clock-in button: white caption and time on blue.
+  { colours: '#ffffff on #4da2ff', target: /\.clock-(caption|time)$/ },
+  // The tab bar: grey text, blue for the selected tab.
+  { colours: '#7a7e83 on #ffffff', target: /\.tab\[role="tab"\] > span$/ },
+  { colours: '#4da2ff on #ffffff', target: /\.selected > span$/ },
+  // The clock-in range line in green.
+  { colours: '#17bc84 on #ffffff', target: /\.clock-range$/ },
+  // The department tiles of the contacts screen, one colour per department.
+  ...['#3cb4c7', '#b1cc1d', '#fa614d', '#4da2ff', '#f8992c'].map((c) => ({ colours: `#ffffff on ${c}`, target: /\.tile\.coloured$/ })),
+]
+
+// Matched without the positions and scoping marks in axe's selectors.
+const plain = (target: string) => target.replace(/:nth-child\(\d+\)|\[data-v-[0-9a-f]+=""\]/g, '')
+const designed = (f: Finding) =>
+  f.rule === 'color-contrast' && DESIGN_COLOURS.some((d) => d.colours === f.detail && d.target.test(plain(f.target)))
+
+interface Finding {
+  route: string
+  rule: string
+  impact: string
+  target: string
+  detail: string
+}
+
+async function findings(page: Page, route: string): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+  const out: Finding[] = []
+  for (const v of result.violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue
+    for (const node of v.nodes) {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+      out.push({
+        route,
+        rule: v.id,
+        impact: v.impact,
+        target: node.target.join(' '),
+        detail: v.id === 'color-contrast' ? `${data.fgColor} on ${data.bgColor}` : (node.failureSummary?.split('\n')[1]?.trim() ?? ''),
+      })
+    }
+  }
+  return out.filter((f) => !designed(f))
+}
+
+async function scan(page: Page, route: string): Promise<Finding[]> {
+  await expect(screen(page)).toHaveAttribute('data-route', route)
+  // Give the screen's first answers time to arrive and draw.
+  await page.waitForTimeout(400)
+  return findings(page, route)
+}
+
+test('the login screen', async ({ page, consoleLines: _c }) => {
+  await page.goto('/')
+  expect(await scan(page, 'pages/login/login')).toEqual([])
+})
+
+test('the tab screens', async ({ page, consoleLines: _c }) => {
+  // The tab table names every tab of the registry.
+  expect(TABS.map(([path]) => path)).toEqual(rows.filter((r) => r.tab).map((r) => r.path))
+  await login(page, USERS.chenjing)
+  const found: Finding[] = []
+  for (const [path, label] of TABS) {
+    await page.getByRole('tab', { name: label }).click()
+    found.push(...(await scan(page, path)))
+  }
+  expect(found).toEqual([])
+})
+
+test('the e-signature screen of a user without a signature', async ({ page, consoleLines: _c }) => {
+  await login(page, USERS.zhoujie)
+  await page.evaluate(() => (location.hash = '#/pages/user/setAutograph'))
+  await expect(page.locator('input[type="file"]')).toHaveCount(1)
+  expect(await scan(page, 'pages/user/setAutograph')).toEqual([])
+})
+
+for (let g = 0; g < GROUPS; g++) {
+  const group = routes.filter((_, i) => i % GROUPS === g)
+  test(`screens opened by address, group ${g + 1}`, async ({ page, consoleLines: _c }) => {
+    await login(page, USERS.chenjing)
+    const found: Finding[] = []
+    for (const path of group) {
+      await page.evaluate((r) => (location.hash = '#/' + r), path)
+      found.push(...(await scan(page, path)))
+      await page.goBack()
+      await expect(screen(page)).toHaveAttribute('data-route', 'pages/news/news')
+    }
+    expect(found).toEqual([])
+  })
+}

@@ -1,0 +1,35 @@
+// The back button with a popup open: the popup closes, the form under it stays with what was typed.
+import { test, expect, screen, login, USERS } from './fixtures'
+import { route } from './roads'
+
+test('back with the date picker open closes the picker and keeps the trip form, the next back leaves it', async ({
+  page,
+  consoleLines: _c,
+}) => {
+  await login(page, USERS.chenjing)
+  await page.getByRole('tab', { name: '工作台' }).click()
+  await route(page, 'pages/home/home').getByText('外出', { exact: true }).click()
+  const form = route(page, 'pages/home/checkWork/goOut/goOut')
+  await expect(form).toBeVisible()
+  await form.getByPlaceholder('请输入事由').fill('客户现场调试')
+  await form.locator('.van-field', { hasText: '外出时间' }).locator('input').click()
+  await expect(page.locator('.van-picker:visible')).toHaveCount(1)
+
+  await page.goBack()
+  await expect(page.locator('.van-picker:visible')).toHaveCount(0)
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/home/checkWork/goOut/goOut')
+  await expect(form.getByPlaceholder('请输入事由')).toHaveValue('客户现场调试')
+  await expect(form.locator('.van-field', { hasText: '外出时间' }).locator('input')).toHaveValue('')
+  await expect(page).toHaveURL(/#\/pages\/home\/checkWork\/goOut\/goOut$/)
+
+  await page.goBack()
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/home/home')
+})
+
+test('the login screen typed into the address bar while signed in opens alone', async ({ page, consoleLines: _c }) => {
+  await login(page, USERS.chenjing)
+  await page.evaluate(() => (location.hash = '#/pages/login/login'))
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await expect(page.locator('section.screen')).toHaveCount(1)
+  await expect(page.getByRole('tab', { name: '消息' })).toHaveCount(0)
+})

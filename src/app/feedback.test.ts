@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { confirm } from './feedback'
+import { closeNewestPopup } from './navigator/popups'
+
+const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text)
+
+describe('confirmation', () => {
+  it.each([
+    ['确定', true],
+    ['取消', false],
+  ])('answers "%s" as %s and leaves nothing for the back key', async (text, expected) => {
+    const answer = confirm('删除这条记录?')
+    await nextTick()
+    expect(button(text)).toBeDefined()
+    button(text)?.click()
+    expect(await answer).toBe(expected)
+    expect(closeNewestPopup(undefined)).toBe(false)
+  })
+
+  it('closes on the back key, answering as "取消"', async () => {
+    const answer = confirm('删除这条记录?')
+    await nextTick()
+    expect(closeNewestPopup(undefined)).toBe(true)
+    expect(await answer).toBe(false)
+    await flushPromises()
+    expect(closeNewestPopup(undefined)).toBe(false)
+  })
+})
