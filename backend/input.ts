@@ -23,11 +23,3 @@ export function text(v: unknown): string {
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
   return typeof v === 'boolean' || typeof v === 'bigint' ? String(v) : ''
 }
-
-/** A record id: a whole number above 0, as a number or as its digits; undefined for anything else. */
-export function idOf(v: unknown): number | undefined {
-  const digits = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  if (!/^[1-9]\d{0,15}$/.test(digits)) return undefined
-  const id = Number(digits)
-  return Number.isSafeInteger(id) ? id : undefined
-}
