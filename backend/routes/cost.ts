@@ -153,14 +153,29 @@ export function deleteDetail(state: State, user: User, rowId: number): Envelope 
   return ok('删除成功')
 }
 
+/**
+ * Deletes an attachment from the lists (`url` JSON texts) that `listsOf` finds in each record: from
+ * the user's own sent-back record, or one in no record yet.
+ */
+export function deleteListedAffix(
+  state: State,
+  user: User,
+  records: readonly StoredRecord[],
+  listsOf: (r: StoredRecord) => Fields[],
+  url: unknown,
+  running: string,
+): Envelope {
+  const path = namedFile(url)
+  const holds = (list: Fields) => affixUrls(list.url).includes(path)
+  const holdings = records
+    .filter((r) => listsOf(r).some(holds))
+    .map((r) => applicationHolding(state, user, r.id, () => listsOf(r).filter(holds).forEach((list) => (list.url = withoutAffix(list.url, path)))))
+  return deleteStoredFile(state, user, path, holdings, running)
+}
+
 /** Deletes an attachment: from the rows of the user's sent-back claim, or one in no claim yet. */
 export function deleteAffix(state: State, user: User, url: unknown): Envelope {
-  const path = namedFile(url)
-  const holds = (r: StoredRecord) => affixUrls(r.url).includes(path)
-  const holdings = claims(state)
-    .filter((c) => rowsOf(c).some(holds))
-    .map((c) => applicationHolding(state, user, c.id, () => rowsOf(c).filter(holds).forEach((row) => (row.url = withoutAffix(row.url, path)))))
-  return deleteStoredFile(state, user, path, holdings, '报销申请审批中,无法修改')
+  return deleteListedAffix(state, user, claims(state), rowsOf, url, '报销申请审批中,无法修改')
 }
 
 export function registerCost(app: FastifyInstance): void {

@@ -6,11 +6,10 @@ import { actor } from '../auth'
 import { db, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { refused, type Envelope } from '../envelope'
 import { bodyOf, queryOf, type Fields } from '../input'
-import { applicationHolding, deleteStoredFile, namedFile } from '../uploads'
 import { PAYMENT_KIND as PAYMENT } from '../seed/payment'
 import { recordStep, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
-import { affixUrls, projectName, storedAffixes, withoutAffix } from './cost'
+import { affixUrls, deleteListedAffix, projectName, storedAffixes } from './cost'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
 /** 赵敏, head of 综合办公室: the office approves every payment and records the meeting's opinion. */
@@ -87,12 +86,7 @@ export function recordMeetOpinion(state: State, user: User, body: Fields): Envel
 
 /** Deletes an attachment: one not yet in any payment, or one of the user's own sent-back payment. */
 export function deleteAffix(state: State, user: User, url: unknown): Envelope {
-  const path = namedFile(url)
-  const holds = (g: StoredRecord) => affixUrls(g.url).includes(path)
-  const holdings = [...recordsOf(PAYMENT, state).values()]
-    .filter((p) => groupsOf(p).some(holds))
-    .map((p) => applicationHolding(state, user, p.id, () => groupsOf(p).filter(holds).forEach((g) => (g.url = withoutAffix(g.url, path)))))
-  return deleteStoredFile(state, user, path, holdings, '付款申请审批中,无法修改')
+  return deleteListedAffix(state, user, [...recordsOf(PAYMENT, state).values()], groupsOf, url, '付款申请审批中,无法修改')
 }
 
 export function registerPayment(app: FastifyInstance): void {

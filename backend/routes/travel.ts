@@ -6,11 +6,10 @@ import { db, newId, recordsOf, type State, type StoredRecord, type User } from '
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { queryOf, type Fields } from '../input'
 import { isStoredPath } from '../storedPath'
-import { applicationHolding, deleteStoredFile, namedFile } from '../uploads'
 import { PROJECT } from '../seed/projects'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
-import { affixUrls, withoutAffix } from './cost'
+import { deleteListedAffix } from './cost'
 import { claimTotal } from '../../src/rules/money'
 import { numericValue, sameValue } from '../../src/rules/value'
 
@@ -162,12 +161,7 @@ export function deleteDetailRow(state: State, me: User, query: Fields): Envelope
 
 /** GET "/internal/exptravel/deleteAffix": a receipt of the user's sent-back claim, which then no longer lists it, or one in no claim yet. */
 export function deleteAffix(state: State, me: User, url: unknown): Envelope {
-  const path = namedFile(url)
-  const holds = (r: Fields) => affixUrls(r.url).includes(path)
-  const holdings = [...recordsOf(TRAVEL, state).values()]
-    .filter((c) => rowsOf(c).some(holds))
-    .map((c) => applicationHolding(state, me, c.id, () => rowsOf(c).filter(holds).forEach((r) => (r.url = withoutAffix(r.url, path)))))
-  return deleteStoredFile(state, me, path, holdings, '报销申请审批中,无法修改')
+  return deleteListedAffix(state, me, [...recordsOf(TRAVEL, state).values()], rowsOf, url, '报销申请审批中,无法修改')
 }
 
 export function registerTravel(app: FastifyInstance): void {
