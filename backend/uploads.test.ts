@@ -154,6 +154,20 @@ describe('deleting a stored file', () => {
     expect(await fileStatus(path)).toBe(code === 0 ? 404 : 200)
   })
 
+  it('an other item’s photo goes before the requisition is sent, and stays once it is', async () => {
+    const chen = await login(APPLICANT)
+    const photo = async () => (await upload(chen, '/internal/assetapply/upload', 'fan.jpg', JPEG)).data as string
+    const [sent, dropped] = [await photo(), await photo()]
+    const item = { id: 0, commodity: '风扇', model: '', color: '', unit: '台', quantity: '1', useObject: '0', url: sent, photo: '' }
+    expect((await call(chen, 'POST', '/internal/assetapply', { applyList: [item], isDict: '1' })).code).toBe(0)
+    const remove = async (caller: string, url: string) => (await call(await login(caller), 'GET', `/internal/assetapply/deleteOtherAffix?url=${encodeURIComponent(url)}`)).code
+    expect(await remove(APPLICANT, dropped)).toBe(0)
+    expect(await remove(APPLICANT, sent)).toBe(1)
+    expect(await remove(STRANGER, sent)).toBe(403)
+    expect(await fileStatus(sent)).toBe(200)
+    expect(await fileStatus(dropped)).toBe(404)
+  })
+
   it('no endpoint deletes a file another kind of record or a user holds', async () => {
     const chen = await login(APPLICANT)
     const receipt = (await upload(chen, '/internal/expexpenses/upload', '发票.pdf', PDF)).data as string
