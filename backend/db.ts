@@ -72,6 +72,12 @@ export interface Workflow {
   status: 'running' | 'rejected' | 'finished'
 }
 
+/** A signed-in session: whose it is, and when its token was last used (ms). */
+export interface Session {
+  userId: number
+  lastSeen: number
+}
+
 /** Any record of a workflow kind or other resource, kept by kind. */
 export type StoredRecord = Record<string, unknown> & { id: number }
 
@@ -81,7 +87,9 @@ export interface State {
   notifications: Notification[]
   records: Map<string, Map<number, StoredRecord>>
   workflows: Map<number, Workflow>
-  tokens: Map<string, number>
+  tokens: Map<string, Session>
+  /** Failed logins by user name as typed: their times (ms), and until when the name is locked. */
+  loginFailures: Map<string, { times: number[]; lockedUntil: number }>
   nextId: number
 }
 

@@ -6,6 +6,8 @@ import { newId, recordsOf, type State, type StoredRecord, type User, type Workfl
 import { forbidden, ok, refused, type Envelope } from './envelope'
 import { text, type Fields } from './input'
 import { PROJECT } from './seed/projects'
+import { isStoredPath } from './storedPath'
+import { deleteStoredFile, namedFile } from './uploads'
 import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
 import { numericValue } from '../src/rules/value'
 
@@ -223,14 +225,12 @@ function coUsersOf(state: State, raw: unknown, borrowerId: unknown): User[] {
   return [...new Set(found)]
 }
 
-const STORED_UPLOAD = /^\/upload-store\/[A-Za-z0-9-]+(\.[A-Za-z0-9]+)?$/
-
 /** Only paths of our own upload store become photos; anything else sent along is dropped. */
 function photosOf(state: State, raw: unknown): Array<{ id: number; url: string }> {
   const list = Array.isArray(raw) ? raw : []
   return list.flatMap((p) => {
     const url = text((p as Fields | null)?.url)
-    return STORED_UPLOAD.test(url) ? [{ id: newId(state), url }] : []
+    return isStoredPath(url) ? [{ id: newId(state), url }] : []
   })
 }
 
@@ -304,26 +304,21 @@ export function register(state: State, me: User, body: Fields): Envelope {
   return ok('登记成功')
 }
 
-/** DELETE "/internal/assetborrowaffix/deleteAffix": a photo of one of the user's own registrations. */
+/**
+ * DELETE "/internal/assetborrowaffix/deleteAffix": a photo of one of the user's own registrations
+ * while the card is still out (the registration then no longer lists it), or one in no registration yet.
+ */
 export function deletePhoto(state: State, me: User, body: Fields): Envelope {
-  const url = text(body.url)
-  let path = url
-  try {
-    path = new URL(url, 'http://stand-in.invalid').pathname
-  } catch {
-    return refused('附件不存在')
-  }
-  for (const r of recordsOf(REGISTRATION, state).values()) {
-    if (r.createBy !== me.id || !Array.isArray(r.fileList)) continue
-    const list = r.fileList as Array<{ id: number; url: string }>
-    const kept = list.filter((p) => p.url !== path)
-    if (kept.length !== list.length) {
-      r.fileList = kept
-      return ok('删除成功')
-    }
-  }
-  // A photo not yet saved with any registration: nothing is stored that would name it.
-  return ok('删除成功')
+  const path = namedFile(body.url)
+  const listed = (r: StoredRecord) => (Array.isArray(r.fileList) ? (r.fileList as Array<{ id: number; url: string }>) : [])
+  const holdings = [...recordsOf(REGISTRATION, state).values()]
+    .filter((r) => listed(r).some((p) => p.url === path))
+    .map((r) => ({
+      own: r.createBy === me.id,
+      open: recordsOf(BORROW, state).get(Number(r.borrowId))?.state === 'out',
+      drop: () => (r.fileList = listed(r).filter((p) => p.url !== path)),
+    }))
+  return deleteStoredFile(state, me, path, holdings, '油卡已申请归还,无法修改')
 }
 
 /** PUT "/internal/assetborrow": the borrower hands the card back; refused while a co-user has not registered. */

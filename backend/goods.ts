@@ -6,6 +6,8 @@ import dayjs from 'dayjs'
 import { newId, recordsOf, type State, type StoredRecord, type User } from './db'
 import { ok, refused, type Envelope } from './envelope'
 import type { Fields } from './input'
+import { isStoredPath } from './storedPath'
+import { deleteStoredFile, namedFile } from './uploads'
 import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
 import { seedOffices } from './seed/workflow'
 import { asList, asRecord, numericValue } from '../src/rules/value'
@@ -158,8 +160,6 @@ const positiveCount = (v: unknown) => {
   return n !== undefined && Number.isInteger(n) && n > 0 ? n : undefined
 }
 
-const STORED_PHOTO = /^\/upload-store\/[\w-]+(\.[a-zA-Z0-9]+)?$/
-
 /** Builds the items from what the app sent: catalogue goods from the stored catalogue, other items as typed. */
 function itemsOf(state: State, actor: User, masterId: number, isDict: string, list: unknown[]): GoodsItem[] | string {
   const out: GoodsItem[] = []
@@ -175,7 +175,7 @@ function itemsOf(state: State, actor: User, masterId: number, isDict: string, li
       out.push({ ...baseItem(state, actor, masterId), ...fields, quantity })
     } else {
       const fields = { commodity: str(sent.commodity), model: str(sent.model), color: str(sent.color), unit: str(sent.unit), url: str(sent.url) }
-      if (!fields.commodity || !fields.unit || !STORED_PHOTO.test(fields.url)) return '请填写完整'
+      if (!fields.commodity || !fields.unit || !isStoredPath(fields.url)) return '请填写完整'
       out.push({ ...baseItem(state, actor, masterId), ...fields, unitPrice: '', parentId: '', categoryName: '其他物品', quantity })
     }
   }
@@ -232,6 +232,18 @@ export function deleteOwn(state: State, actor: User, body: Fields): Envelope {
   }
   if (deleted === 0) return refused('所选物品已在办理中,不能删除')
   return ok(deleted === wanted.length ? '删除成功' : `已删除${deleted}件物品,办理中的物品不能删除`)
+}
+
+/**
+ * An other item's photo, dropped from the form before it is sent: a photo in no requisition yet.
+ * A sent item keeps its photo (a resubmission changes only quantities).
+ */
+export function deleteOtherPhoto(state: State, actor: User, url: unknown): Envelope {
+  const path = namedFile(url)
+  const holdings = [...recordsOf(APPLY_KIND, state).values()]
+    .filter((r) => (r as Requisition).items.some((i) => i.url === path))
+    .map((r) => ({ own: (r as Requisition).applicantId === actor.id, open: false, drop: () => undefined }))
+  return deleteStoredFile(state, actor, path, holdings, '领用申请已提交,无法修改')
 }
 
 // ---- the lists of the steps

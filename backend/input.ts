@@ -1,4 +1,4 @@
-// Reading what the app sends: bodies and queries may hold anything.
+// Reading what the app sends: bodies and queries may hold anything, and reading them never throws.
 import type { FastifyRequest } from 'fastify'
 
 export type Fields = Record<string, unknown>
@@ -17,6 +17,9 @@ export function paramsOf(req: FastifyRequest): Record<string, string> {
   return (req.params ?? {}) as Record<string, string>
 }
 
+/** A plain value as text; anything else (records, lists, endless numbers) reads as "". */
 export function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v)
+  if (typeof v === 'string') return v
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
+  return typeof v === 'boolean' || typeof v === 'bigint' ? String(v) : ''
 }

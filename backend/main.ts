@@ -10,3 +10,8 @@ const appDir = resolve(fileURLToPath(new URL('.', import.meta.url)), '..', proce
 const app = await buildServer({ appDir, testHooks: process.env.TORVANE_TEST_HOOKS === '1' })
 await app.listen({ port, host })
 console.log(`Torvane stand-in back-end on http://localhost:${port}`)
+
+// Closing the server removes its temporary upload store; a stop by signal closes it first.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => void app.close().finally(() => process.exit(0)))
+}

@@ -1,5 +1,6 @@
 // The stand-in back-end: the API the app calls, the app's built files, the server's own files
-// (privacy page, sound, signatures) and stored uploads, all on one origin.
+// (privacy page, sound, signatures) and stored uploads, all on one origin. Every API answer is an
+// envelope, whatever a request holds.
 import Fastify, { type FastifyInstance } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -9,7 +10,7 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { actorOf } from './auth'
 import { resetDb } from './seed'
-import { notFound, unauthorised } from './envelope'
+import { notFound, refused, unauthorised } from './envelope'
 import { registerRoutes } from './routes'
 import { registerUploads } from './uploads'
 import { registerCors } from './cors'
@@ -40,22 +41,40 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const uploadDir = mkdtempSync(join(tmpdir(), 'torvane-uploads-'))
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
 
-  // JSON bodies may be empty or not JSON at all; such a body reads as an empty record.
+  // JSON bodies may be empty or not JSON at all; such a body reads as an empty record. A "__proto__"
+  // member is dropped, so no copy of a body can swap an object's prototype.
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     try {
-      done(null, body === '' ? {} : JSON.parse(body as string))
+      done(null, body === '' ? {} : JSON.parse(body as string, (key, value: unknown) => (key === '__proto__' ? undefined : value)))
     } catch {
       done(null, {})
     }
   })
 
   registerCors(app, options.corsOrigins)
+
+  // No answer is read as anything but the type it declares.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    return payload
+  })
+
   app.addHook('onRequest', async (req, reply) => {
     if (!isApi(req.url) || OPEN_PATHS.has(req.url.split('?')[0])) return
     const user = actorOf(req)
     if (!user) return reply.send(unauthorised())
     req.actor = user
+  })
+
+  // A request the routes could not read (a malformed body, a value of the wrong shape) is refused
+  // with the envelope, never answered with HTTP 500.
+  app.setErrorHandler((error, req, reply) => {
+    const code = (error as { statusCode?: unknown }).statusCode
+    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500
+    if (status >= 500) req.log.error(error)
+    if (isApi(req.url)) return reply.code(200).send(refused('请求数据有误'))
+    return reply.code(status).type('text/plain').send(status >= 500 ? 'Server error' : 'Bad request')
   })
 
   if (options.testHooks) {
@@ -69,7 +88,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerUploads(app, uploadDir)
 
   await app.register(fastifyStatic, { root: resolve(here, 'public/files'), prefix: '/files/', decorateReply: false })
-  await app.register(fastifyStatic, { root: uploadDir, prefix: '/upload-store/', decorateReply: false })
   if (options.appDir && existsSync(options.appDir)) {
     await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false })
   }

@@ -40,5 +40,14 @@ export function apiKit() {
     return call(await login(mobile), method, url, payload)
   }
 
-  return { app, login, call, callAs }
+  /** Uploads one file as the app does (multipart, field "file", the token) and answers the envelope. */
+  async function upload(token: string, url: string, fileName: string, bytes: Buffer): Promise<Answer> {
+    const boundary = 'torvane-test-boundary'
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: application/octet-stream\r\n\r\n`
+    const payload = Buffer.concat([Buffer.from(head), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
+    const headers = { authorization: token, 'content-type': `multipart/form-data; boundary=${boundary}` }
+    return (await app().inject({ method: 'POST', url, payload, headers })).json() as Answer
+  }
+
+  return { app, login, call, callAs, upload }
 }

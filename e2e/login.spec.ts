@@ -82,3 +82,23 @@ test('the privacy page shows the server policy and back keeps the consent; workb
   await expect(page.locator('section.screen[data-route="pages/home/sealManage/officialSeal"]')).toBeVisible()
   expect(page.url()).toContain('#/pages/home/sealManage/officialSeal?type=2')
 })
+
+test('after five wrong passwords the login refuses even the right one, with the reason', async ({ page, apiCalls }) => {
+  await page.goto('/')
+  await expect(loginScreen(page)).toBeVisible()
+  const s = screen(page)
+  const button = s.getByRole('button', { name: /登\s*录/ })
+  await s.getByText('我同意').click()
+  await s.getByPlaceholder('手机号码').fill(USERS.chenjing)
+  await s.getByPlaceholder('登录密码').fill('654321')
+  for (let i = 1; i <= 5; i++) {
+    await button.click()
+    await expect.poll(() => apiCalls.filter(isLogin).length).toBe(i)
+    await expect(page.getByText('用户名或密码错误')).toBeVisible()
+  }
+  await s.getByPlaceholder('登录密码').fill('123456')
+  await button.click()
+  await expect(page.getByText('登录失败次数过多,请15分钟后再试')).toBeVisible()
+  await expect(loginScreen(page)).toBeVisible()
+  await expect(page.locator('section.screen[data-route="pages/news/news"]')).toHaveCount(0)
+})

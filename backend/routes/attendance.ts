@@ -6,13 +6,13 @@ import { actor } from '../auth'
 import { newId, recordsOf, type StoredRecord } from '../db'
 import { ok, refused } from '../envelope'
 import { bodyOf, queryOf, text } from '../input'
+import { isStoredPath } from '../storedPath'
 import { pointInPoly, readPolygons } from '../../src/rules/geofence'
 import { numericValue } from '../../src/rules/value'
 import { ATTENSIGN, SITE } from '../seed/attendance'
 
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 const MORNING = new Set([1, 3])
-const STORED_PHOTO = /^\/upload-store\/[\w-]+(\.[a-zA-Z0-9]+)?$/
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
@@ -82,7 +82,7 @@ export function registerAttendance(app: FastifyInstance): void {
     if (latitude === undefined || longitude === undefined) return refused('未获取到打卡位置')
     const url = text(body.url)
     if (status <= 2 && !pointInPoly(latitude, longitude, sitePolygons())) return refused('未进入考勤范围')
-    if (status >= 3 && !STORED_PHOTO.test(url)) return refused('外勤打卡请拍照')
+    if (status >= 3 && !isStoredPath(url)) return refused('外勤打卡请拍照')
     const id = newId()
     recordsOf(ATTENSIGN).set(id, {
       id,

@@ -5,15 +5,15 @@ import type { FastifyInstance } from 'fastify'
 import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
-import { paramsOf, queryOf, text, type Fields } from '../input'
+import { paramsOf, queryOf, type Fields } from '../input'
+import { isStoredPath } from '../storedPath'
+import { applicationHolding, deleteStoredFile, namedFile } from '../uploads'
 import { PROJECT } from '../seed/projects'
 import { COST_KIND } from '../seed/cost'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { claimTotal } from '../../src/rules/money'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
-
-const STORED_PREFIX = '/upload-store/'
 
 const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
@@ -40,8 +40,7 @@ export function affixUrls(urlText: unknown): string[] {
 export function storedAffixes(urlText: unknown, held: ReadonlySet<string> = new Set()): string {
   const kept = affixEntries(urlText).flatMap((entry) => {
     const fileUrl = plain(entry.fileUrl)
-    const stored = fileUrl.startsWith(STORED_PREFIX) && !fileUrl.includes('..')
-    return stored || held.has(fileUrl) ? [{ fileName: plain(entry.fileName), fileUrl }] : []
+    return isStoredPath(fileUrl) || held.has(fileUrl) ? [{ fileName: plain(entry.fileName), fileUrl }] : []
   })
   return JSON.stringify(kept)
 }
@@ -49,25 +48,6 @@ export function storedAffixes(urlText: unknown, held: ReadonlySet<string> = new 
 /** An attachment list text without the entries of `url`. */
 export function withoutAffix(urlText: unknown, url: string): string {
   return JSON.stringify(affixEntries(urlText).filter((e) => e.fileUrl !== url))
-}
-
-/**
- * Of the records holding an attachment, the one `user` may change now: their own sent-back record.
- * Several records may hold one path (seeded files), so the user's own is looked for among them all.
- * No holder: the file is in no record yet, and only a file this server stored may go.
- */
-export function attachmentHolder(
-  state: State,
-  user: User,
-  holders: readonly StoredRecord[],
-  url: string,
-  running: string,
-): { record?: StoredRecord; refusal?: Envelope } {
-  if (holders.length === 0) return url.startsWith(STORED_PREFIX) && !url.includes('..') ? {} : { refusal: refused('附件不存在') }
-  const own = holders.filter((r) => state.workflows.get(r.id)?.applicantId === user.id)
-  const record = own.find((r) => state.workflows.get(r.id)?.status === 'rejected')
-  if (record) return { record }
-  return { refusal: own.length > 0 ? refused(running) : forbidden() }
 }
 
 export function rowsOf(record: StoredRecord): StoredRecord[] {
@@ -173,14 +153,29 @@ export function deleteDetail(state: State, user: User, rowId: number): Envelope 
   return ok('删除成功')
 }
 
-/** Deletes an attachment: from a stored row of the user's sent-back claim, or one not yet in any claim. */
-export function deleteAffix(state: State, user: User, url: string): Envelope {
-  const holds = (r: StoredRecord) => affixUrls(r.url).includes(url)
-  const holders = claims(state).filter((c) => rowsOf(c).some(holds))
-  const { record, refusal } = attachmentHolder(state, user, holders, url, '报销申请审批中,无法修改')
-  if (refusal) return refusal
-  for (const row of record ? rowsOf(record).filter(holds) : []) row.url = withoutAffix(row.url, url)
-  return ok('删除成功')
+/**
+ * Deletes an attachment from the lists (`url` JSON texts) that `listsOf` finds in each record: from
+ * the user's own sent-back record, or one in no record yet.
+ */
+export function deleteListedAffix(
+  state: State,
+  user: User,
+  records: readonly StoredRecord[],
+  listsOf: (r: StoredRecord) => Fields[],
+  url: unknown,
+  running: string,
+): Envelope {
+  const path = namedFile(url)
+  const holds = (list: Fields) => affixUrls(list.url).includes(path)
+  const holdings = records
+    .filter((r) => listsOf(r).some(holds))
+    .map((r) => applicationHolding(state, user, r.id, () => listsOf(r).filter(holds).forEach((list) => (list.url = withoutAffix(list.url, path)))))
+  return deleteStoredFile(state, user, path, holdings, running)
+}
+
+/** Deletes an attachment: from the rows of the user's sent-back claim, or one in no claim yet. */
+export function deleteAffix(state: State, user: User, url: unknown): Envelope {
+  return deleteListedAffix(state, user, claims(state), rowsOf, url, '报销申请审批中,无法修改')
 }
 
 export function registerCost(app: FastifyInstance): void {
@@ -189,5 +184,5 @@ export function registerCost(app: FastifyInstance): void {
     const id = numericValue(paramsOf(req).id)
     return id === undefined ? refused('明细不存在') : deleteDetail(db, actor(req), id)
   })
-  app.get('/internal/expexpensesaffix/deleteAffix', async (req) => deleteAffix(db, actor(req), text(queryOf(req).url)))
+  app.get('/internal/expexpensesaffix/deleteAffix', async (req) => deleteAffix(db, actor(req), queryOf(req).url))
 }

@@ -6,7 +6,7 @@ import { apiKit } from '../testKit'
 import { db, recordsOf } from '../db'
 import { BORROW } from '../fuel'
 
-const { login, call } = apiKit()
+const { login, call, upload } = apiKit()
 
 const CHENJING = '13800000001'
 const WANGQIANG = '13800000002'
@@ -102,6 +102,27 @@ describe('registrations and the return', () => {
     expect((await call(chenjing, 'PUT', '/internal/assetborrow/sure', { id: card.id })).code).toBe(403)
     expect((await call(lina, 'PUT', '/internal/assetborrow/sure', { id: card.id })).code).toBe(0)
     expect(stored.state).toBe('returned')
+  })
+})
+
+describe('registration photos', () => {
+  it('go only from the user’s own registration while the card is out, and leave its list at once', async () => {
+    const chenjing = await login(CHENJING)
+    const card = ((await call(chenjing, 'GET', '/internal/assetborrow/list')).data as Array<{ id: number; cardNumber: string }>)[0]
+    const uploaded = async () => ((await upload(chenjing, '/internal/assetborrowaffix/upload', 'pump.jpg', Buffer.from('ffd8ffe000', 'hex'))).data as { url: string }).url
+    const [kept, dropped] = [await uploaded(), await uploaded()]
+    const filePathArray = [{ url: kept }, { url: dropped }]
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray })).code).toBe(0)
+    const photos = async () => (((await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<{ fileList: Array<{ url: string }> }>)[0].fileList).map((p) => p.url)
+    // The app names the photo by its address, base URL included.
+    const remove = async (token: string, url: string) => (await call(token, 'DELETE', '/internal/assetborrowaffix/deleteAffix', { url: `http://10.0.2.2:8080${url}` })).code
+
+    expect(await remove(await login(ZHAOMIN), dropped)).toBe(403)
+    expect(await remove(chenjing, dropped)).toBe(0)
+    expect(await photos()).toEqual([kept])
+    expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: card.id })).code).toBe(0)
+    expect(await remove(chenjing, kept)).toBe(1)
+    expect(await photos()).toEqual([kept])
   })
 })
 

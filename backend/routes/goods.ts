@@ -46,8 +46,7 @@ export function registerGoods(app: FastifyInstance): void {
   app.post(APPLY, async (req) => goods.create(db, actor(req), bodyOf(req)))
   app.get(`${APPLY}/userApply`, async (req) => ok(goods.ownRequisitions(db, actor(req))))
   app.post(`${APPLY}/deleteApply`, async (req) => goods.deleteOwn(db, actor(req), bodyOf(req)))
-  // Uploaded photos are kept under random names and owned by no record until sent; nothing to undo.
-  app.get(`${APPLY}/deleteOtherAffix`, async () => ok('删除成功'))
+  app.get(`${APPLY}/deleteOtherAffix`, async (req) => goods.deleteOtherPhoto(db, actor(req), queryOf(req).url))
 
   app.get(`${APPLY}/listByNotify`, listOf((r, q) => goods.listByNotify(r, q)))
   app.get(`${APPLY}/listByStatus`, listOf((r) => goods.listByStatus(r)))

@@ -77,7 +77,7 @@ describe('leave back-end', () => {
     expect((await call(wang, 'PUT', '/leave/update', { id, type: 6 })).code).toBe(1)
   })
 
-  it('offers the earlier proof of a kind, deletes only the own picture, and allows one nursing leave a year', async () => {
+  it('offers the earlier proof of a kind, deletes only the own picture of a sent-back leave, and allows one nursing leave a year', async () => {
     const chen = await login(CHEN)
     const id = await apply(chen, {
       ...LEAVE,
@@ -91,8 +91,12 @@ describe('leave back-end', () => {
     const proofId = (bal.attenProveList as Array<{ id: number }>)[0].id
     expect((await call(chen, 'GET', '/leave/judgeLa?userId=1')).msg).toBe('一年内只能申请一次哺乳假')
     expect((await call(await login(HE), 'GET', '/leave/judgeLa?userId=1')).code).toBe(0)
-    expect((await call(await login(HE), 'GET', `/internal/attenprove/deleteAffix/?id=${proofId}&url=/upload-store/k.png`)).code).toBe(1)
-    expect((await call(chen, 'GET', `/internal/attenprove/deleteAffix/?id=${proofId}&url=/upload-store/k.png`)).code).toBe(0)
+    const deleteProof = async (token: string) => (await call(token, 'GET', `/internal/attenprove/deleteAffix/?id=${proofId}&url=/upload-store/k.png`)).code
+    expect(await deleteProof(await login(HE))).toBe(403)
+    // While the leave is being approved its proof stays; sent back, its applicant may change it.
+    expect(await deleteProof(chen)).toBe(1)
+    expect((await call(await login(WANG), 'PUT', '/leave', { id, flag: 1, remarks: '补充材料' })).code).toBe(0)
+    expect(await deleteProof(chen)).toBe(0)
     expect(((await call(chen, 'GET', `/leave/${id}`)).data as { attenProve: Array<{ url: string }> }).attenProve[0].url).toBe('')
   })
 

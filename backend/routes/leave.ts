@@ -7,6 +7,8 @@ import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, queryOf, text, type Fields } from '../input'
+import { storedPath } from '../storedPath'
+import { applicationHolding, deleteStoredFile, namedFile } from '../uploads'
 import { balancesOf, HOLIDAYS, LEAVE_KIND } from '../seed/leave'
 import { dropOpenTodos, pushNotification, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
@@ -31,8 +33,6 @@ const PROOF_FIELDS = ['relation', 'preProduction', 'birthTime', 'kidName', 'url'
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const asObject = (v: unknown): Fields => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {})
-/** Only pictures this server stored may be named by a record. */
-const storedPath = (v: unknown) => (str(v).startsWith('/upload-store/') ? str(v) : '')
 
 function kindOf(record: Fields): number {
   const n = numericValue(record.type)
@@ -206,14 +206,14 @@ function judgeNursing(state: State, who: User): Envelope {
   return recent ? refused('一年内只能申请一次哺乳假') : ok()
 }
 
-/** Clears the picture of one of the user's own proof records. */
-function deleteProofPicture(state: State, who: User, id: unknown, url: unknown): Envelope {
-  const proof = ownLeaves(state, who)
-    .map((r) => asObject((r.attenProve as unknown[] | undefined)?.[0]))
-    .find((p) => p.id !== undefined && String(p.id) === text(id))
-  if (!proof || proof.url !== text(url)) return refused('证明不存在')
-  proof.url = ''
-  return ok('删除成功')
+/** Deletes a proof picture: that of the user's own sent-back leave, which then has none, or one in no leave yet. */
+function deleteProofPicture(state: State, who: User, url: unknown): Envelope {
+  const path = namedFile(url)
+  const holdings = [...recordsOf(LEAVE, state).values()].flatMap((r) => {
+    const proof = asObject((r.attenProve as unknown[] | undefined)?.[0])
+    return path !== '' && proof.url === path ? [applicationHolding(state, who, r.id, () => (proof.url = ''))] : []
+  })
+  return deleteStoredFile(state, who, path, holdings, '请假申请审批中,无法修改')
 }
 
 /** The holidays (weekends and public holidays) from the start's day to the end's, one entry each. */
@@ -236,7 +236,7 @@ export function registerLeave(app: FastifyInstance): void {
   app.put('/leave/url', async (req) => registerHospitalProof(db, actor(req), bodyOf(req)))
   app.put('/leave/update', async (req) => decideHospitalProof(db, actor(req), bodyOf(req)))
   for (const path of ['/internal/attenprove/deleteAffix', '/internal/attenprove/deleteAffix/']) {
-    app.get(path, async (req) => deleteProofPicture(db, actor(req), queryOf(req).id, queryOf(req).url))
+    app.get(path, async (req) => deleteProofPicture(db, actor(req), queryOf(req).url))
   }
   app.get('/internal/calendar/selCal', async (req) => ok({ data: holidaysBetween(queryOf(req).startTime, queryOf(req).endTime) }))
 }

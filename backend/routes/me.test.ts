@@ -2,19 +2,16 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 
-const { app, call } = apiKit()
+const { app, call, upload } = apiKit()
 
 async function login(username: string, password = '123456') {
   const res = await app().inject({ method: 'POST', url: '/auth/login', payload: { username, password } })
   return res.json() as { code: number; data: { token: string; user: { user: Record<string, unknown> } } }
 }
 
-function multipart(fileName: string, bytes: number) {
-  const boundary = 'b0undary'
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${fileName}"\r\nContent-Type: image/png\r\n\r\n`
-  const body = Buffer.concat([Buffer.from(head), Buffer.alloc(bytes, 1), Buffer.from(`\r\n--${boundary}--\r\n`)])
-  return { payload: body, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
+const PNG_SIGNATURE = Buffer.from('89504e470d0a1a0a', 'hex')
+/** A file of `bytes` bytes that starts as a PNG picture does. */
+const png = (bytes: number) => Buffer.concat([PNG_SIGNATURE, Buffer.alloc(bytes - PNG_SIGNATURE.length, 1)])
 
 describe('personal centre back-end', () => {
   it('changes only the password of the token’s user', async () => {
@@ -27,16 +24,23 @@ describe('personal centre back-end', () => {
     expect((await login('13800000001', 'abc1234')).code).toBe(0)
   })
 
+  it('a password change ends every other session of the user, and no one else’s', async () => {
+    const [elsewhere, here, other] = [await login('13800000001'), await login('13800000001'), await login('13800000002')]
+    expect((await call(here.data.token, 'PUT', '/sys/user/updatePwd', { password: 'abc1234', id: 1 })).code).toBe(0)
+    expect(await call(elsewhere.data.token, 'GET', '/pro/signature/getOne')).toMatchObject({ code: 401, status: 401 })
+    expect((await call(here.data.token, 'GET', '/pro/signature/getOne')).code).toBe(0)
+    expect((await call(other.data.token, 'GET', '/pro/signature/getOne')).code).toBe(0)
+  })
+
   it('stores an uploaded signature as the user’s url, seen at the next login; refuses big or non-picture files', async () => {
     const { data } = await login('13800000006')
     expect(await call(data.token, 'GET', '/pro/signature/getOne')).toMatchObject({ code: 0, data: null })
-    const send = (name: string, bytes: number) => {
-      const form = multipart(name, bytes)
-      return app().inject({ method: 'POST', url: '/pro/signature/uploadSave', payload: form.payload, headers: { ...form.headers, authorization: data.token } })
-    }
-    expect((await send('big.png', 3145729)).json().code).toBe(1)
-    expect((await send('page.html', 10)).json().code).toBe(1)
-    expect((await send('sign.png', 3145728)).json().code).toBe(0)
+    const send = (name: string, bytes: Buffer) => upload(data.token, '/pro/signature/uploadSave', name, bytes)
+    expect(await send('big.png', png(3145729))).toMatchObject({ code: 1, msg: '请上传3M以内的图片' })
+    expect((await send('page.html', Buffer.from('<script>alert(1)</script>'))).code).toBe(1)
+    expect((await send('sign.png', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'))).code).toBe(1)
+    expect((await send('sign.png', Buffer.alloc(3145728, 1))).code).toBe(1)
+    expect((await send('sign.png', png(3145728))).code).toBe(0)
     const path = ((await call(data.token, 'GET', '/pro/signature/getOne')).data as { filePath: string }).filePath
     expect(path).toMatch(/^\/upload-store\/.+\.png$/)
     expect((await login('13800000006')).data.user.user.url).toBe(path)

@@ -1,9 +1,7 @@
 // The personal centre: password, e-signature, personnel records, bank accounts and the contacts
 // directory. The acting user always comes from the token, never from the body.
 import type { FastifyInstance } from 'fastify'
-import { statSync, unlinkSync } from 'node:fs'
-import { basename, extname, join } from 'node:path'
-import { actor } from '../auth'
+import { actor, endOtherSessions, tokenOf } from '../auth'
 import { db, departmentById, hashPassword, newId, recordsOf, type Department, type StoredRecord } from '../db'
 import { ok, refused } from '../envelope'
 import { bodyOf, queryOf, text } from '../input'
@@ -12,8 +10,6 @@ import { BANK, PERSONNEL } from '../seed/me'
 
 const PASSWORD_RULE = /^[A-Za-z0-9]{6,16}$/
 const SIGNATURE_LIMIT = 3145728
-// Pictures only, and none that can carry script (no SVG): stored files are served from this origin.
-const SIGNATURE_TYPES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.bmp', '.webp'])
 
 function deptNode(d: Department): Record<string, unknown> {
   const children = db.departments.filter((c) => c.parentId === d.id).map(deptNode)
@@ -28,14 +24,6 @@ function addressEntry(p: StoredRecord) {
   return { id: p.id, name: p.name, phoneNumber: p.phoneNumber ?? '', deptName: p.deptName ?? '' }
 }
 
-function forget(path: string, dir: string): void {
-  try {
-    unlinkSync(join(dir, basename(path)))
-  } catch {
-    // already gone
-  }
-}
-
 export function registerMe(app: FastifyInstance): void {
   app.put('/sys/user/updatePwd', async (req) => {
     const me = actor(req)
@@ -45,6 +33,8 @@ export function registerMe(app: FastifyInstance): void {
     const password = text(body.password)
     if (!PASSWORD_RULE.test(password)) return refused('密码为6-16位(大小写字母或者数字)')
     me.passwordHash = hashPassword(password, me.salt)
+    // Whoever signed in with the old password is signed out; this session goes on.
+    endOtherSessions(me, tokenOf(req))
     return ok('修改成功')
   })
 
@@ -56,13 +46,8 @@ export function registerMe(app: FastifyInstance): void {
   app.post('/pro/signature/uploadSave', async (req) => {
     const me = actor(req)
     const dir = req.server.getDecorator<string>('uploadDir')
-    const stored = await storeUpload(req, dir)
-    if (!stored) return refused('上传失败')
-    const size = statSync(join(dir, basename(stored.path))).size
-    if (!SIGNATURE_TYPES.has(extname(stored.path).toLowerCase()) || size > SIGNATURE_LIMIT) {
-      forget(stored.path, dir)
-      return refused('请上传3M以内的图片')
-    }
+    const stored = await storeUpload(req, dir, 'picture', SIGNATURE_LIMIT, '请上传3M以内的图片')
+    if (typeof stored === 'string') return refused(stored)
     me.url = stored.path
     return ok({ url: stored.path })
   })

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 
-const { login, call } = apiKit()
+const { login, call, upload } = apiKit()
 
 type Group = { type: string; label: string; url: string }
 type Payment = { id: number; payAffixes: Group[]; [field: string]: unknown }
@@ -42,9 +42,19 @@ describe('a sent-back payment', () => {
 
   it.each([
     ['a file outside the server', 1, '/files/other/x.pdf'],
-    ['a file this server stored, in no payment yet', 0, '/upload-store/fresh.pdf'],
+    ['a stored path that no upload gave out', 1, '/upload-store/fresh.pdf'],
+    ['a path climbing out of the store', 1, '/upload-store/%2e%2e/internal/exppayment'],
   ])('deleting %s answers code %i', async (_name, code, url) => {
     const chen = await login('13800000001')
     expect((await call(chen, 'GET', `/internal/exppayaffix/deleteAffix?url=${encodeURIComponent(url)}`)).code).toBe(code)
+  })
+
+  it('a file in no payment yet is deleted only by the one who uploaded it', async () => {
+    const [chen, wang] = [await login('13800000001'), await login('13800000002')]
+    const path = (await upload(chen, '/internal/exppayaffix/upload', '合同.pdf', Buffer.from('%PDF-1.4 contract'))).data as string
+    const remove = (token: string) => call(token, 'GET', `/internal/exppayaffix/deleteAffix?url=${encodeURIComponent(path)}`)
+    expect((await remove(wang)).code).toBe(403)
+    expect((await remove(chen)).code).toBe(0)
+    expect((await remove(chen)).code).toBe(1)
   })
 })

@@ -4,12 +4,12 @@
 import type { FastifyInstance } from 'fastify'
 import { actor } from '../auth'
 import { db, recordsOf, type State, type StoredRecord, type User } from '../db'
-import { ok, refused, type Envelope } from '../envelope'
-import { bodyOf, queryOf, text, type Fields } from '../input'
+import { refused, type Envelope } from '../envelope'
+import { bodyOf, queryOf, type Fields } from '../input'
 import { PAYMENT_KIND as PAYMENT } from '../seed/payment'
 import { recordStep, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
-import { affixUrls, attachmentHolder, projectName, storedAffixes, withoutAffix } from './cost'
+import { affixUrls, deleteListedAffix, projectName, storedAffixes } from './cost'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
 /** 赵敏, head of 综合办公室: the office approves every payment and records the meeting's opinion. */
@@ -85,17 +85,12 @@ export function recordMeetOpinion(state: State, user: User, body: Fields): Envel
 }
 
 /** Deletes an attachment: one not yet in any payment, or one of the user's own sent-back payment. */
-export function deleteAffix(state: State, user: User, url: string): Envelope {
-  const holds = (g: StoredRecord) => affixUrls(g.url).includes(url)
-  const holders = [...recordsOf(PAYMENT, state).values()].filter((p) => groupsOf(p).some(holds))
-  const { record, refusal } = attachmentHolder(state, user, holders, url, '付款申请审批中,无法修改')
-  if (refusal) return refusal
-  for (const g of record ? groupsOf(record).filter(holds) : []) g.url = withoutAffix(g.url, url)
-  return ok('删除成功')
+export function deleteAffix(state: State, user: User, url: unknown): Envelope {
+  return deleteListedAffix(state, user, [...recordsOf(PAYMENT, state).values()], groupsOf, url, '付款申请审批中,无法修改')
 }
 
 export function registerPayment(app: FastifyInstance): void {
   registerKind(app, paymentKind)
   app.post('/internal/exppayment/updateIdea', async (req) => recordMeetOpinion(db, actor(req), bodyOf(req)))
-  app.get('/internal/exppayaffix/deleteAffix', async (req) => deleteAffix(db, actor(req), text(queryOf(req).url)))
+  app.get('/internal/exppayaffix/deleteAffix', async (req) => deleteAffix(db, actor(req), queryOf(req).url))
 }

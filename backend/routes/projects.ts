@@ -8,12 +8,12 @@ import { actor } from '../auth'
 import { db, departmentById, newId, recordsOf, userById, type StoredRecord, type User } from '../db'
 import { ok, refused } from '../envelope'
 import { bodyOf, queryOf, text, type Fields } from '../input'
+import { isStoredPath } from '../storedPath'
 import { PROJECT, PROJECT_STAGES, PROJECT_TYPES } from '../seed/projects'
 
 const STATUS_LABELS = ['进行中', '已暂停', '已完成']
 const DATE = /^(\d{4}-\d{2}-\d{2})(?: 00:00:00)?$/
 const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/
-const STORED_UPLOAD = /^\/upload-store\/[0-9a-f-]{36}(\.[A-Za-z0-9]{1,8})?$/
 const TEXT_LIMIT = 500
 
 interface Affix {
@@ -38,7 +38,7 @@ function affixesOf(v: unknown, held: readonly Affix[]): Affix[] | string {
   for (const e of v) {
     const entry = e !== null && typeof e === 'object' ? (e as Fields) : {}
     const url = text(entry.url)
-    if (!STORED_UPLOAD.test(url) && !known.has(url)) return '附件不存在'
+    if (!isStoredPath(url) && !known.has(url)) return '附件不存在'
     list.push({ fileName: text(entry.fileName).slice(0, 200) || url.split('/').pop()!, url })
   }
   return list

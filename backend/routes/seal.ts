@@ -5,32 +5,19 @@
 import type { FastifyInstance } from 'fastify'
 import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
-import { forbidden, ok, refused, type Envelope } from '../envelope'
+import { ok, refused, type Envelope } from '../envelope'
 import { bodyOf, paramsOf, queryOf, text, type Fields } from '../input'
+import { storedPathOf } from '../storedPath'
+import { applicationHolding, deleteStoredFile, namedFile } from '../uploads'
 import { SEAL_KIND, SEAL_KEEPER_ID } from '../seed/seal'
 import { recordStep, listByUser, readRecord, submit, update, withdraw, type KindDef } from '../workflow'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
-const STORED_PREFIX = '/upload-store/'
 const SEAL_TYPES = ['0', '1', '2']
 const COPIES = /^[1-9]\d{0,5}$/
 const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/
 
 const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-
-/** A stored path from what the app shows: the path itself, or the full address of it. */
-function storedPath(raw: unknown): string {
-  const value = plain(raw)
-  let path = value
-  if (/^https?:\/\//i.test(value)) {
-    try {
-      path = new URL(value).pathname
-    } catch {
-      return ''
-    }
-  }
-  return path.startsWith(STORED_PREFIX) && !path.includes('..') && !path.slice(STORED_PREFIX.length).includes('/') ? path : ''
-}
 
 export function picturesOf(record: StoredRecord): StoredRecord[] {
   return asList(record.affixList).filter((p): p is StoredRecord => asRecord(p) !== undefined)
@@ -42,7 +29,7 @@ function prepare(record: StoredRecord, body: Fields, _applicant: User, state: St
   if (!COPIES.test(plain(record.copies))) return refused('盖章份数无效')
   const money = plain(record.contractMoney)
   if (money !== '' && !AMOUNT.test(money)) return refused('合同金额无效')
-  const sent = asList(body.affixList).map((p) => storedPath(asRecord(p)?.url))
+  const sent = asList(body.affixList).map((p) => storedPathOf(asRecord(p)?.url))
   if (sent.some((p) => p === '')) return refused('图片无效')
   const kept = state.workflows.has(record.id) ? picturesOf(record) : []
   const known = new Set(kept.map((p) => p.url))
@@ -97,15 +84,11 @@ export function completeSeal(state: State, user: User, body: Fields): Envelope {
  * application (which then no longer lists it).
  */
 export function deleteSealPicture(state: State, user: User, url: unknown): Envelope {
-  const path = storedPath(url)
-  if (!path) return refused('图片不存在')
-  const holder = [...recordsOf(SEAL_KIND, state).values()].find((r) => picturesOf(r).some((p) => p.url === path))
-  if (!holder) return ok('删除成功')
-  const wf = state.workflows.get(holder.id)
-  if (!wf || wf.applicantId !== user.id) return forbidden()
-  if (wf.status !== 'rejected') return refused('印章申请办理中,无法修改')
-  holder.affixList = picturesOf(holder).filter((p) => p.url !== path)
-  return ok('删除成功')
+  const path = namedFile(url)
+  const holdings = [...recordsOf(SEAL_KIND, state).values()]
+    .filter((r) => picturesOf(r).some((p) => p.url === path))
+    .map((r) => applicationHolding(state, user, r.id, () => (r.affixList = picturesOf(r).filter((p) => p.url !== path))))
+  return deleteStoredFile(state, user, path, holdings, '印章申请办理中,无法修改')
 }
 
 function idParam(raw: string | undefined): number {

@@ -1,8 +1,8 @@
 // Login, logout and the notification lists.
 import type { FastifyInstance } from 'fastify'
-import { issueToken, revokeToken, sessionUserOf, tokenOf, actor } from '../auth'
-import { db, hashPassword, type Notification } from '../db'
-import { ok, refused, serverError } from '../envelope'
+import { authenticate, issueToken, revokeToken, sessionUserOf, tokenOf, actor } from '../auth'
+import { db, type Notification } from '../db'
+import { ok, refused } from '../envelope'
 import { bodyOf, queryOf, text } from '../input'
 
 export function listItem(n: Notification) {
@@ -13,8 +13,9 @@ export function listItem(n: Notification) {
 export function registerShell(app: FastifyInstance): void {
   app.post('/auth/login', async (req) => {
     const body = bodyOf(req)
-    const user = db.users.find((u) => u.username === text(body.username))
-    if (!user || user.passwordHash !== hashPassword(text(body.password), user.salt)) return serverError('用户名或密码错误')
+    const signIn = authenticate(text(body.username), text(body.password))
+    if ('refusal' in signIn) return signIn.refusal
+    const { user } = signIn
     user.lastDevice = { mobileCode: text(body.mobileCode), mobileCo: text(body.mobileCo), mobileC: text(body.mobileC), cid: text(body.cid) }
     const token = issueToken(user)
     return ok({ token, user: { user: sessionUserOf(user), roles: [] } })

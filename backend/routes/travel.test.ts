@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 
-const { app, login: tokenOf, call } = apiKit()
+const { app, login: tokenOf, call, upload } = apiKit()
 
 const row = (over: Record<string, unknown> = {}) => ({
   num: 0,
@@ -29,10 +29,11 @@ const CHAIN = [
   ['13800000005', '中心主任审批', 'director'],
 ] as const
 
-async function claimFirstTrip(token: string) {
+async function claimFirstTrip(token: string, receipt?: string) {
   const trips = (await call(token, 'GET', '/evection/finishList')).data as Array<{ id: number; reason: string }>
   const trip = trips.find((t) => t.reason === '数据中心机房巡检')!
   const body = { evectionId: trip.id, moneySum: 99999, userNames: '伪造', receipts: '2', projectNo: 'XM2024001', projectName: '伪造', remarks: 'r', travelDetailList: [row(), row({ num: 1, carFare: '3' })] }
+  if (receipt) body.travelDetailList[0].url = JSON.stringify([{ fileName: 'a.pdf', fileUrl: '/upload-store/a.pdf' }, { fileName: '车票.pdf', fileUrl: receipt }])
   const answer = await call(token, 'POST', '/internal/exptravel', body)
   const [claim] = (await call(token, 'GET', '/internal/exptravel/listByUser')).data as Array<Record<string, unknown>>
   return { trip, answer, claim }
@@ -100,12 +101,19 @@ describe('travel claim back-end', () => {
     expect((await call(chen, 'GET', `/internal/exptravel/${claim.id}`)).data).toMatchObject({ projectName: '数据中心运维服务', currentName: '科室主管审批' })
   })
 
-  it('deletes only store files that no one else has attached', async () => {
+  it('a receipt goes only from its applicant’s sent-back claim, which then no longer lists it', async () => {
     const chen = await tokenOf('13800000001')
-    await claimFirstTrip(chen)
+    const path = (await upload(chen, '/internal/exptravel/upload', '车票.pdf', Buffer.from('%PDF-1.4 ticket'))).data as string
+    const { claim } = await claimFirstTrip(chen, path)
+    const remove = async (token: string, url = path) => (await call(token, 'GET', `/internal/exptravel/deleteAffix?url=${encodeURIComponent(url)}`)).code
     const zhou = await tokenOf('13800000006')
-    expect((await call(zhou, 'GET', '/internal/exptravel/deleteAffix?url=%2Fupload-store%2Fa.pdf')).code).toBe(403)
-    expect((await call(zhou, 'GET', '/internal/exptravel/deleteAffix?url=%2Fupload-store%2F..%2Fetc')).code).toBe(1)
-    expect((await call(chen, 'GET', '/internal/exptravel/deleteAffix?url=%2Fupload-store%2Fa.pdf')).code).toBe(0)
+    expect(await remove(zhou)).toBe(403)
+    expect(await remove(chen)).toBe(1)
+    expect((await call(await tokenOf('13800000002'), 'PUT', '/internal/exptravel', { ...claim, flag: 1, auditIdea: '票据不全' })).code).toBe(0)
+    expect(await remove(zhou)).toBe(403)
+    expect(await remove(chen, '/upload-store/../etc')).toBe(1)
+    expect(await remove(chen)).toBe(0)
+    const rows = ((await call(chen, 'GET', `/internal/exptravel/${claim.id}`)).data as { travelDetailList: Array<{ url: string }> }).travelDetailList
+    expect(rows.map((r) => JSON.parse(r.url))).toEqual([[{ fileName: 'a.pdf', fileUrl: '/upload-store/a.pdf' }], [{ fileName: 'a.pdf', fileUrl: '/upload-store/a.pdf' }]])
   })
 })

@@ -1,21 +1,20 @@
 // Travel claims: a finished trip's costs claimed on the workflow engine, the finished trips still
 // open to a claim, the deletion of a stored detail row, and the deletion of an uploaded receipt.
 import type { FastifyInstance } from 'fastify'
-import { unlink } from 'node:fs/promises'
-import { basename, join } from 'node:path'
 import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
-import { queryOf, text, type Fields } from '../input'
+import { queryOf, type Fields } from '../input'
+import { isStoredPath } from '../storedPath'
 import { PROJECT } from '../seed/projects'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
+import { deleteListedAffix } from './cost'
 import { claimTotal } from '../../src/rules/money'
 import { numericValue, sameValue } from '../../src/rules/value'
 
 export const TRAVEL = 'exptravel'
 const EVECTION = 'evection'
-const STORE_PREFIX = '/upload-store/'
 
 /** 赵敏, head of 综合办公室: the office checks every claim after the department head. */
 const OFFICE_HEAD_ID = 4
@@ -65,7 +64,7 @@ function affixText(v: unknown): string {
   }
   const entries = (Array.isArray(list) ? list : [])
     .map((e) => (e !== null && typeof e === 'object' ? (e as Fields) : {}))
-    .filter((e) => plain(e.fileUrl).startsWith(STORE_PREFIX))
+    .filter((e) => isStoredPath(e.fileUrl))
     .map((e) => ({ fileName: plain(e.fileName), fileUrl: plain(e.fileUrl) }))
   return JSON.stringify(entries)
 }
@@ -160,23 +159,14 @@ export function deleteDetailRow(state: State, me: User, query: Fields): Envelope
   return ok('删除成功')
 }
 
-/** Whether a stored file is attached to a claim of someone else, who alone may drop it. */
-function attachedToOthers(state: State, me: User, path: string): boolean {
-  return [...recordsOf(TRAVEL, state).values()].some(
-    (c) => state.workflows.get(c.id)?.applicantId !== me.id && rowsOf(c).some((r) => plain(r.url).includes(JSON.stringify(path))),
-  )
+/** GET "/internal/exptravel/deleteAffix": a receipt of the user's sent-back claim, which then no longer lists it, or one in no claim yet. */
+export function deleteAffix(state: State, me: User, url: unknown): Envelope {
+  return deleteListedAffix(state, me, [...recordsOf(TRAVEL, state).values()], rowsOf, url, '报销申请审批中,无法修改')
 }
 
 export function registerTravel(app: FastifyInstance): void {
   registerKind(app, travelKind)
   app.get('/evection/finishList', async (req) => ok(claimableTrips(db, actor(req)).map((t) => ({ ...t }))))
   app.get('/internal/exptraveldetail/del', async (req) => deleteDetailRow(db, actor(req), queryOf(req)))
-  app.get('/internal/exptravel/deleteAffix', async (req) => {
-    const path = text(queryOf(req).url)
-    const name = basename(path)
-    if (!path.startsWith(STORE_PREFIX) || path !== STORE_PREFIX + name || name.startsWith('.')) return refused('附件不存在')
-    if (attachedToOthers(db, actor(req), path)) return forbidden()
-    await unlink(join(req.server.getDecorator<string>('uploadDir'), name)).catch(() => undefined)
-    return ok('删除成功')
-  })
+  app.get('/internal/exptravel/deleteAffix', async (req) => deleteAffix(db, actor(req), queryOf(req).url))
 }

@@ -17,6 +17,7 @@ function build(): State {
     records: new Map(),
     workflows: new Map(),
     tokens: new Map(),
+    loginFailures: new Map(),
     nextId: 10000,
   }
   seedRecords(state)
