@@ -40,5 +40,11 @@ export function apiKit() {
     return call(await login(mobile), method, url, payload)
   }
 
-  return { app, login, call, callAs }
+  /** Decides as the approval screens do: loads the record first, then sends the decision. */
+  async function decide(token: string, resource: string, body: { id: unknown; [field: string]: unknown }): Promise<Answer> {
+    await call(token, 'GET', `${resource}/${String(body.id)}`)
+    return call(token, 'PUT', resource, body)
+  }
+
+  return { app, login, call, callAs, decide }
 }

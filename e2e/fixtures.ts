@@ -109,6 +109,8 @@ export interface ApiUser {
   user: { id: number; name: string; url: string; [member: string]: unknown }
   /** Sends one JSON request as this user and answers with the response envelope. */
   call(method: string, path: string, data?: unknown): Promise<{ code?: unknown; msg?: unknown; data?: unknown }>
+  /** Decides as the approval screens do: loads the record from `resource`, then sends the decision. */
+  decide(resource: string, body: { id: unknown; [field: string]: unknown }): Promise<{ code?: unknown; msg?: unknown; data?: unknown }>
 }
 
 /** Talks to the stand-in as `username` directly, outside the app, to set up a test's starting point. */
@@ -121,6 +123,10 @@ export async function apiAs(baseURL: string, username: string, password = '12345
     async call(method, path, data) {
       const res = await ctx.fetch(path, { method, data: method === 'GET' ? undefined : data, headers: { Authorization: token } })
       return res.json()
+    },
+    async decide(resource, body) {
+      await this.call('GET', `${resource}/${String(body.id)}`)
+      return this.call('PUT', resource, body)
     },
   }
 }

@@ -4,7 +4,7 @@ import { apiKit } from '../testKit'
 import { db } from '../db'
 import { holidaysBetween } from './leave'
 
-const { login, call } = apiKit()
+const { login, call, decide } = apiKit()
 
 const CHEN = '13800000001'
 const WANG = '13800000002'
@@ -41,9 +41,9 @@ describe('leave back-end', () => {
     expect(stored).toMatchObject({ name: '陈静', currentName: '部门主管审批', publicVacation: 7, WorkTime: '2015-07-06' })
     expect((stored.attenProve as Array<{ url: string }>)[0].url).toBe('')
     expect(items(id)).toEqual([[2, 'audit', 0]])
-    expect((await call(await login(ZHAO), 'PUT', '/leave', { id, flag: 0, remarks: '好' })).code).toBe(403)
-    expect((await call(await login(WANG), 'PUT', '/leave', { id, flag: 0, remarks: '好' })).code).toBe(0)
-    expect((await call(await login(ZHAO), 'PUT', '/leave', { id, flag: 0, remarks: '好' })).code).toBe(0)
+    expect((await decide(await login(ZHAO), '/leave', { id, flag: 0, remarks: '好' })).code).toBe(403)
+    expect((await decide(await login(WANG), '/leave', { id, flag: 0, remarks: '好' })).code).toBe(0)
+    expect((await decide(await login(ZHAO), '/leave', { id, flag: 0, remarks: '好' })).code).toBe(0)
     expect(items(id)).toEqual([[1, 'finish', 2]])
   })
 
@@ -60,8 +60,8 @@ describe('leave back-end', () => {
     const chen = await login(CHEN)
     const wang = await login(WANG)
     const id = await apply(chen, { ...LEAVE, type: 6 })
-    await call(wang, 'PUT', '/leave', { id, flag: 0, remarks: '好' })
-    await call(await login(ZHAO), 'PUT', '/leave', { id, flag: 0, remarks: '好' })
+    await decide(wang, '/leave', { id, flag: 0, remarks: '好' })
+    await decide(await login(ZHAO), '/leave', { id, flag: 0, remarks: '好' })
     expect(items(id)).toEqual([[1, 'audit', 3]])
     expect((await call(chen, 'PUT', '/leave/url', { id, url: JSON.stringify(['https://elsewhere.example/a.png']) })).code).toBe(1)
     expect((await call(await login(HE), 'PUT', '/leave/url', { id, url: '["/upload-store/a.png"]' })).code).toBe(403)
