@@ -41,8 +41,8 @@ export function apiKit() {
   }
 
   /** Decides as the approval screens do: loads the record first, then sends the decision. */
-  async function decide(token: string, resource: string, body: { id: unknown; [field: string]: unknown }): Promise<Answer> {
-    await call(token, 'GET', `${resource}/${String(body.id)}`)
+  async function decide(token: string, resource: string, body: object): Promise<Answer> {
+    await call(token, 'GET', `${resource}/${String((body as { id?: unknown }).id)}`)
     return call(token, 'PUT', resource, body)
   }
 

@@ -110,7 +110,7 @@ export interface ApiUser {
   /** Sends one JSON request as this user and answers with the response envelope. */
   call(method: string, path: string, data?: unknown): Promise<{ code?: unknown; msg?: unknown; data?: unknown }>
   /** Decides as the approval screens do: loads the record from `resource`, then sends the decision. */
-  decide(resource: string, body: { id: unknown; [field: string]: unknown }): Promise<{ code?: unknown; msg?: unknown; data?: unknown }>
+  decide(resource: string, body: object): Promise<{ code?: unknown; msg?: unknown; data?: unknown }>
 }
 
 /** Talks to the stand-in as `username` directly, outside the app, to set up a test's starting point. */
@@ -125,7 +125,7 @@ export async function apiAs(baseURL: string, username: string, password = '12345
       return res.json()
     },
     async decide(resource, body) {
-      await this.call('GET', `${resource}/${String(body.id)}`)
+      await this.call('GET', `${resource}/${String((body as { id?: unknown }).id)}`)
       return this.call('PUT', resource, body)
     },
   }

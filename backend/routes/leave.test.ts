@@ -52,8 +52,21 @@ describe('leave back-end', () => {
     [{ ...LEAVE, type: 5, days: 0 }, '请假时间错误'],
     [{ ...LEAVE, type: 7, days: 8 }, '请假时长大于假期余额'],
     [{ ...LEAVE, type: 9, attenProve: { url: '' } }, '请上传证明'],
+    [{ ...LEAVE, type: 5, days: 30 }, '请假时长与请假时间不符'],
+    [{ ...LEAVE, type: 5, unitFlag: 1, endTime: '2025-06-03 11:00:00', days: 2 }, '请假时长与请假时间不符'],
+    [{ ...LEAVE, type: 5, startTime: '2025-06-06 09:00:00', endTime: '2025-06-09 17:00:00', days: 4 }, '请假时长与请假时间不符'],
+    [{ ...LEAVE, type: 5, startTime: '2025-06-04 09:00:00' }, '请正确选择时间段'],
+    [{ ...LEAVE, type: 5, endTime: '2025-06-03' }, '请假时间错误'],
   ])('refuses %o with "%s"', async (body, msg) => {
     expect(await call(await login(CHEN), 'POST', '/leave', body)).toMatchObject({ code: 1, msg })
+  })
+
+  it.each([
+    ['working days less the weekend', { ...LEAVE, type: 5, startTime: '2025-06-06 09:00:00', endTime: '2025-06-09 17:00:00', days: 2 }],
+    ['hours of the snapped span', { ...LEAVE, type: 5, unitFlag: 1, endTime: '2025-06-03 11:00:00', days: 2.5 }],
+    ['calendar days of a bereavement', { ...LEAVE, type: 13, relation: '父母', startTime: '2025-06-06 09:00:00', endTime: '2025-06-08 17:00:00', days: 3 }],
+  ])('takes the duration its span gives: %s', async (_, body) => {
+    expect((await call(await login(CHEN), 'POST', '/leave', body)).code).toBe(0)
   })
 
   it('an approved sick leave asks for the proof; the head turns it into personal leave', async () => {

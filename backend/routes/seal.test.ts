@@ -7,7 +7,7 @@ import { db } from '../db'
 import { resetDb } from '../seed'
 
 const { callAs: call, login, decide: decideWith } = apiKit()
-const decide = async (mobile: string, resource: string, body: { id: unknown; [field: string]: unknown }) => decideWith(await login(mobile), resource, body)
+const decide = async (mobile: string, resource: string, body: object) => decideWith(await login(mobile), resource, body)
 let seeded = new Set<number>()
 beforeEach(() => {
   seeded = new Set(db.notifications.map((n) => n.id))

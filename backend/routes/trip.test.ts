@@ -54,6 +54,8 @@ describe('trip workflow', () => {
   it.each([
     [{ days: 0 }, '出差时间不能为零'],
     [{ days: '外出时长' }, '出差时间不能为零'],
+    [{ days: 30 }, '出差时长与出差时间不符'],
+    [{ returnTime: '2025-06-01 17:00:00' }, '请正确选择时间段'],
     [{ projectNo: 'XM2024005' }, '项目不存在'],
     [{ reason: '' }, '请填写完整'],
   ])('refuses %o', async (change, msg) => {
