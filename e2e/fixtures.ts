@@ -118,15 +118,16 @@ export async function apiAs(baseURL: string, username: string, password = '12345
   const ctx = await playwrightRequest.newContext({ baseURL })
   const login = await (await ctx.post('/auth/login', { data: { username, password } })).json()
   const token: string = login.data.token
+  const call: ApiUser['call'] = async (method, path, data) => {
+    const res = await ctx.fetch(path, { method, data: method === 'GET' ? undefined : data, headers: { Authorization: token } })
+    return res.json()
+  }
   return {
     user: login.data.user.user,
-    async call(method, path, data) {
-      const res = await ctx.fetch(path, { method, data: method === 'GET' ? undefined : data, headers: { Authorization: token } })
-      return res.json()
-    },
+    call,
     async decide(resource, body) {
-      await this.call('GET', `${resource}/${String((body as { id?: unknown }).id)}`)
-      return this.call('PUT', resource, body)
+      await call('GET', `${resource}/${String((body as { id?: unknown }).id)}`)
+      return call('PUT', resource, body)
     },
   }
 }
