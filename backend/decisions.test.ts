@@ -58,14 +58,33 @@ const officeStage = (record: Row) => record.dutySign === '1'
 const KINDS: Record<string, Kind> = {
   loan: {
     resource: '/internal/expborrow',
-    apply: async (t) => void (await call(t, 'POST', '/internal/expborrow', { amount: '5000', borrowTime: '2026-12-01', repayTime: '2027-02-01', purpose: '备用金' })),
+    apply: async (t) =>
+      void (await call(t, 'POST', '/internal/expborrow', {
+        amount: '5000',
+        borrowTime: '2026-12-01',
+        repayTime: '2027-02-01',
+        purpose: '备用金',
+      })),
     steps: [
       { name: '部门主管审批', slot: 'deptSign' },
       { name: '部门分管领导审批', slot: 'chargeSign' },
     ],
     signRequired: false,
     body: (r, slot, sign) => ({
-      ...pick(r, ['deptId', 'deptName', 'amount', 'purpose', 'borrowTime', 'repayTime', 'id', 'gmtCreate', 'createName', 'created', 'dutySign', 'userSign']),
+      ...pick(r, [
+        'deptId',
+        'deptName',
+        'amount',
+        'purpose',
+        'borrowTime',
+        'repayTime',
+        'id',
+        'gmtCreate',
+        'createName',
+        'created',
+        'dutySign',
+        'userSign',
+      ]),
       ...pick(r, LOAN_SLOTS),
       [slot]: sign,
       flag: 0,
@@ -91,7 +110,24 @@ const KINDS: Record<string, Kind> = {
     body: (r, slot, sign) => ({
       ...pick(r, COST_SLOTS),
       [slot]: sign,
-      ...pick(r, ['dutySign', 'returnMoney', 'borrowMoney', 'payMoney', 'transferAccounts', 'cash', 'cashCheque', 'moneySum', 'cashier', 'expensesDetailList', 'id', 'created', 'createName', 'deptId', 'workDept', 'gmtCreate']),
+      ...pick(r, [
+        'dutySign',
+        'returnMoney',
+        'borrowMoney',
+        'payMoney',
+        'transferAccounts',
+        'cash',
+        'cashCheque',
+        'moneySum',
+        'cashier',
+        'expensesDetailList',
+        'id',
+        'created',
+        'createName',
+        'deptId',
+        'workDept',
+        'gmtCreate',
+      ]),
       auditIdea: '同意',
       flag: 0,
     }),
@@ -105,8 +141,22 @@ const KINDS: Record<string, Kind> = {
       const trip = ((await call(t, 'GET', '/evection/listByUser')).data as Row[]).find((r) => !before.includes(r.id))!
       const office = await login(APPROVER)
       for (let i = 0; i < 2; i++) await decide(office, '/evection', { id: trip.id, flag: 0, remarks: '同意' })
-      const row = { num: 0, evectionDateq: '2025-06-02 09:00:00', evectionDatez: '2025-06-04 17:00:00', evectionDays: 3, evectionNumber: '1', carFare: '10', url: affix }
-      await call(t, 'POST', '/internal/exptravel', { evectionId: trip.id, receipts: '2', projectNo: 'XM2024001', remarks: '', travelDetailList: [row] })
+      const row = {
+        num: 0,
+        evectionDateq: '2025-06-02 09:00:00',
+        evectionDatez: '2025-06-04 17:00:00',
+        evectionDays: 3,
+        evectionNumber: '1',
+        carFare: '10',
+        url: affix,
+      }
+      await call(t, 'POST', '/internal/exptravel', {
+        evectionId: trip.id,
+        receipts: '2',
+        projectNo: 'XM2024001',
+        remarks: '',
+        travelDetailList: [row],
+      })
     },
     steps: [
       { name: '科室主管审批', slot: 'officesDirector' },
@@ -116,7 +166,18 @@ const KINDS: Record<string, Kind> = {
     body: (r, slot, sign) => ({
       ...pick(r, COST_SLOTS),
       [slot]: sign,
-      ...pick(r, ['id', 'reimbursementDate', 'reimbursement', 'deptId', 'isFinish', 'workDept', 'dutySign', 'created', 'gmtCreate', 'createName']),
+      ...pick(r, [
+        'id',
+        'reimbursementDate',
+        'reimbursement',
+        'deptId',
+        'isFinish',
+        'workDept',
+        'dutySign',
+        'created',
+        'gmtCreate',
+        'createName',
+      ]),
       flag: 0,
       ...pick(r, ['userNames', 'userIds', 'evectionTask', 'evectionId', 'moneySum', 'receipts']),
       auditIdea: '同意',
@@ -126,7 +187,13 @@ const KINDS: Record<string, Kind> = {
   },
   payment: {
     resource: '/internal/exppayment',
-    apply: async (t) => void (await call(t, 'POST', '/internal/exppayment', { receiptUnit: '某公司', payContent: '设备款', payAmount: '1000', projectNo: 'XM2024001' })),
+    apply: async (t) =>
+      void (await call(t, 'POST', '/internal/exppayment', {
+        receiptUnit: '某公司',
+        payContent: '设备款',
+        payAmount: '1000',
+        projectNo: 'XM2024001',
+      })),
     steps: [
       { name: '部门主管审批', slot: 'deptSign' },
       { name: '办公室主管审批', slot: 'relatedSign' },
@@ -146,7 +213,8 @@ const KINDS: Record<string, Kind> = {
   },
   seal: {
     resource: '/internal/expcachet',
-    apply: async (t) => void (await call(t, 'POST', '/internal/expcachet', { type: '0', purpose: '合同盖章', copies: '2', contractMoney: '' })),
+    apply: async (t) =>
+      void (await call(t, 'POST', '/internal/expcachet', { type: '0', purpose: '合同盖章', copies: '2', contractMoney: '' })),
     steps: [
       { name: '分管领导审批', slot: 'supervised' },
       { name: '印章管理员用印', slot: '' },
@@ -173,21 +241,66 @@ const KINDS: Record<string, Kind> = {
     signRequired: true,
     body: (r, slot, sign) =>
       officeStage(r)
-        ? { id: r.id, gmtCreate: r.gmtCreate, created: r.userId, attendanceFlag: 1, workTime: '2025-03-01', other: '', days: '2', [slot]: sign, remarks: '同意', flag: 0 }
-        : { id: r.id, created: r.userId, gmtCreate: r.gmtCreate, dutySign: '1', contractStatus: 1, explainCase: '', staffCase: '认真', [slot]: sign, deptDuty: '主任助理', remarks: '同意', flag: 0 },
+        ? {
+            id: r.id,
+            gmtCreate: r.gmtCreate,
+            created: r.userId,
+            attendanceFlag: 1,
+            workTime: '2025-03-01',
+            other: '',
+            days: '2',
+            [slot]: sign,
+            remarks: '同意',
+            flag: 0,
+          }
+        : {
+            id: r.id,
+            created: r.userId,
+            gmtCreate: r.gmtCreate,
+            dutySign: '1',
+            contractStatus: 1,
+            explainCase: '',
+            staffCase: '认真',
+            [slot]: sign,
+            deptDuty: '主任助理',
+            remarks: '同意',
+            flag: 0,
+          },
     forged: { workYear: '30', selfAuthenticate: '改过', sex: '男', userName: '赵敏' },
   },
   leave: {
     resource: '/leave',
     apply: async (t) =>
-      void (await call(t, 'POST', '/leave', { phone: '13800000005', reason: '事务', startTime: '2025-06-03 09:00:00', endTime: '2025-06-03 17:00:00', days: 1, unitFlag: 0, type: 5 })),
+      void (await call(t, 'POST', '/leave', {
+        phone: '13800000005',
+        reason: '事务',
+        startTime: '2025-06-03 09:00:00',
+        endTime: '2025-06-03 17:00:00',
+        days: 1,
+        unitFlag: 0,
+        type: 5,
+      })),
     steps: [
       { name: '部门主管审批', slot: '' },
       { name: '办公室审批', slot: '' },
     ],
     signRequired: false,
     body: (r) => ({
-      ...pick(r, ['deptId', 'deptName', 'duty', 'dutySign', 'name', 'userId', 'phone', 'reason', 'startTime', 'endTime', 'days', 'unitFlag', 'type']),
+      ...pick(r, [
+        'deptId',
+        'deptName',
+        'duty',
+        'dutySign',
+        'name',
+        'userId',
+        'phone',
+        'reason',
+        'startTime',
+        'endTime',
+        'days',
+        'unitFlag',
+        'type',
+      ]),
       ...pick(r, ['createBy', 'createName', 'createDate', 'formfillingTime', 'isFinish', 'id']),
       workTime: r.WorkTime,
       flag: 0,
@@ -207,7 +320,19 @@ const KINDS: Record<string, Kind> = {
       ...pick(r, ['deptId', 'deptName', 'dutySign', 'reason', 'outTime', 'returnTime', 'days']),
       userIds: (r.eveUsers as Row[]).map((u) => u.userId),
       userNames: (r.eveUsers as Row[]).map((u) => u.name),
-      ...pick(r, ['outSite', 'createBy', 'createName', 'createDate', 'isFinish', 'isStay', 'oilcard', 'employ', 'modeUse', 'stayTime', 'id']),
+      ...pick(r, [
+        'outSite',
+        'createBy',
+        'createName',
+        'createDate',
+        'isFinish',
+        'isStay',
+        'oilcard',
+        'employ',
+        'modeUse',
+        'stayTime',
+        'id',
+      ]),
       flag: 0,
       remarks: '同意',
     }),
@@ -267,7 +392,8 @@ describe('a decision writes only its own step', () => {
       ["another user's signature", kind.body(record, first.slot, FOREIGN), '只能使用本人的电子签名'],
       ['a later step signed ahead', { ...kind.body(record, first.slot, OWN), [second.slot || 'director']: OWN }, '只能在当前审批环节签名'],
     ]
-    for (const [what, body, msg] of forgeries) expect(await call(approver, 'PUT', kind.resource, body), what).toMatchObject({ code: 1, msg })
+    for (const [what, body, msg] of forgeries)
+      expect(await call(approver, 'PUT', kind.resource, body), what).toMatchObject({ code: 1, msg })
     const unsigned = await call(approver, 'PUT', kind.resource, kind.body(record, first.slot, ''))
     expect(unsigned.code === 0, 'decided without a signature').toBe(!kind.signRequired)
     if (kind.signRequired) expect(await reload(kind, approver, record.id)).toEqual(record)
@@ -280,7 +406,10 @@ describe('a decision is taken on the record as its approver loaded it', () => {
     const { approver, record } = await applied(kind)
     expect((await call(approver, 'PUT', kind.resource, kind.body(record, 'officesDirector', OWN))).code).toBe(0)
     const next = kind.body(record, 'chargeLead', OWN)
-    expect(await call(approver, 'PUT', kind.resource, { ...next, officesDirector: OWN })).toMatchObject({ code: 1, msg: '该申请已有新的进展,请重新打开后审批' })
+    expect(await call(approver, 'PUT', kind.resource, { ...next, officesDirector: OWN })).toMatchObject({
+      code: 1,
+      msg: '该申请已有新的进展,请重新打开后审批',
+    })
     expect((await decide(approver, kind.resource, { ...next, officesDirector: OWN })).code).toBe(0)
   })
 })

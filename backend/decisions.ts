@@ -39,7 +39,10 @@ export const DECISIONS: Readonly<Record<string, DecisionForm>> = {
   '/manage/perofficial': {
     signRequired: true,
     steps: {
-      deptSection: { fields: ['contractStatus', 'explainCase', 'staffCase', 'deptDuty'], required: ['contractStatus', 'staffCase', 'deptDuty'] },
+      deptSection: {
+        fields: ['contractStatus', 'explainCase', 'staffCase', 'deptDuty'],
+        required: ['contractStatus', 'staffCase', 'deptDuty'],
+      },
       officeSection: { fields: ['attendanceFlag', 'workTime', 'other', 'days'], required: ['attendanceFlag', 'workTime'] },
     },
   },

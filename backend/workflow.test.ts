@@ -180,7 +180,10 @@ describe('who may do what', () => {
     expect((await call(applicant, 'POST', '/internal/expborrow', { ...LOAN, purpose: '   ' })).code).toBe(1)
     expect((await call(applicant, 'POST', '/internal/expborrow', { ...LOAN, amount: { n: 1 } })).code).toBe(1)
     for (const repayTime of ['2026-11-30', '下月']) {
-      expect(await call(applicant, 'POST', '/internal/expborrow', { ...LOAN, repayTime })).toMatchObject({ code: 1, msg: '请正确选择时间段' })
+      expect(await call(applicant, 'POST', '/internal/expborrow', { ...LOAN, repayTime })).toMatchObject({
+        code: 1,
+        msg: '请正确选择时间段',
+      })
     }
     expect(db.workflows.size).toBe(seededChains)
     expect(sent().filter((n) => n.type === 23)).toEqual([])

@@ -64,7 +64,10 @@ describe('leave back-end', () => {
   it.each([
     ['working days less the weekend', { ...LEAVE, type: 5, startTime: '2025-06-06 09:00:00', endTime: '2025-06-09 17:00:00', days: 2 }],
     ['hours of the snapped span', { ...LEAVE, type: 5, unitFlag: 1, endTime: '2025-06-03 11:00:00', days: 2.5 }],
-    ['calendar days of a bereavement', { ...LEAVE, type: 13, relation: '父母', startTime: '2025-06-06 09:00:00', endTime: '2025-06-08 17:00:00', days: 3 }],
+    [
+      'calendar days of a bereavement',
+      { ...LEAVE, type: 13, relation: '父母', startTime: '2025-06-06 09:00:00', endTime: '2025-06-08 17:00:00', days: 3 },
+    ],
   ])('takes the duration its span gives: %s', async (_, body) => {
     expect((await call(await login(CHEN), 'POST', '/leave', body)).code).toBe(0)
   })

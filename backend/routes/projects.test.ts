@@ -77,7 +77,10 @@ describe('project endpoints', () => {
       expect(await call('13800000006', 'PUT', '/internal/project', { ...BODY, id, ...over })).toEqual({ code: 1, msg: '无权修改该项目' })
     }
     const [seeded] = [...recordsOf(PROJECT).values()].filter((p) => p.projectNo === 'XM2024007')
-    expect(await call('13800000006', 'PUT', '/internal/project', { ...BODY, id: seeded.id, proManagerId: 6 })).toEqual({ code: 1, msg: '无权修改该项目' })
+    expect(await call('13800000006', 'PUT', '/internal/project', { ...BODY, id: seeded.id, proManagerId: 6 })).toEqual({
+      code: 1,
+      msg: '无权修改该项目',
+    })
     expect((await call('13800000002', 'PUT', '/internal/project', { ...BODY, id: seeded.id, proManagerId: 6 })).code).toBe(0)
     expect((await call(CHEN, 'PUT', '/internal/project', { ...BODY, id, deptId: 104 })).code).toBe(0)
     expect((await call(CHEN, 'GET', '/internal/project/projectMessage?id=abc')).data).toEqual([])
