@@ -6,7 +6,7 @@ import { recordsOf, newId, type Notification, type State, type StoredRecord, typ
 import { forbidden, ok, refused, type Envelope } from './envelope'
 import type { Fields } from './input'
 import { seedOffices, type Office } from './seed/workflow'
-import { decisionForm, stepForm } from './decisions'
+import { checkSeen, markMoved, markSeen, signatureOf, stepForm } from './decisions'
 import { numericValue } from '../src/rules/value'
 import { NEGATIVE_SPAN } from '../src/rules/workday'
 
@@ -98,9 +98,6 @@ export const loanKind: KindDef = {
   summary: (r) => `借款金额(元):${plain(r.amount)}`,
 }
 
-/** The refusal of a decision on a record that moved on since its sender last loaded it. */
-const STALE = '该申请已有新的进展,请重新打开后审批'
-
 /** The status of a rejected record while it waits for the applicant's correction. */
 export const CORRECTION_STEP = '申请人修改'
 
@@ -121,34 +118,6 @@ function assigneeOf(state: State, rule: AssigneeRule, applicant: User): User | u
 
 function stepDef(kind: KindDef, step: WorkflowStep): StepDef | undefined {
   return kind.steps.find((s) => s.key === step.key)
-}
-
-/**
- * How often each chain has moved, and at which move each user last loaded its record. A decision is
- * taken only from an approver who loaded the record since its last move, as the approval screens
- * do on opening; so a body sent again, even by an approver who also holds the next step, never
- * decides a step its sender has not seen. A restarted chain is a new workflow and starts afresh.
- */
-const progressOf = new WeakMap<Workflow, { moves: number; seen: Map<number, number> }>()
-
-function progress(wf: Workflow): { moves: number; seen: Map<number, number> } {
-  let p = progressOf.get(wf)
-  if (!p) progressOf.set(wf, (p = { moves: 0, seen: new Map() }))
-  return p
-}
-
-function markSeen(wf: Workflow, user: User): void {
-  const p = progress(wf)
-  p.seen.set(user.id, p.moves)
-}
-
-function hasSeen(wf: Workflow, user: User): boolean {
-  const p = progress(wf)
-  return p.seen.get(user.id) === p.moves
-}
-
-function markMoved(wf: Workflow): void {
-  progress(wf).moves += 1
 }
 
 /** The chain for this applicant; a step nobody holds, or that the applicant would decide, is skipped. */
@@ -282,33 +251,16 @@ export function submit(state: State, kind: KindDef, actor: User, body: Fields): 
   return ok('申请已提交')
 }
 
-/**
- * The signature a decision stores: only in the current step's slot and only the actor's own; the
- * other slots come back as stored. Where the kind's screen sends no decision without a signature,
- * the slot must hold it, which also tells a body prepared for an earlier step (its slot still empty).
- */
-function signatureOf(kind: KindDef, record: StoredRecord, body: Fields, step: WorkflowStep, actor: User): string | Envelope {
-  for (const { slot } of kind.steps) {
-    if (!slot || slot === step.slot || !(slot in body)) continue
-    if (plain(body[slot]) !== plain(record[slot])) return refused('只能在当前审批环节签名')
-  }
-  if (!step.slot) return ''
-  const sent = plain(body[step.slot])
-  if (sent !== '' && sent !== actor.url) return refused('只能使用本人的电子签名')
-  if (sent === '' && decisionForm(kind.resource).signRequired) {
-    return refused(actor.url ? '请在当前审批环节签名' : '请先设置个人电子签名')
-  }
-  return sent
-}
-
 function decide(state: State, kind: KindDef, record: StoredRecord, wf: Workflow, actor: User, body: Fields): Envelope {
   const step = wf.steps[wf.position]
   if (!step || step.assigneeId !== actor.id) return forbidden()
   const flag = numericValue(body.flag)
   if (flag !== 0 && flag !== 1) return refused('审批结果无效')
   if ((stepDef(kind, step)?.todoFlag ?? 0) !== 0) return refused('当前环节不能在此审批')
-  if (!hasSeen(wf, actor)) return refused(STALE)
-  const signature = signatureOf(kind, record, body, step, actor)
+  const unseen = checkSeen(wf, actor)
+  if (unseen) return unseen
+  const slots = kind.steps.map((s) => s.slot)
+  const signature = signatureOf(kind.resource, slots, record, body, step.slot, actor)
   if (typeof signature !== 'string') return signature
   const own = stepForm(kind.resource, step.key)
   const missing = mergeFields(own, record, body)
