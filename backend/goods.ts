@@ -65,6 +65,12 @@ const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const userOf = (state: State, id: unknown) => state.users.find((u) => String(u.id) === String(id))
 
+/** The collector named for a requisition: only a colleague of its applicant's department. */
+function collectorOf(state: State, r: Requisition, id: unknown): User | undefined {
+  const collector = userOf(state, id)
+  return collector && collector.deptId === userOf(state, r.applicantId)?.deptId ? collector : undefined
+}
+
 export function requisitionOf(state: State, id: unknown): Requisition | undefined {
   const n = numericValue(id)
   return n === undefined ? undefined : (recordsOf(APPLY_KIND, state).get(n) as Requisition | undefined)
@@ -170,7 +176,8 @@ function itemsOf(state: State, actor: User, masterId: number, isDict: string, li
     if (isDict === '0') {
       const a = articles(state).find((c) => c.commodity === str(sent.commodity) && str(c.model) === str(sent.model) && str(c.parentId) === str(sent.parentId))
       if (!a) return `目录中没有${str(sent.commodity)}`
-      if (a.commodity === RESTRICTED && (quantity > 1 || restriction(state, actor))) return `${RESTRICTED}每人每月限领1份`
+      const again = out.some((i) => i.commodity === RESTRICTED)
+      if (a.commodity === RESTRICTED && (quantity > 1 || again || restriction(state, actor))) return `${RESTRICTED}每人每月限领1份`
       const fields = { commodity: str(a.commodity), model: str(a.model), color: str(a.color), unit: str(a.unit), unitPrice: str(a.unitPrice), parentId: str(a.parentId), categoryName: str(a.categoryName), url: '' }
       out.push({ ...baseItem(state, actor, masterId), ...fields, quantity })
     } else {
@@ -316,7 +323,7 @@ export function audit(state: State, actor: User, r: Requisition, body: Fields): 
   const approve = numericValue(body.status) === 2
   const remarks = str(body.remarks)
   if (!remarks) return refused('请填写审批意见')
-  const collector = approve && r.isDict === '0' ? userOf(state, body.steppedId) : undefined
+  const collector = approve && r.isDict === '0' ? collectorOf(state, r, body.steppedId) : undefined
   if (approve && r.isDict === '0' && !collector) return refused('请指派领用人员')
   const items = listed(r, body, (i) => i.status === '1')
   if (items.length === 0) return refused('没有待审核的物品')
@@ -355,7 +362,7 @@ export function leaderAudit(state: State, actor: User, r: Requisition, body: Fie
 
 /** Other items (flag 9): the named collector will take them; the keeper is to buy and prepare them. */
 function assignCollector(state: State, actor: User, r: Requisition, body: Fields): Envelope {
-  const collector = userOf(state, body.steppedId)
+  const collector = collectorOf(state, r, body.steppedId)
   if (!collector) return refused('请指定领用人')
   const items = r.items.filter((i) => i.status === '2' && i.flag === '0' && i.inventory !== 0)
   if (items.length === 0) return refused('没有待指定领用人的物品')
@@ -425,6 +432,9 @@ export function resubmit(state: State, actor: User, r: Requisition, body: Fields
   const sent = new Map(asList(body.applyList).map((x) => [String(asRecord(x)?.id ?? ''), asRecord(x) ?? {}]))
   const items = r.items.filter((i) => i.status === '0' && sent.has(String(i.id)))
   if (items.length === 0) return refused('没有可重新提交的物品')
+  // A rejected restricted article counts again once resubmitted, so this month's other takings count against it.
+  const restricted = items.filter((i) => i.commodity === RESTRICTED)
+  if (restricted.length > 1 || (restricted.length === 1 && restriction(state, actor))) return refused(`${RESTRICTED}每人每月限领1份`)
   for (const i of items) {
     const quantity = positiveCount(sent.get(String(i.id))?.quantity)
     if (quantity === undefined) return refused('物品数量须为正整数')

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { apiKit } from './testKit'
 import { db } from './db'
 
-const { login, call } = apiKit()
+const { login, call, decide } = apiKit()
 
 let seeded = new Set<number>()
 beforeEach(() => {
@@ -61,9 +61,9 @@ describe('regularisation', () => {
     expect((await call(wang, 'GET', `/internal/expexpenses/currentTask/${id}`)).data).toMatchObject({ currentName: '部门主管审批' })
 
     // The office may not decide the head's stage.
-    expect((await call(zhao, 'PUT', '/manage/perofficial', { id, ...STAGE1, flag: 0 })).code).toBe(403)
+    expect((await decide(zhao, '/manage/perofficial', { id, ...STAGE1, flag: 0 })).code).toBe(403)
     const head = { id, created: 1, gmtCreate: record.gmtCreate, dutySign: '1', officesSgin: '/files/sign/wangqiang.svg', flag: 0 }
-    expect((await call(wang, 'PUT', '/manage/perofficial', { ...head, ...STAGE0, attendanceFlag: 0, workYear: '9' })).code).toBe(0)
+    expect((await decide(wang, '/manage/perofficial', { ...head, ...STAGE0, attendanceFlag: 0, workYear: '9' })).code).toBe(0)
     let now = (await call(chen, 'GET', `/manage/perofficial/${id}`)).data as Row
     expect(now).toMatchObject({ dutySign: '1', contractStatus: '2', staffCase: '<p>认真负责</p>', officesSgin: '/files/sign/wangqiang.svg', workYear: '3' })
     expect(now.attendanceFlag).toBeUndefined()
@@ -71,7 +71,7 @@ describe('regularisation', () => {
     expect((await call(zhao, 'GET', `/internal/expexpenses/currentTask/${id}`)).data).toMatchObject({ currentName: '办公室确认' })
 
     const office = { id, created: 1, gmtCreate: record.gmtCreate, oaSgin: '/files/sign/zhaomin.svg', flag: 0 }
-    expect((await call(zhao, 'PUT', '/manage/perofficial', { ...office, ...STAGE1, staffCase: 'changed' })).code).toBe(0)
+    expect((await decide(zhao, '/manage/perofficial', { ...office, ...STAGE1, staffCase: 'changed' })).code).toBe(0)
     now = (await call(chen, 'GET', `/manage/perofficial/${id}`)).data as Row
     expect(now).toMatchObject({ attendanceFlag: '1', workTime: '2025-03-01', days: '2', oaSgin: '/files/sign/zhaomin.svg', staffCase: '<p>认真负责</p>' })
     expect(sent()).toEqual([[1, 'finish', 20, 2, '转正申请已审批通过']])
@@ -84,20 +84,20 @@ describe('regularisation', () => {
     ["the office's slot", { ...STAGE0, oaSgin: '/files/sign/wangqiang.svg' }, '只能在当前审批环节签名'],
   ])('the head is refused for %s', async (_, body, msg) => {
     const { wang, id } = await applied()
-    const answer = await call(wang, 'PUT', '/manage/perofficial', { officesSgin: '/files/sign/wangqiang.svg', ...body, id, flag: 0 })
+    const answer = await decide(wang, '/manage/perofficial', { officesSgin: '/files/sign/wangqiang.svg', ...body, id, flag: 0 })
     expect(answer).toMatchObject({ code: 1, msg })
   })
 
   it('a rejection returns with the reason in parentheses; only the applicant resubmits, back to the head', async () => {
     const { chen, wang, zhao, id } = await applied()
-    await call(wang, 'PUT', '/manage/perofficial', { id, ...STAGE0, officesSgin: '/files/sign/wangqiang.svg', flag: 0 })
-    const rejected = await call(zhao, 'PUT', '/manage/perofficial', { id, ...STAGE1, oaSgin: '/files/sign/zhaomin.svg', remarks: '考勤记录有误', flag: 1 })
+    await decide(wang, '/manage/perofficial', { id, ...STAGE0, officesSgin: '/files/sign/wangqiang.svg', flag: 0 })
+    const rejected = await decide(zhao, '/manage/perofficial', { id, ...STAGE1, oaSgin: '/files/sign/zhaomin.svg', remarks: '考勤记录有误', flag: 1 })
     expect(rejected.code).toBe(0)
     expect(sent().at(-1)).toEqual([1, 'audit', 20, 1, '转正申请被驳回(考勤记录有误)'])
 
-    expect((await call(await login(HE), 'PUT', '/manage/perofficial', { id, workYear: '4', selfAuthenticate: 'x', flag: '0' })).code).toBe(403)
-    expect((await call(chen, 'PUT', '/manage/perofficial', { id, workYear: '', selfAuthenticate: 'x', flag: '0' })).msg).toBe('请填写完整')
-    const again = await call(chen, 'PUT', '/manage/perofficial', { id, workYear: '4', selfAuthenticate: '改过', dutySign: '1', sex: '男', flag: '0' })
+    expect((await decide(await login(HE), '/manage/perofficial', { id, workYear: '4', selfAuthenticate: 'x', flag: '0' })).code).toBe(403)
+    expect((await decide(chen, '/manage/perofficial', { id, workYear: '', selfAuthenticate: 'x', flag: '0' })).msg).toBe('请填写完整')
+    const again = await decide(chen, '/manage/perofficial', { id, workYear: '4', selfAuthenticate: '改过', dutySign: '1', sex: '男', flag: '0' })
     expect(again.code).toBe(0)
     const now = (await call(chen, 'GET', `/manage/perofficial/${id}`)).data as Row
     expect(now).toMatchObject({ workYear: '4', selfAuthenticate: '改过', sex: '女', dutySign: '0', officesSgin: '', oaSgin: '' })

@@ -49,5 +49,11 @@ export function apiKit() {
     return (await app().inject({ method: 'POST', url, payload, headers })).json() as Answer
   }
 
-  return { app, login, call, callAs, upload }
+  /** Decides as the approval screens do: loads the record first, then sends the decision. */
+  async function decide(token: string, resource: string, body: object): Promise<Answer> {
+    await call(token, 'GET', `${resource}/${String((body as { id?: unknown }).id)}`)
+    return call(token, 'PUT', resource, body)
+  }
+
+  return { app, login, call, callAs, upload, decide }
 }

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { apiKit } from './testKit'
 import { db } from './db'
 
-const { login, call } = apiKit()
+const { login, call, decide } = apiKit()
 let seeded = new Set<number>()
 beforeEach(() => {
   seeded = new Set(db.notifications.map((n) => n.id))
@@ -88,7 +88,7 @@ function todos(userMobile: string) {
 async function approve(id: number, c: (typeof CHAIN)[number], flag = 0, remarks = '情况属实,予以通过') {
   const token = await login(c.mobile)
   const record = await read(token, `/internal/expborrow/${id}`)
-  return call(token, 'PUT', '/internal/expborrow', decision(record, flag, remarks, { [c.slot]: SIGN(c.sign) }))
+  return decide(token, '/internal/expborrow', decision(record, flag, remarks, { [c.slot]: SIGN(c.sign) }))
 }
 
 describe('a loan through its chain', () => {
@@ -153,10 +153,9 @@ describe('who may do what', () => {
       ['another slot', CHAIN[0].mobile, decision(record, 0, 'ok', { deptSign: SIGN('wangqiang'), chargeSign: SIGN('wangqiang') }), 1],
       ['a foreign signature', CHAIN[0].mobile, decision(record, 0, 'ok', { deptSign: SIGN('sunli') }), 1],
       ['no decision', CHAIN[0].mobile, decision(record, 7, 'ok', { deptSign: SIGN('wangqiang') }), 1],
-      ['an emptied amount', CHAIN[0].mobile, { ...decision(record, 0, 'ok', { deptSign: SIGN('wangqiang') }), amount: '' }, 1],
     ]
     for (const [what, mobile, body, code] of cases) {
-      expect((await call(await login(mobile), 'PUT', '/internal/expborrow', body)).code, what).toBe(code)
+      expect((await decide(await login(mobile), '/internal/expborrow', body)).code, what).toBe(code)
     }
     const after = await read(await login(APPLICANT), `/internal/expborrow/${id}`)
     expect(after).toEqual(record)
@@ -180,6 +179,12 @@ describe('who may do what', () => {
     const applicant = await login(APPLICANT)
     expect((await call(applicant, 'POST', '/internal/expborrow', { ...LOAN, purpose: '   ' })).code).toBe(1)
     expect((await call(applicant, 'POST', '/internal/expborrow', { ...LOAN, amount: { n: 1 } })).code).toBe(1)
+    for (const repayTime of ['2026-11-30', '下月']) {
+      expect(await call(applicant, 'POST', '/internal/expborrow', { ...LOAN, repayTime })).toMatchObject({
+        code: 1,
+        msg: '请正确选择时间段',
+      })
+    }
     expect(db.workflows.size).toBe(seededChains)
     expect(sent().filter((n) => n.type === 23)).toEqual([])
   })
@@ -212,8 +217,8 @@ describe('rejection and resubmission', () => {
       flag: '0',
     }
     expect((await call(await login(CHAIN[0].mobile), 'PUT', '/internal/expborrow', resubmission)).code).toBe(403)
-    expect((await call(applicant, 'PUT', '/internal/expborrow', { ...resubmission, amount: '' })).code).toBe(1)
-    expect((await call(applicant, 'PUT', '/internal/expborrow', { ...resubmission, amount: '3000' })).code).toBe(0)
+    expect((await decide(applicant, '/internal/expborrow', { ...resubmission, amount: '' })).code).toBe(1)
+    expect((await decide(applicant, '/internal/expborrow', { ...resubmission, amount: '3000' })).code).toBe(0)
 
     const again = await read(applicant, `/internal/expborrow/${id}`)
     expect(again).toMatchObject({ amount: '3000', currentName: '部门主管审批', userSign: SIGN('chenjing'), flag: '0', remarks: '' })

@@ -6,7 +6,9 @@ import { recordsOf, newId, type Notification, type State, type StoredRecord, typ
 import { forbidden, ok, refused, type Envelope } from './envelope'
 import type { Fields } from './input'
 import { seedOffices, type Office } from './seed/workflow'
+import { checkSeen, markMoved, markSeen, signatureOf, stepForm } from './decisions'
 import { numericValue } from '../src/rules/value'
+import { NEGATIVE_SPAN } from '../src/rules/workday'
 
 /** Who decides a step: the head of the applicant's department, the holder of an office, or one user. */
 export type AssigneeRule = 'deptHead' | Office | { userId: number }
@@ -17,14 +19,8 @@ export interface StepDef {
   /** The record field of this step's signature; '' for kinds whose approvers sign nothing (trip). */
   slot: string
   assignee: AssigneeRule
-  /** The fields a decision at this step writes, where it has its own form (default: the kind's). */
-  fields?: string[]
-  /** Of those, the ones a decision must fill (default: the kind's). */
-  required?: string[]
   /** Values the record takes whenever this step becomes the waiting one, such as the stage it shows. */
   marks?: Fields
-  /** The record field that keeps this step's own opinion, for kinds that keep one per step. */
-  opinion?: string
   /**
    * The flag of the step's to-do (default 0). A step with another flag is no decision: it is recorded
    * through its own request (`recordStep`), and PUT refuses it.
@@ -40,9 +36,11 @@ export interface KindDef {
   /** What the application is called in notification titles, such as "借款申请". */
   label: string
   steps: StepDef[]
-  /** The fields the applicant fills; a decision or resubmission may carry them too. */
+  /** The fields the applicant fills, at creation and resubmission; decisions leave them as stored (see ./decisions). */
   fields: string[]
   required: string[]
+  /** The record's span as its start and end date fields, when the end may not come before the start. */
+  span?: readonly [string, string]
   /** Where the approver's opinion goes. */
   opinionField: string
   /** The fields that name the applicant, set from the acting user (and their stored records) at creation only. */
@@ -84,6 +82,7 @@ export const loanKind: KindDef = {
   ],
   fields: ['amount', 'borrowTime', 'repayTime', 'purpose'],
   required: ['amount', 'borrowTime', 'repayTime', 'purpose'],
+  span: ['borrowTime', 'repayTime'],
   opinionField: 'remarks',
   applicant: (u, now) => ({
     deptId: u.deptId,
@@ -171,7 +170,8 @@ function start(state: State, kind: KindDef, record: StoredRecord, applicant: Use
   state.workflows.set(record.id, wf)
   for (const s of kind.steps) {
     if (s.slot) record[s.slot] = ''
-    if (s.opinion) record[s.opinion] = ''
+    const { opinion } = stepForm(kind.resource, s.key)
+    if (opinion) record[opinion] = ''
   }
   enterStep(state, kind, record, wf, applicant)
 }
@@ -212,18 +212,37 @@ function enterStep(state: State, kind: KindDef, record: StoredRecord, wf: Workfl
 }
 
 /** Copies the listed fields that the body carries; the first missing required field refuses. */
-function mergeFields(form: Pick<KindDef, 'fields' | 'required'>, record: StoredRecord, body: Fields): Envelope | undefined {
+function mergeFields(
+  form: { fields?: readonly string[]; required?: readonly string[] },
+  record: StoredRecord,
+  body: Fields,
+): Envelope | undefined {
   const next: Fields = {}
-  for (const f of form.fields) if (f in body) next[f] = plain(body[f])
-  if (form.required.some((f) => plain(next[f] ?? record[f]).trim() === '')) return refused('请填写完整')
+  for (const f of form.fields ?? []) if (f in body) next[f] = plain(body[f])
+  if ((form.required ?? []).some((f) => plain(next[f] ?? record[f]).trim() === '')) return refused('请填写完整')
   Object.assign(record, next)
   return undefined
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/
+
+/** The kind's span must read as dates and must not end before it starts. */
+function checkSpan(kind: KindDef, record: StoredRecord): Envelope | undefined {
+  if (!kind.span) return undefined
+  const [start, end] = kind.span.map((f) => plain(record[f]))
+  const readable = [start, end].every((t) => DATE.test(t) && dayjs(t).isValid())
+  return readable && start <= end ? undefined : refused(NEGATIVE_SPAN)
+}
+
+/** The applicant's fields of a new or corrected application, with the kind's own reading of them. */
+function takeApplication(state: State, kind: KindDef, record: StoredRecord, body: Fields, applicant: User): Envelope | undefined {
+  return mergeFields(kind, record, body) ?? checkSpan(kind, record) ?? kind.prepare?.(record, body, applicant, state)
 }
 
 export function submit(state: State, kind: KindDef, actor: User, body: Fields): Envelope {
   if (kind.applicantSign && !actor.url) return refused('请先设置个人电子签名')
   const record: StoredRecord = { id: newId(state) }
-  const missing = mergeFields(kind, record, body) ?? kind.prepare?.(record, body, actor, state)
+  const missing = takeApplication(state, kind, record, body, actor)
   if (missing) return missing
   const sign = kind.applicantSign ? { [kind.applicantSign]: actor.url } : {}
   Object.assign(record, kind.applicant(actor, now(), state), sign, { flag: '', [kind.opinionField]: '' })
@@ -232,36 +251,28 @@ export function submit(state: State, kind: KindDef, actor: User, body: Fields): 
   return ok('申请已提交')
 }
 
-/** The signatures a decision may write: only the current step's slot, only the actor's own picture. */
-function checkSlots(kind: KindDef, record: StoredRecord, body: Fields, step: WorkflowStep, actor: User): Envelope | undefined {
-  for (const { slot } of kind.steps) {
-    if (!slot || !(slot in body)) continue
-    const sent = plain(body[slot])
-    if (sent === plain(record[slot])) continue
-    if (slot !== step.slot) return refused('只能在当前审批环节签名')
-    if (sent !== '' && sent !== actor.url) return refused('只能使用本人的电子签名')
-  }
-  return undefined
-}
-
 function decide(state: State, kind: KindDef, record: StoredRecord, wf: Workflow, actor: User, body: Fields): Envelope {
   const step = wf.steps[wf.position]
   if (!step || step.assigneeId !== actor.id) return forbidden()
   const flag = numericValue(body.flag)
   if (flag !== 0 && flag !== 1) return refused('审批结果无效')
-  const badSlot = checkSlots(kind, record, body, step, actor)
-  if (badSlot) return badSlot
-  const def = stepDef(kind, step)
-  if ((def?.todoFlag ?? 0) !== 0) return refused('当前环节不能在此审批')
-  const missing = mergeFields({ fields: def?.fields ?? kind.fields, required: def?.required ?? kind.required }, record, body)
+  if ((stepDef(kind, step)?.todoFlag ?? 0) !== 0) return refused('当前环节不能在此审批')
+  const unseen = checkSeen(wf, actor)
+  if (unseen) return unseen
+  const slots = kind.steps.map((s) => s.slot)
+  const signature = signatureOf(kind.resource, slots, record, body, step.slot, actor)
+  if (typeof signature !== 'string') return signature
+  const own = stepForm(kind.resource, step.key)
+  const missing = mergeFields(own, record, body)
   if (missing) return missing
-  if (step.slot && step.slot in body) record[step.slot] = plain(body[step.slot])
+  if (step.slot) record[step.slot] = signature
   // Only the current step's own opinion field is written, whatever else the body carries.
-  if (def?.opinion && def.opinion in body) record[def.opinion] = plain(body[def.opinion])
+  if (own.opinion && own.opinion in body) record[own.opinion] = plain(body[own.opinion])
   const opinion = plain(body[kind.opinionField])
   record[kind.opinionField] = opinion
   record.flag = flag
   dropTodos(state, kind, record.id)
+  markMoved(wf)
   if (flag === 0) {
     wf.position += 1
     enterStep(state, kind, record, wf, actor)
@@ -285,7 +296,7 @@ function decide(state: State, kind: KindDef, record: StoredRecord, wf: Workflow,
 function resubmit(state: State, kind: KindDef, record: StoredRecord, wf: Workflow, actor: User, body: Fields): Envelope {
   if (wf.applicantId !== actor.id) return forbidden()
   if (numericValue(body.flag) !== 0) return refused('审批结果无效')
-  const missing = mergeFields(kind, record, body) ?? kind.prepare?.(record, body, actor, state)
+  const missing = takeApplication(state, kind, record, body, actor)
   if (missing) return missing
   record.flag = plain(body.flag)
   record[kind.opinionField] = ''
@@ -305,7 +316,7 @@ export function update(state: State, kind: KindDef, actor: User, body: Fields): 
 
 /**
  * Records a step that is no decision (its `todoFlag` is not 0), such as a meeting's opinion: only its
- * assignee, while it waits; the given fields are stored and the chain moves on.
+ * assignee, while it waits; of the given fields, those the step fills are stored and the chain moves on.
  */
 export function recordStep(state: State, kind: KindDef, actor: User, id: number, fields: Fields): Envelope {
   const record = recordsOf(kind.kind, state).get(id)
@@ -314,8 +325,10 @@ export function recordStep(state: State, kind: KindDef, actor: User, id: number,
   const step = wf.status === 'running' ? wf.steps[wf.position] : undefined
   if (!step || step.assigneeId !== actor.id) return forbidden()
   if ((stepDef(kind, step)?.todoFlag ?? 0) === 0) return refused('当前环节需要审批')
-  Object.assign(record, fields)
+  const missing = mergeFields(stepForm(kind.resource, step.key), record, fields)
+  if (missing) return missing
   dropTodos(state, kind, record.id)
+  markMoved(wf)
   wf.position += 1
   enterStep(state, kind, record, wf, actor)
   return ok('提交成功')
@@ -344,6 +357,7 @@ export function readRecord(state: State, kind: KindDef, actor: User, id: number)
   const wf = state.workflows.get(id)
   if (!record || !wf) return refused('申请不存在')
   if (!mayRead(wf, actor) && !kind.readers?.(record, state).includes(actor.id)) return forbidden()
+  markSeen(wf, actor)
   return ok({ ...record })
 }
 

@@ -15,6 +15,8 @@ const pathOf = (r: Request) => new URL(r.url()).pathname
 const toast = (page: Page) => page.locator('.van-toast__text')
 const route = (page: Page, r: string) => page.locator(`section.screen[data-route="${r}"]`)
 const clockIns = (calls: Request[]) => calls.filter((r) => r.method() === 'POST' && pathOf(r) === '/attensign')
+/** A box holding a recorded clock-in: its time is the server's, not the phone's. */
+const RECORDED = /^已打卡 \d{2}:\d{2}:\d{2}$/
 
 /** The phone reports WGS-84; this is the fix whose GCJ-02 position is the given point. */
 function fixAt(latitude: number, longitude: number) {
@@ -56,7 +58,8 @@ test('in-site clock-in: recorded inside the site, refused when repeated, field w
   expect(body).toMatchObject({ name: '陈静', userId: 1, signTime: `${morning.day} 09:00:00`, status: 1, location: ADDRESS })
   expect(body.latitude).toBeCloseTo(OFFICE.latitude, 4)
   expect(body.longitude).toBeCloseTo(OFFICE.longitude, 4)
-  await expect(clock.locator('.clock-morning')).toHaveText('已打卡 09:00:00')
+  await expect(clock.locator('.clock-morning')).toHaveText(RECORDED)
+  const recorded = await clock.locator('.clock-morning').textContent()
   await expect(clock.locator('.clock-caption')).toHaveText('下班打卡')
 
   await clock.locator('.clock-button').click()
@@ -70,7 +73,7 @@ test('in-site clock-in: recorded inside the site, refused when repeated, field w
   await expect(clock.locator('.clock-range-out')).toContainText('未进入考勤范围')
   await expect(clock.locator('.clock-relocate')).toBeVisible()
   await expect(clock.locator('.clock-caption')).toHaveText('外勤打卡')
-  await expect(clock.locator('.clock-morning')).toHaveText('已打卡 09:00:00')
+  await expect(clock.locator('.clock-morning')).toHaveText(recorded!)
   await clock.locator('.clock-button').click()
   await expect(toast(page)).toHaveText('上班已打卡，请勿重复打卡')
 
@@ -121,7 +124,7 @@ test('field-work clock-in: photo uploaded, remark typed, clock-in sent with the 
 
   const fresh = route(page, CLOCK)
   await expect(fresh).toBeVisible()
-  await expect(fresh.locator('.clock-afternoon')).toHaveText('已打卡 14:00:00')
+  await expect(fresh.locator('.clock-afternoon')).toHaveText(RECORDED)
   await page.locator('.title-back').click()
   await expect(route(page, 'pages/home/home')).toBeVisible()
 })

@@ -109,6 +109,8 @@ export interface ApiUser {
   user: { id: number; name: string; url: string; [member: string]: unknown }
   /** Sends one JSON request as this user and answers with the response envelope. */
   call(method: string, path: string, data?: unknown): Promise<{ code?: unknown; msg?: unknown; data?: unknown }>
+  /** Decides as the approval screens do: loads the record from `resource`, then sends the decision. */
+  decide(resource: string, body: object): Promise<{ code?: unknown; msg?: unknown; data?: unknown }>
 }
 
 /** Talks to the stand-in as `username` directly, outside the app, to set up a test's starting point. */
@@ -116,11 +118,16 @@ export async function apiAs(baseURL: string, username: string, password = '12345
   const ctx = await playwrightRequest.newContext({ baseURL })
   const login = await (await ctx.post('/auth/login', { data: { username, password } })).json()
   const token: string = login.data.token
+  const call: ApiUser['call'] = async (method, path, data) => {
+    const res = await ctx.fetch(path, { method, data: method === 'GET' ? undefined : data, headers: { Authorization: token } })
+    return res.json()
+  }
   return {
     user: login.data.user.user,
-    async call(method, path, data) {
-      const res = await ctx.fetch(path, { method, data: method === 'GET' ? undefined : data, headers: { Authorization: token } })
-      return res.json()
+    call,
+    async decide(resource, body) {
+      await call('GET', `${resource}/${String((body as { id?: unknown }).id)}`)
+      return call('PUT', resource, body)
     },
   }
 }

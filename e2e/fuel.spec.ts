@@ -29,7 +29,7 @@ test('an approved trip that wants a card: the keeper picks one on the to-do, the
   const trip = { reason: '客户回访', outTime: '2026-12-28 09:00:00', returnTime: '2026-12-29 17:00:00', days: 2, userIds: [], outSite: '浙江省杭州市西湖区', isStay: '0', modeUse: '0', employ: '', stayTime: '', stayDay: '', oilcard: '1', projectNo: '' }
   expect((await chenjing.call('POST', '/evection', trip)).code).toBe(0)
   const id = ((await chenjing.call('GET', '/evection/listByUser')).data as Array<{ id: number }>)[0].id
-  for (const who of [USERS.wangqiang, USERS.zhaomin]) expect((await (await apiAs(baseURL!, who)).call('PUT', '/evection', { id, flag: 0, remarks: '同意' })).code).toBe(0)
+  for (const who of [USERS.wangqiang, USERS.zhaomin]) expect((await (await apiAs(baseURL!, who)).decide('/evection', { id, flag: 0, remarks: '同意' })).code).toBe(0)
 
   await login(page, USERS.lina)
   await openTodo(page, '陈静的外出申请已批准,请分配油卡或公车')

@@ -200,7 +200,7 @@ test('an approved sick leave takes its hospital proof; the head confirms it', as
   test.setTimeout(45_000)
   const id = await applied(baseURL!, { type: 6, startTime: '2025-06-10 09:00:00', endTime: '2025-06-10 17:00:00', days: 1 })
   for (const who of [USERS.wangqiang, USERS.zhaomin]) {
-    expect((await (await apiAs(baseURL!, who)).call('PUT', '/leave', { id, flag: 0, remarks: '同意' })).code).toBe(0)
+    expect((await (await apiAs(baseURL!, who)).decide('/leave', { id, flag: 0, remarks: '同意' })).code).toBe(0)
   }
   await login(page, USERS.chenjing)
   await openTodo(page, '请上传医院证明', SEEDED_TODO)

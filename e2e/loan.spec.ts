@@ -170,7 +170,7 @@ test('after the last approval the finished item opens the result read-only with 
   const { id } = await applied(baseURL!)
   for (const step of STEPS) {
     const me = await apiAs(baseURL!, step.approver)
-    const answer = await me.call('PUT', '/internal/expborrow', { id, flag: 0, remarks: '同意', [step.slot]: me.user.url })
+    const answer = await me.decide('/internal/expborrow', { id, flag: 0, remarks: '同意', [step.slot]: me.user.url })
     expect(answer.code).toBe(0)
   }
   await login(page, USERS.chenjing)

@@ -115,7 +115,7 @@ test('a finished trip is claimed with two rows, stamped by each approver and sho
   for (const step of REST_OF_CHAIN) {
     const me = await apiAs(baseURL!, step.approver)
     const fresh = (await me.call('GET', `/internal/exptravel/${claim.id}`)).data as Record<string, unknown>
-    expect((await me.call('PUT', '/internal/exptravel', { ...fresh, flag: 0, auditIdea: '同意', [step.slot]: me.user.url })).code).toBe(0)
+    expect((await me.decide('/internal/exptravel', { ...fresh, flag: 0, auditIdea: '同意', [step.slot]: me.user.url })).code).toBe(0)
   }
 
   await page.getByRole('button', { name: '返回' }).click()

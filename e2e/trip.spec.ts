@@ -27,7 +27,7 @@ async function applied(baseURL: string, approvals = 0): Promise<number> {
   expect((await applicant.call('POST', '/evection', TRIP)).code).toBe(0)
   const id = ((await applicant.call('GET', '/evection/listByUser')).data as Array<{ id: number }>)[0].id
   for (const who of [USERS.wangqiang, USERS.zhaomin].slice(0, approvals)) {
-    expect((await (await apiAs(baseURL, who)).call('PUT', '/evection', { id, flag: 0, remarks: '同意' })).code).toBe(0)
+    expect((await (await apiAs(baseURL, who)).decide('/evection', { id, flag: 0, remarks: '同意' })).code).toBe(0)
   }
   return id
 }
@@ -105,7 +105,7 @@ test('a trip with two colleagues and a project passes both approvers and opens a
   const put = apiCalls.filter((r) => r.method() === 'PUT' && pathOf(r) === '/evection').at(-1)!
   expect(put.postDataJSON()).toMatchObject({ flag: 0, userIds: [1, 7, 6], userNames: ['陈静', '李娜', '周杰'] })
   const id = put.postDataJSON().id as number
-  expect((await (await apiAs(baseURL!, USERS.zhaomin)).call('PUT', '/evection', { id, flag: 0, remarks: '同意' })).code).toBe(0)
+  expect((await (await apiAs(baseURL!, USERS.zhaomin)).decide('/evection', { id, flag: 0, remarks: '同意' })).code).toBe(0)
 
   await expect(route(page, 'pages/news/pending')).toBeVisible()
   await page.getByRole('button', { name: '返回' }).click()

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiKit } from '../testKit'
 
 const { login: tokenOf, call } = apiKit()
@@ -20,13 +20,19 @@ describe('clock-in back-end', () => {
     expect((data as unknown[][])[0][0]).toEqual({ longitude: expect.any(Number), latitude: expect.any(Number) })
   })
 
-  it('records clock-ins for the token’s user and reports them in today’s boxes', async () => {
+  afterEach(() => void vi.useRealTimers())
+
+  it('records clock-ins for the token’s user at the server’s time and reports them in today’s boxes', async () => {
     const t = await tokenOf('13800000001')
     expect((await call(t, 'GET', '/attensign/isSign')).data).toEqual({ am: 0, startTime: '', pm: 0, endTime: '' })
     const base = { name: '陈静', userId: 1, location: '' }
-    expect((await call(t, 'POST', '/attensign', { ...base, ...INSIDE, signTime: `${today()} 08:58:01`, status: 1 })).code).toBe(0)
-    expect((await call(t, 'POST', '/attensign', { ...base, ...INSIDE, signTime: `${today()} 17:01:00`, status: 2 })).code).toBe(0)
-    expect((await call(t, 'POST', '/attensign', { ...base, ...INSIDE, signTime: `${today()} 17:30:00`, status: 2 })).code).toBe(0)
+    const at = (time: string) => vi.setSystemTime(new Date(`${today()}T${time}`))
+    vi.useFakeTimers({ toFake: ['Date'] })
+    // The phone's own time, whatever it says, is not what is recorded.
+    for (const [time, status, claimed] of [['08:58:01', 1, '07:00:00'], ['17:01:00', 2, '23:59:59'], ['17:30:00', 2, 'no time']] as const) {
+      at(time)
+      expect((await call(t, 'POST', '/attensign', { ...base, ...INSIDE, signTime: `${today()} ${claimed}`, status })).code).toBe(0)
+    }
     expect((await call(t, 'GET', '/attensign/isSign')).data).toEqual({ am: 1, startTime: '08:58:01', pm: 1, endTime: '17:30:00' })
     expect((await call(await tokenOf('13800000002'), 'GET', '/attensign/isSign')).data).toMatchObject({ am: 0, pm: 0 })
   })

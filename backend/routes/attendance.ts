@@ -1,7 +1,8 @@
 // Clock-in: the user's sites, today's clock-ins, recording one, and the attendance statistics.
-// The acting user comes from the token; an in-site clock-in must lie inside a site and a field-work
-// clock-in must carry a photo this server stored.
+// The acting user comes from the token and the time from this server's clock; an in-site clock-in
+// must lie inside a site and a field-work clock-in must carry a photo this server stored.
 import type { FastifyInstance } from 'fastify'
+import dayjs from 'dayjs'
 import { actor } from '../auth'
 import { newId, recordsOf, type StoredRecord } from '../db'
 import { ok, refused } from '../envelope'
@@ -75,8 +76,8 @@ export function registerAttendance(app: FastifyInstance): void {
     if (text(body.userId) !== '' && text(body.userId) !== String(me.id)) return refused('只能为本人打卡')
     const status = numericValue(body.status)
     if (status === undefined || ![1, 2, 3, 4].includes(status)) return refused('打卡类型有误')
-    const signTime = text(body.signTime)
-    if (!DATE_TIME.test(signTime)) return refused('打卡时间有误')
+    // The phone's clock may be set to any time; the clock-in is recorded when it arrives.
+    const signTime = dayjs().format('YYYY-MM-DD HH:mm:ss')
     const latitude = numericValue(body.latitude)
     const longitude = numericValue(body.longitude)
     if (latitude === undefined || longitude === undefined) return refused('未获取到打卡位置')

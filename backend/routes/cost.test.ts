@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 
-const { login, call } = apiKit()
+const { login, call, decide } = apiKit()
 
 type Row = { id: number; url: string; [field: string]: unknown }
 type Claim = { id: number; currentName: string; expensesDetailList: Row[]; [field: string]: unknown }
@@ -47,7 +47,7 @@ describe('expense claims', () => {
     const [first, second] = claim.expensesDetailList
     expect((await call(chen, 'DELETE', `/internal/expexpensesdetail/${second.id}`)).code).toBe(1)
     const wang = await login('13800000002')
-    expect((await call(wang, 'PUT', '/internal/expexpenses', { id: claim.id, flag: 1, auditIdea: '重填' })).code).toBe(0)
+    expect((await decide(wang, '/internal/expexpenses', { id: claim.id, flag: 1, auditIdea: '重填', officesDirector: '/files/sign/wangqiang.svg' })).code).toBe(0)
     expect((await call(wang, 'DELETE', `/internal/expexpensesdetail/${second.id}`)).code).toBe(403)
     expect((await call(wang, 'GET', `/internal/expexpensesaffix/deleteAffix?url=${encodeURIComponent('/upload-store/a.pdf')}`)).code).toBe(403)
     expect((await call(chen, 'DELETE', `/internal/expexpensesdetail/${second.id}`)).code).toBe(0)
@@ -56,7 +56,7 @@ describe('expense claims', () => {
     expect(stored.moneySum).toBe(0.1)
     expect(stored.expensesDetailList).toEqual([expect.objectContaining({ id: first.id, url: '[]' })])
 
-    const again = await call(chen, 'PUT', '/internal/expexpenses', {
+    const again = await decide(chen, '/internal/expexpenses', {
       id: claim.id,
       flag: '0',
       projectNo: '',
@@ -82,7 +82,7 @@ describe('expense claims', () => {
 
     // A deleted file cannot be sent back in; one still held stays.
     const rows = loaded.expensesDetailList.map((r, i) => (i === 0 ? r : { ...r, url: affix('/upload-store/new.pdf') }))
-    expect((await call(chen, 'PUT', '/internal/expexpenses', { id, flag: '0', expensesDetailList: rows })).code).toBe(0)
+    expect((await decide(chen, '/internal/expexpenses', { id, flag: '0', expensesDetailList: rows })).code).toBe(0)
     const after = (await call(chen, 'GET', `/internal/expexpenses/${id}`)).data as Claim
     expect(after.expensesDetailList.map(fileUrls)).toEqual([[], ['/upload-store/new.pdf']])
   })
@@ -92,7 +92,7 @@ describe('expense claims', () => {
     const todo = ((await call(liu, 'GET', '/internal/notify/list')).data as { auditList: Array<{ type: unknown; flag: unknown; businessId: number }> }).auditList
     const id = todo.find((n) => String(n.type) === '8' && String(n.flag) === '1')!.businessId
     const loaded = (await call(liu, 'GET', `/internal/expexpenses/${id}`)).data as Claim
-    expect((await call(liu, 'PUT', '/internal/expexpenses', { id, flag: '0', expensesDetailList: loaded.expensesDetailList })).code).toBe(0)
+    expect((await decide(liu, '/internal/expexpenses', { id, flag: '0', expensesDetailList: loaded.expensesDetailList })).code).toBe(0)
     const after = (await call(liu, 'GET', `/internal/expexpenses/${id}`)).data as Claim
     expect(after.expensesDetailList.map(fileUrls)).toEqual(loaded.expensesDetailList.map(fileUrls))
     expect(after.expensesDetailList.flatMap(fileUrls)).not.toHaveLength(0)

@@ -6,7 +6,7 @@ import { apiKit } from '../testKit'
 import { db, recordsOf } from '../db'
 import { BORROW } from '../fuel'
 
-const { login, call, upload } = apiKit()
+const { login, call, upload, decide } = apiKit()
 
 const CHENJING = '13800000001'
 const WANGQIANG = '13800000002'
@@ -26,7 +26,7 @@ async function approvedTrip(oilcard = '1', modeUse = '0'): Promise<number> {
   const body = { reason: '调研', outTime: '2025-06-02 09:00:00', returnTime: '2025-06-03 17:00:00', days: 2, userIds: [], outSite: '杭州', isStay: '0', modeUse, employ: '', stayTime: '', stayDay: '', oilcard, projectNo: '' }
   expect((await call(chenjing, 'POST', '/evection', body)).code).toBe(0)
   const id = ((await call(chenjing, 'GET', '/evection/listByUser')).data as Array<{ id: number }>)[0].id
-  for (const who of [WANGQIANG, ZHAOMIN]) expect((await call(await login(who), 'PUT', '/evection', { id, flag: 0, remarks: '同意' })).code).toBe(0)
+  for (const who of [WANGQIANG, ZHAOMIN]) expect((await decide(await login(who), '/evection', { id, flag: 0, remarks: '同意' })).code).toBe(0)
   return id
 }
 

@@ -130,4 +130,27 @@ describe('goods requisition chain', () => {
     const id = Number(todoOf(2, 0)!.businessId)
     expect((await call(HEMIN, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).code).not.toBe(0)
   })
+
+  it('names a collector only from the applicant’s department', async () => {
+    const id = await applied()
+    const submitted = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+    const audit = { applyList: submitted, id, status: 2, remarks: '同意' }
+    for (const stranger of ['8', '4']) {
+      expect(await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { ...audit, steppedId: stranger })).toMatchObject({ code: 1, msg: '请指派领用人员' })
+    }
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { ...audit, steppedId: '6' })).code).toBe(0)
+  })
+
+  it('takes no second roll of paper a month: not in one list, nor by resending a rejected one', async () => {
+    const paper = await catalogueItem('卷纸', 1)
+    expect((await call(CHENJING, 'POST', '/internal/assetapply', { applyList: [paper, paper], isDict: '0' })).code).not.toBe(0)
+    expect((await call(CHENJING, 'POST', '/internal/assetapply', { applyList: [paper], isDict: '0' })).code).toBe(0)
+    const first = Number(todoOf(2, 0)!.businessId)
+    const submitted = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${first}&status=1`)).data)
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: submitted, id: first, status: 0, remarks: '暂缓', steppedId: '' })).code).toBe(0)
+    expect((await call(CHENJING, 'POST', '/internal/assetapply', { applyList: [paper], isDict: '0' })).code).toBe(0)
+    const rejected = items((await call(CHENJING, 'GET', `/internal/assetapply/listByNotify?masterId=${first}&userId=1&status=0`)).data)
+    const resent = await call(CHENJING, 'PUT', '/internal/assetapply/updateByUser', { applyList: rejected, id: first })
+    expect(resent).toMatchObject({ code: 1, msg: '卷纸每人每月限领1份' })
+  })
 })

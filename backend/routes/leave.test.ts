@@ -4,7 +4,7 @@ import { apiKit } from '../testKit'
 import { db } from '../db'
 import { holidaysBetween } from './leave'
 
-const { login, call } = apiKit()
+const { login, call, decide } = apiKit()
 
 const CHEN = '13800000001'
 const WANG = '13800000002'
@@ -41,9 +41,9 @@ describe('leave back-end', () => {
     expect(stored).toMatchObject({ name: '陈静', currentName: '部门主管审批', publicVacation: 7, WorkTime: '2015-07-06' })
     expect((stored.attenProve as Array<{ url: string }>)[0].url).toBe('')
     expect(items(id)).toEqual([[2, 'audit', 0]])
-    expect((await call(await login(ZHAO), 'PUT', '/leave', { id, flag: 0, remarks: '好' })).code).toBe(403)
-    expect((await call(await login(WANG), 'PUT', '/leave', { id, flag: 0, remarks: '好' })).code).toBe(0)
-    expect((await call(await login(ZHAO), 'PUT', '/leave', { id, flag: 0, remarks: '好' })).code).toBe(0)
+    expect((await decide(await login(ZHAO), '/leave', { id, flag: 0, remarks: '好' })).code).toBe(403)
+    expect((await decide(await login(WANG), '/leave', { id, flag: 0, remarks: '好' })).code).toBe(0)
+    expect((await decide(await login(ZHAO), '/leave', { id, flag: 0, remarks: '好' })).code).toBe(0)
     expect(items(id)).toEqual([[1, 'finish', 2]])
   })
 
@@ -52,16 +52,32 @@ describe('leave back-end', () => {
     [{ ...LEAVE, type: 5, days: 0 }, '请假时间错误'],
     [{ ...LEAVE, type: 7, days: 8 }, '请假时长大于假期余额'],
     [{ ...LEAVE, type: 9, attenProve: { url: '' } }, '请上传证明'],
+    [{ ...LEAVE, type: 5, days: 30 }, '请假时长与请假时间不符'],
+    [{ ...LEAVE, type: 5, unitFlag: 1, endTime: '2025-06-03 11:00:00', days: 2 }, '请假时长与请假时间不符'],
+    [{ ...LEAVE, type: 5, startTime: '2025-06-06 09:00:00', endTime: '2025-06-09 17:00:00', days: 4 }, '请假时长与请假时间不符'],
+    [{ ...LEAVE, type: 5, startTime: '2025-06-04 09:00:00' }, '请正确选择时间段'],
+    [{ ...LEAVE, type: 5, endTime: '2025-06-03' }, '请假时间错误'],
   ])('refuses %o with "%s"', async (body, msg) => {
     expect(await call(await login(CHEN), 'POST', '/leave', body)).toMatchObject({ code: 1, msg })
+  })
+
+  it.each([
+    ['working days less the weekend', { ...LEAVE, type: 5, startTime: '2025-06-06 09:00:00', endTime: '2025-06-09 17:00:00', days: 2 }],
+    ['hours of the snapped span', { ...LEAVE, type: 5, unitFlag: 1, endTime: '2025-06-03 11:00:00', days: 2.5 }],
+    [
+      'calendar days of a bereavement',
+      { ...LEAVE, type: 13, relation: '父母', startTime: '2025-06-06 09:00:00', endTime: '2025-06-08 17:00:00', days: 3 },
+    ],
+  ])('takes the duration its span gives: %s', async (_, body) => {
+    expect((await call(await login(CHEN), 'POST', '/leave', body)).code).toBe(0)
   })
 
   it('an approved sick leave asks for the proof; the head turns it into personal leave', async () => {
     const chen = await login(CHEN)
     const wang = await login(WANG)
     const id = await apply(chen, { ...LEAVE, type: 6 })
-    await call(wang, 'PUT', '/leave', { id, flag: 0, remarks: '好' })
-    await call(await login(ZHAO), 'PUT', '/leave', { id, flag: 0, remarks: '好' })
+    await decide(wang, '/leave', { id, flag: 0, remarks: '好' })
+    await decide(await login(ZHAO), '/leave', { id, flag: 0, remarks: '好' })
     expect(items(id)).toEqual([[1, 'audit', 3]])
     expect((await call(chen, 'PUT', '/leave/url', { id, url: JSON.stringify(['https://elsewhere.example/a.png']) })).code).toBe(1)
     expect((await call(await login(HE), 'PUT', '/leave/url', { id, url: '["/upload-store/a.png"]' })).code).toBe(403)

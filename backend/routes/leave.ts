@@ -13,6 +13,7 @@ import { balancesOf, HOLIDAYS, LEAVE_KIND } from '../seed/leave'
 import { dropOpenTodos, pushNotification, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { numericValue } from '../../src/rules/value'
+import { calendarDays, hourCount, NEGATIVE_SPAN, snapEnd, snapStart, workingDays, type Count } from '../../src/rules/workday'
 
 /** 赵敏, head of 综合办公室: the office approves every leave after the department. */
 const OFFICE_HEAD_ID = 4
@@ -29,6 +30,9 @@ const BALANCE_FIELDS: Record<number, keyof ReturnType<typeof balancesOf>> = {
   14: 'daysOff',
 }
 const PROOF_KINDS = [9, 10, 11, 12]
+/** Kinds counted in calendar days; a nursing leave is always two hours. */
+const CALENDAR_KINDS = [9, 10, 11, 13]
+const NURSING_HOURS = 2
 const PROOF_FIELDS = ['relation', 'preProduction', 'birthTime', 'kidName', 'url', 'entryTime', 'firstTime', 'marryTime']
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
@@ -48,6 +52,26 @@ function takeProof(record: StoredRecord, body: Fields, state: State): void {
   record.attenProve = [proof]
 }
 
+/** The duration the phone counts for the record's kind and unit over its snapped span. */
+function countedDuration(record: StoredRecord, type: number): Count {
+  const start = snapStart(str(record.startTime))
+  const end = snapEnd(str(record.endTime))
+  if (type === NURSING) {
+    const span = calendarDays(start, end)
+    return span.ok ? { ok: true, value: NURSING_HOURS } : span
+  }
+  if (numericValue(record.unitFlag) === 1) return hourCount(start, end)
+  if (CALENDAR_KINDS.includes(type)) return calendarDays(start, end)
+  return workingDays(start, end, holidaysBetween(start, end).length)
+}
+
+/** The duration sent must be the one its span gives under the working-day rule. */
+function checkDuration(record: StoredRecord, type: number, days: number): Envelope | undefined {
+  const counted = countedDuration(record, type)
+  if (!counted.ok) return refused(counted.reason === 'negative' ? NEGATIVE_SPAN : '请假时间错误')
+  return counted.value === days ? undefined : refused('请假时长与请假时间不符')
+}
+
 /** The server's own checks of an application: a known kind, a duration, the balance, the proof. */
 function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
   const type = kindOf(record)
@@ -57,6 +81,8 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
   const balances = balancesOf(applicant.id)
   const field = BALANCE_FIELDS[type]
   if (field && Math.trunc(Number(balances[field])) < Math.trunc(days)) return refused('请假时长大于假期余额')
+  const wrongDuration = checkDuration(record, type, days)
+  if (wrongDuration) return wrongDuration
   takeProof(record, body, state)
   const proof = asObject((record.attenProve as unknown[])[0])
   if (PROOF_KINDS.includes(type) && proof.url === '') return refused('请上传证明')

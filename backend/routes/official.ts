@@ -29,8 +29,6 @@ export const officialKind: KindDef = {
       key: 'deptSection',
       slot: 'officesSgin',
       assignee: 'deptHead',
-      fields: ['contractStatus', 'explainCase', 'staffCase', 'deptDuty'],
-      required: ['contractStatus', 'staffCase', 'deptDuty'],
       marks: { dutySign: '0' },
     },
     {
@@ -38,8 +36,6 @@ export const officialKind: KindDef = {
       key: 'officeSection',
       slot: 'oaSgin',
       assignee: { userId: OFFICE_HEAD_ID },
-      fields: ['attendanceFlag', 'workTime', 'other', 'days'],
-      required: ['attendanceFlag', 'workTime'],
       marks: { dutySign: '1' },
     },
   ],

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 
-const { login, call, upload } = apiKit()
+const { login, call, upload, decide } = apiKit()
 
 type Group = { type: string; label: string; url: string }
 type Payment = { id: number; payAffixes: Group[]; [field: string]: unknown }
@@ -23,7 +23,7 @@ describe('a sent-back payment', () => {
     const chen = await login('13800000001')
     const loaded = await sentBack(chen)
     expect(loaded.payAffixes.flatMap(fileUrls)).toHaveLength(1)
-    expect((await call(chen, 'PUT', '/internal/exppayment', resubmission(loaded, loaded.payAffixes))).code).toBe(0)
+    expect((await decide(chen, '/internal/exppayment', resubmission(loaded, loaded.payAffixes))).code).toBe(0)
     const after = (await call(chen, 'GET', `/internal/exppayment/${loaded.id}`)).data as Payment
     expect(after.payAffixes.map(fileUrls)).toEqual(loaded.payAffixes.map(fileUrls))
     expect(after.currentName).toBe('部门主管审批')
@@ -37,7 +37,7 @@ describe('a sent-back payment', () => {
     const after = (await call(chen, 'GET', `/internal/exppayment/${loaded.id}`)).data as Payment
     expect(after.payAffixes.flatMap(fileUrls)).toEqual([])
     // Sending the deleted file back in leaves every group empty.
-    expect(await call(chen, 'PUT', '/internal/exppayment', resubmission(loaded, loaded.payAffixes))).toMatchObject({ code: 1, msg: '请上传附件' })
+    expect(await decide(chen, '/internal/exppayment', resubmission(loaded, loaded.payAffixes))).toMatchObject({ code: 1, msg: '请上传附件' })
   })
 
   it.each([

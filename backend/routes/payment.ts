@@ -47,14 +47,14 @@ export const paymentKind: KindDef = {
   resource: '/internal/exppayment',
   notifyType: 22,
   label: '付款申请',
-  // Decisions change none of the applicant's fields (they send the groups as an empty list).
+  // Each approver's own opinion field and the meeting's opinion are listed in ../decisions.
   steps: [
-    { name: '部门主管审批', key: 'deptSection', slot: 'deptSign', opinion: 'deptIdea', assignee: 'deptHead', fields: [], required: [] },
-    { name: '办公室主管审批', key: 'officeSection', slot: 'relatedSign', opinion: 'relatedIdea', assignee: { userId: OFFICE_HEAD_ID }, fields: [], required: [] },
-    { name: '财务主管审批', key: 'financeSection', slot: 'financingSign', opinion: 'financingIdea', assignee: 'financeHead', fields: [], required: [] },
-    { name: '科室分管领导审批', key: 'chargeSection', slot: 'chargeSign', opinion: 'chargeIdea', assignee: 'deptCharge', fields: [], required: [] },
-    { name: '财务分管领导审批', key: 'financeChargeSection', slot: 'chargeFinancing', opinion: 'chargeFinIdea', assignee: 'financeCharge', fields: [], required: [] },
-    { name: '主任审批', key: 'directorSection', slot: 'directorSign', opinion: 'directorIdea', assignee: 'director', fields: [], required: [] },
+    { name: '部门主管审批', key: 'deptSection', slot: 'deptSign', assignee: 'deptHead' },
+    { name: '办公室主管审批', key: 'officeSection', slot: 'relatedSign', assignee: { userId: OFFICE_HEAD_ID } },
+    { name: '财务主管审批', key: 'financeSection', slot: 'financingSign', assignee: 'financeHead' },
+    { name: '科室分管领导审批', key: 'chargeSection', slot: 'chargeSign', assignee: 'deptCharge' },
+    { name: '财务分管领导审批', key: 'financeChargeSection', slot: 'chargeFinancing', assignee: 'financeCharge' },
+    { name: '主任审批', key: 'directorSection', slot: 'directorSign', assignee: 'director' },
     { name: '集体会议审批', key: 'meetSection', slot: '', assignee: { userId: OFFICE_HEAD_ID }, todoFlag: 3 },
   ],
   fields: ['receiptUnit', 'payContent', 'payAmount', 'projectNo'],

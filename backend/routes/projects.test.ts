@@ -68,9 +68,21 @@ describe('project endpoints', () => {
     expect(await call(CHEN, 'POST', '/internal/project', { ...BODY, ...over })).toEqual({ code: 1, msg })
   })
 
-  it('another department may not edit; unknown ids answer empty lists', async () => {
+  it('only the leader, the creator or the department head edit; unknown ids answer empty lists', async () => {
     const id = await created()
     expect(await call(HE, 'PUT', '/internal/project', { ...BODY, id })).toEqual({ code: 1, msg: '无权修改该项目' })
+    // 陈静 created it with 王强, the department head, as its leader; 周杰 of the same department is neither.
+    const moves = [{ proManagerId: 6 }, { deptId: 104 }, { projectName: '改名' }]
+    for (const over of moves) {
+      expect(await call('13800000006', 'PUT', '/internal/project', { ...BODY, id, ...over })).toEqual({ code: 1, msg: '无权修改该项目' })
+    }
+    const [seeded] = [...recordsOf(PROJECT).values()].filter((p) => p.projectNo === 'XM2024007')
+    expect(await call('13800000006', 'PUT', '/internal/project', { ...BODY, id: seeded.id, proManagerId: 6 })).toEqual({
+      code: 1,
+      msg: '无权修改该项目',
+    })
+    expect((await call('13800000002', 'PUT', '/internal/project', { ...BODY, id: seeded.id, proManagerId: 6 })).code).toBe(0)
+    expect((await call(CHEN, 'PUT', '/internal/project', { ...BODY, id, deptId: 104 })).code).toBe(0)
     expect((await call(CHEN, 'GET', '/internal/project/projectMessage?id=abc')).data).toEqual([])
     expect((await call(CHEN, 'GET', '/internal/project/projectChange?id=1')).data).toEqual([])
   })

@@ -122,7 +122,9 @@ function projectOf(id: unknown): StoredRecord | undefined {
   return Number.isInteger(n) ? recordsOf(PROJECT).get(n) : undefined
 }
 
-const mayEdit = (p: StoredRecord, me: User) => p.deptId === me.deptId || p.createBy === me.id || p.proManagerId === me.id
+/** Only the project's leader, its creator or the head of its department edit it (and so move its leader or department). */
+const mayEdit = (p: StoredRecord, me: User) =>
+  p.proManagerId === me.id || p.createBy === me.id || (me.dutySign === '1' && p.deptId === me.deptId)
 
 function nextProjectNo(): string {
   const year = dayjs().format('YYYY')

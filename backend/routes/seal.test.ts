@@ -6,7 +6,8 @@ import { apiKit } from '../testKit'
 import { db } from '../db'
 import { resetDb } from '../seed'
 
-const { callAs: call } = apiKit()
+const { callAs: call, login, decide: decideWith } = apiKit()
+const decide = async (mobile: string, resource: string, body: object) => decideWith(await login(mobile), resource, body)
 let seeded = new Set<number>()
 beforeEach(() => {
   seeded = new Set(db.notifications.map((n) => n.id))
@@ -42,13 +43,13 @@ describe('seal applications', () => {
       const id = record.id as number
       const task = async () => ((await call(APPLICANT, 'GET', `/internal/exptravel/currentTask/${id}`)).data as Row).currentId
       expect(await task()).toBe('leaderSection')
-      expect(await call(LEADER, 'PUT', '/internal/expcachet', { id, flag: 0, remarks: '同意', supervised: SIGN('zhaomin'), director: '', purpose: 'changed' })).toMatchObject({ code: 0 })
+      expect(await decide(LEADER, '/internal/expcachet', { id, flag: 0, remarks: '同意', supervised: SIGN('zhaomin'), director: '', purpose: 'changed' })).toMatchObject({ code: 0 })
       expect(await task()).toBe('directorSection')
-      expect(await call(DIRECTOR, 'PUT', '/internal/expcachet', { id, flag: 0, remarks: '同意', supervised: SIGN('zhaomin'), director: SIGN('sunli') })).toMatchObject({ code: 0 })
+      expect(await decide(DIRECTOR, '/internal/expcachet', { id, flag: 0, remarks: '同意', supervised: SIGN('zhaomin'), director: SIGN('sunli') })).toMatchObject({ code: 0 })
       const keeperTodo = sent().find((n) => n.userId === 7 && n.list === 'audit')
       expect(keeperTodo).toMatchObject({ type: 7, flag: 3, businessId: id })
       // The keeper's step is no decision.
-      expect((await call(KEEPER, 'PUT', '/internal/expcachet', { id, flag: 0, remarks: 'x' })).code).toBe(1)
+      expect((await decide(KEEPER, '/internal/expcachet', { id, flag: 0, remarks: 'x' })).code).toBe(1)
       expect((await call(DIRECTOR, 'POST', '/internal/expcachet/complete', { id, isFlag })).code).toBe(403)
       expect(await call(KEEPER, 'POST', '/internal/expcachet/complete', { id, isFlag })).toMatchObject({ code: 0 })
       const done = (await call(APPLICANT, 'GET', `/internal/expcachet/${id}`)).data as Row
@@ -70,12 +71,12 @@ describe('seal applications', () => {
 
   it('a rejection comes back to the applicant; pictures deleted and added count on resubmission', async () => {
     const { id } = await applied()
-    expect(await call(LEADER, 'PUT', '/internal/expcachet', { id, flag: 1, remarks: '用途不清' })).toMatchObject({ code: 0 })
+    expect(await decide(LEADER, '/internal/expcachet', { id, flag: 1, remarks: '用途不清', supervised: SIGN('zhaomin') })).toMatchObject({ code: 0 })
     expect(sent().find((n) => n.userId === 1 && n.list === 'audit')).toMatchObject({ type: 7, flag: 1, title: '印章申请被驳回(用途不清)' })
     expect((await call(STRANGER, 'GET', `/internal/expcachetaffix/deleteAffix?url=${encodeURIComponent(PICTURE)}`)).code).toBe(403)
     expect(await call(APPLICANT, 'GET', `/internal/expcachetaffix/deleteAffix?url=${encodeURIComponent(PICTURE)}`)).toMatchObject({ code: 0, data: '删除成功' })
     const added = '/upload-store/5f0c1b9e-1c5e-4c1e-9a52-4b1e0c2f7a12.png'
-    const answer = await call(APPLICANT, 'PUT', '/internal/expcachet', { id, type: '0', purpose: '签订采购合同', copies: '3', flag: '0', affixList: [{ id: 9, url: added }] })
+    const answer = await decide(APPLICANT, '/internal/expcachet', { id, type: '0', purpose: '签订采购合同', copies: '3', flag: '0', affixList: [{ id: 9, url: added }] })
     expect(answer).toMatchObject({ code: 0, data: '申请已重新提交' })
     const again = (await call(APPLICANT, 'GET', `/internal/expcachet/${id}`)).data as Row
     expect(again).toMatchObject({ purpose: '签订采购合同', copies: '3', currentName: '分管领导审批', isFinish: '0' })

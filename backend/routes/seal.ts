@@ -43,10 +43,9 @@ export const sealKind: KindDef = {
   resource: '/internal/expcachet',
   notifyType: 7,
   label: '印章申请',
-  // Approvers only sign and give their opinion; the application itself stays as the applicant sent it.
   steps: [
-    { name: '分管领导审批', key: 'leaderSection', slot: 'supervised', assignee: 'deptCharge', fields: [], required: [] },
-    { name: '主任审批', key: 'directorSection', slot: 'director', assignee: 'director', fields: [], required: [] },
+    { name: '分管领导审批', key: 'leaderSection', slot: 'supervised', assignee: 'deptCharge' },
+    { name: '主任审批', key: 'directorSection', slot: 'director', assignee: 'director' },
     { name: '印章管理员用印', key: 'keeperSection', slot: '', assignee: { userId: SEAL_KEEPER_ID }, todoFlag: 3 },
   ],
   fields: ['type', 'purpose', 'copies', 'contractMoney'],

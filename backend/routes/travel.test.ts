@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 
-const { app, login: tokenOf, call, upload } = apiKit()
+const { app, login: tokenOf, call, upload, decide } = apiKit()
 
 const row = (over: Record<string, unknown> = {}) => ({
   num: 0,
@@ -75,7 +75,7 @@ describe('travel claim back-end', () => {
       expect(((await call(t, 'GET', `/internal/exptravel/currentTask/${claim.id}`)).data as Record<string, unknown>).currentName).toBe(step)
       const me = ((await app().inject({ method: 'POST', url: '/auth/login', payload: { username: user, password: '123456' } })).json() as { data: { user: { user: { url: string } } } }).data.user.user
       const fresh = (await call(t, 'GET', `/internal/exptravel/${claim.id}`)).data as Record<string, unknown>
-      const put = await call(t, 'PUT', '/internal/exptravel', { ...fresh, [slot]: me.url, flag: 0, auditIdea: '同意', receipts: '99', moneySum: 1 })
+      const put = await decide(t, '/internal/exptravel', { ...fresh, [slot]: me.url, flag: 0, auditIdea: '同意', receipts: '99', moneySum: 1 })
       expect(put).toMatchObject({ code: 0 })
     }
     const done = (await call(chen, 'GET', `/internal/exptravel/${claim.id}`)).data as Record<string, unknown>
@@ -90,13 +90,13 @@ describe('travel claim back-end', () => {
     const [first] = claim.travelDetailList as Array<{ id: number }>
     expect((await call(chen, 'GET', `/internal/exptraveldetail/del?id=${first.id}&sum=0`)).code).toBe(1)
     const head = await tokenOf('13800000002')
-    expect((await call(head, 'PUT', '/internal/exptravel', { ...claim, flag: 1, auditIdea: '票据不全' })).code).toBe(0)
+    expect((await decide(head, '/internal/exptravel', { ...claim, flag: 1, auditIdea: '票据不全', officesDirector: '/files/sign/wangqiang.svg' })).code).toBe(0)
     expect((await call(head, 'GET', `/internal/exptraveldetail/del?id=${first.id}&sum=0`)).code).toBe(403)
     expect((await call(chen, 'GET', `/internal/exptraveldetail/del?id=${first.id}&sum=0`)).code).toBe(0)
     const after = (await call(chen, 'GET', `/internal/exptravel/${claim.id}`)).data as Record<string, unknown>
     expect(after.moneySum).toBe(3.2)
     expect(after.travelDetailList).toHaveLength(1)
-    const resent = await call(chen, 'PUT', '/internal/exptravel', { ...after, flag: '0', projectNo: 'XM2024002' })
+    const resent = await decide(chen, '/internal/exptravel', { ...after, flag: '0', projectNo: 'XM2024002' })
     expect(resent.code).toBe(0)
     expect((await call(chen, 'GET', `/internal/exptravel/${claim.id}`)).data).toMatchObject({ projectName: '数据中心运维服务', currentName: '科室主管审批' })
   })

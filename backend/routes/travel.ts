@@ -110,19 +110,16 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
   return undefined
 }
 
-/** Approvers stamp and give their opinion only; the claim itself stays as the applicant made it. */
-const decides = { fields: [] as string[], required: [] as string[] }
-
 export const travelKind: KindDef = {
   kind: TRAVEL,
   resource: '/internal/exptravel',
   notifyType: 3,
   label: '差旅报销申请',
   steps: [
-    { name: '科室主管审批', key: 'officesSection', slot: 'officesDirector', assignee: 'deptHead', ...decides },
-    { name: '办公室审批', key: 'officeSection', slot: 'officeLead', assignee: { userId: OFFICE_HEAD_ID }, ...decides },
-    { name: '财务主管审批', key: 'financeSection', slot: 'financingLead', assignee: 'financeHead', ...decides },
-    { name: '中心主任审批', key: 'directorSection', slot: 'director', assignee: 'director', ...decides },
+    { name: '科室主管审批', key: 'officesSection', slot: 'officesDirector', assignee: 'deptHead' },
+    { name: '办公室审批', key: 'officeSection', slot: 'officeLead', assignee: { userId: OFFICE_HEAD_ID } },
+    { name: '财务主管审批', key: 'financeSection', slot: 'financingLead', assignee: 'financeHead' },
+    { name: '中心主任审批', key: 'directorSection', slot: 'director', assignee: 'director' },
   ],
   fields: ['receipts', 'remarks'],
   required: ['receipts'],

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 
-const { login, call } = apiKit()
+const { login, call, decide } = apiKit()
 
 interface Traveller {
   id: number
@@ -44,9 +44,9 @@ describe('trip workflow', () => {
     ])
     expect(Object.keys(trip)).not.toContain('')
     const head = await login('13800000002')
-    expect((await call(head, 'PUT', '/evection', { ...trip, flag: 0, remarks: '同意' })).code).toBe(0)
+    expect((await decide(head, '/evection', { ...trip, flag: 0, remarks: '同意' })).code).toBe(0)
     const office = await login('13800000004')
-    expect((await call(office, 'PUT', '/evection', { id: trip.id, flag: 0, remarks: '同意' })).code).toBe(0)
+    expect((await decide(office, '/evection', { id: trip.id, flag: 0, remarks: '同意' })).code).toBe(0)
     const done = (await call(zhoujie, 'GET', `/evection/${trip.id}`)).data
     expect(done).toMatchObject({ isFinish: '1', currentName: '' })
   })
@@ -54,6 +54,8 @@ describe('trip workflow', () => {
   it.each([
     [{ days: 0 }, '出差时间不能为零'],
     [{ days: '外出时长' }, '出差时间不能为零'],
+    [{ days: 30 }, '出差时长与出差时间不符'],
+    [{ returnTime: '2025-06-01 17:00:00' }, '请正确选择时间段'],
     [{ projectNo: 'XM2024005' }, '项目不存在'],
     [{ reason: '' }, '请填写完整'],
   ])('refuses %o', async (change, msg) => {
@@ -67,8 +69,8 @@ describe('trip workflow', () => {
     const [trip] = (await call(t, 'GET', '/evection/listByUser')).data as Trip[]
     const body = { id: trip.eveUsers[0].id, evectionId: trip.id, userId: 1, flag: 1 }
     expect((await call(t, 'PUT', '/eveuser', body)).code).toBe(1)
-    await call(await login('13800000002'), 'PUT', '/evection', { id: trip.id, flag: 0, remarks: 'ok' })
-    await call(await login('13800000004'), 'PUT', '/evection', { id: trip.id, flag: 0, remarks: 'ok' })
+    await decide(await login('13800000002'), '/evection', { id: trip.id, flag: 0, remarks: 'ok' })
+    await decide(await login('13800000004'), '/evection', { id: trip.id, flag: 0, remarks: 'ok' })
     expect((await call(t, 'PUT', '/eveuser', { ...body, userId: 6 })).code).toBe(403)
     expect(await call(t, 'PUT', '/eveuser', body)).toMatchObject({ code: 0, data: '已提前结束出差' })
     expect((await call(t, 'PUT', '/eveuser', body)).code).toBe(1)

@@ -10,6 +10,7 @@ import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { sendAssignment, tripAssigners } from './fuel'
 import { numericValue } from '../../src/rules/value'
+import { calendarDays, NEGATIVE_SPAN, snapEnd, snapStart } from '../../src/rules/workday'
 
 export const EVECTION = 'evection'
 
@@ -41,6 +42,10 @@ export function travellersOf(state: State, evectionId: number, applicant: User, 
 function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
   const days = numericValue(record.days)
   if (days === undefined || days <= 0 || !Number.isInteger(days * 2)) return refused('出差时间不能为零')
+  // The duration is the calendar-day count of the snapped span, as the phone works it out.
+  const counted = calendarDays(snapStart(text(record.outTime)), snapEnd(text(record.returnTime)))
+  if (!counted.ok) return refused(counted.reason === 'negative' ? NEGATIVE_SPAN : '请填写完整')
+  if (counted.value !== days) return refused('出差时长与出差时间不符')
   const project = [...recordsOf(PROJECT, state).values()].find((p) => text(p.projectNo) === text(record.projectNo) && text(record.projectNo) !== '')
   if (text(record.projectNo) !== '' && (!project || project.deptId !== applicant.deptId)) return refused('项目不存在')
   record.projectName = project ? text(project.projectName) : ''
