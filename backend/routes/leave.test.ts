@@ -111,7 +111,7 @@ describe('leave back-end', () => {
     expect(await deleteProof(await login(HE))).toBe(403)
     // While the leave is being approved its proof stays; sent back, its applicant may change it.
     expect(await deleteProof(chen)).toBe(1)
-    expect((await call(await login(WANG), 'PUT', '/leave', { id, flag: 1, remarks: '补充材料' })).code).toBe(0)
+    expect((await decide(await login(WANG), '/leave', { id, flag: 1, remarks: '补充材料' })).code).toBe(0)
     expect(await deleteProof(chen)).toBe(0)
     expect(((await call(chen, 'GET', `/leave/${id}`)).data as { attenProve: Array<{ url: string }> }).attenProve[0].url).toBe('')
   })

@@ -109,7 +109,7 @@ describe('travel claim back-end', () => {
     const zhou = await tokenOf('13800000006')
     expect(await remove(zhou)).toBe(403)
     expect(await remove(chen)).toBe(1)
-    expect((await call(await tokenOf('13800000002'), 'PUT', '/internal/exptravel', { ...claim, flag: 1, auditIdea: '票据不全' })).code).toBe(0)
+    expect((await decide(await tokenOf('13800000002'), '/internal/exptravel', { ...claim, flag: 1, auditIdea: '票据不全', officesDirector: '/files/sign/wangqiang.svg' })).code).toBe(0)
     expect(await remove(zhou)).toBe(403)
     expect(await remove(chen, '/upload-store/../etc')).toBe(1)
     expect(await remove(chen)).toBe(0)
