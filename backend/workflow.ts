@@ -6,6 +6,7 @@ import { recordsOf, newId, type Notification, type State, type StoredRecord, typ
 import { forbidden, ok, refused, type Envelope } from './envelope'
 import type { Fields } from './input'
 import { seedOffices, type Office } from './seed/workflow'
+import { positiveAmount } from '../src/rules/money'
 import { numericValue } from '../src/rules/value'
 
 /** Who decides a step: the head of the applicant's department, the holder of an office, or one user. */
@@ -96,6 +97,7 @@ export const loanKind: KindDef = {
     gmtCreate: now,
   }),
   applicantSign: 'userSign',
+  prepare: (record) => (positiveAmount(record.amount) ? undefined : refused('借款金额无效')),
   summary: (r) => `借款金额(元):${plain(r.amount)}`,
 }
 
@@ -285,8 +287,11 @@ function decide(state: State, kind: KindDef, record: StoredRecord, wf: Workflow,
 function resubmit(state: State, kind: KindDef, record: StoredRecord, wf: Workflow, actor: User, body: Fields): Envelope {
   if (wf.applicantId !== actor.id) return forbidden()
   if (numericValue(body.flag) !== 0) return refused('审批结果无效')
-  const missing = mergeFields(kind, record, body) ?? kind.prepare?.(record, body, actor, state)
+  // Checked on a copy, so a refused correction leaves the stored record as it was.
+  const draft: StoredRecord = { ...record }
+  const missing = mergeFields(kind, draft, body) ?? kind.prepare?.(draft, body, actor, state)
   if (missing) return missing
+  Object.assign(record, draft)
   record.flag = plain(body.flag)
   record[kind.opinionField] = ''
   dropTodos(state, kind, record.id)

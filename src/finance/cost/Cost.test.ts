@@ -59,7 +59,7 @@ describe('expense claim form', () => {
     expect(totalBox().value).toBe('100')
     await type('请输入报销金额', '0.1', 1)
     await type('请输入报销金额', '0.2', 2)
-    expect(totalBox().value).toBe(String(100 + 0.1 + 0.2))
+    expect(totalBox().value).toBe('100.3')
     expect(document.querySelectorAll('.cost-row-remove')).toHaveLength(2)
     await tap(document.querySelectorAll('.cost-row-remove')[0])
     expect(totalBox().value).toBe('100.2')
