@@ -90,6 +90,24 @@ describe('expense claim form', () => {
     expect(sent.filter((s) => s.path === '/internal/expexpenses')).toHaveLength(0)
   })
 
+  it.each([
+    ['a row amount of "-"', '-', ''],
+    ['a row amount of "."', '.', ''],
+    ['a row amount with three places', '0.005', ''],
+    ['a payment figure of "-"', '20', '-'],
+  ])('%s stops the submission with a toast', async (_case, money, payMoney) => {
+    const { toasts, sent } = watchScreen()
+    server.use(http.post(api('/internal/expexpenses/upload'), () => HttpResponse.json({ code: 0, data: '/upload-store/r.pdf' })))
+    await mountScreen(Cost, { route: ROUTE })
+    await fillRow(0, '打印', money, '1')
+    await attach(0, 'r.pdf')
+    await project('XM1', '智慧园区')
+    if (payMoney) await type('请输入支付金额', payMoney)
+    await tapButton('提交申请')
+    expect(toasts.at(-1)).toEqual({ text: '请输入正确的金额', icon: undefined, duration: 2000 })
+    expect(sent.filter((s) => s.path === '/internal/expexpenses')).toHaveLength(0)
+  })
+
   it('sends the claim with the session fields, the rows as they stand and empty figures, then goes to the workbench', async () => {
     const { toasts, sent } = watchScreen()
     let n = 0
