@@ -210,6 +210,10 @@ export function refreshBorrow(state: State, b: StoredRecord): void {
       })
   }
   const registered = new Set(regs.map((r) => r.createBy))
+  // The co-users are whom the borrower's registrations name now: one taken off is no longer awaited.
+  const coUsers = [...new Set(regs.filter((r) => r.createBy === b.borrowerId).flatMap((r) => coUsersOf(state, r.userIds, b.borrowerId)))]
+  b.coUserIds = coUsers.map((u) => u.id)
+  b.userNames = coUsers.map((u) => u.name).join(',')
   b.moneyRefuel = fenToYuan(used)
   b.remaining = fenToYuan(storedFen(b.moneyBefore) - used)
   b.borrowDetails = rows.map(({ userId: _u, ...row }) => row)
@@ -270,14 +274,8 @@ export function register(state: State, me: User, body: Fields): Envelope {
   ]
   if (photos.length === 0) return refused('请上传油卡使用照片')
 
-  const isBorrower = borrow.borrowerId === me.id
-  const chosen = isBorrower ? coUsersOf(state, body.userIds, borrow.borrowerId) : []
-  if (chosen.length > 0) {
-    borrow.coUserIds = [...new Set([...ids(borrow.coUserIds), ...chosen.map((u) => u.id)])]
-    borrow.userNames = ids(borrow.coUserIds)
-      .map((id) => state.users.find((u) => u.id === id)?.name ?? '')
-      .join(',')
-  }
+  // The borrower's co-users chosen again (nobody ticked sends ",") replace the stored ones; none sent keeps them.
+  const chosen = borrow.borrowerId === me.id && text(body.userIds) !== '' ? coUsersOf(state, body.userIds, borrow.borrowerId) : undefined
   const rentalCompany = text(body.rentalCompany)
   const record: StoredRecord = {
     id: stored?.id ?? newId(state),
@@ -299,8 +297,8 @@ export function register(state: State, me: User, body: Fields): Envelope {
     projectNo: text(project.projectNo),
     projectName: text(project.projectName),
     fileList: photos,
-    userIds: chosen.length > 0 ? chosen.map((u) => `${u.id},`).join('') : text(stored?.userIds),
-    userNames: chosen.length > 0 ? chosen.map((u) => u.name).join(',') : text(stored?.userNames),
+    userIds: chosen ? chosen.map((u) => `${u.id},`).join('') : text(stored?.userIds),
+    userNames: chosen ? chosen.map((u) => u.name).join(',') : text(stored?.userNames),
     deptId: stored ? stored.deptId : me.deptId,
     deptName: stored ? stored.deptName : me.deptName,
   }

@@ -166,6 +166,20 @@ describe('the card books', () => {
     expect(await balanceOf(lina, cardNumber)).toBe(1078.9)
   })
 
+  it('a co-user taken off the registration is no longer awaited for the return', async () => {
+    const { chenjing, loan, cardNumber } = await lentAtThousand()
+    const reg = { ...REG, cardNumber, filePathArray: [{ url: '/upload-store/4f1c2a.jpg' }] }
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, userIds: '6,', userNames: '周杰' })).code).toBe(0)
+    expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: loan.id })).msg).toBe('油卡共用人未登记使用信息,请核对')
+    const [mine] = (await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<{ id: number }>
+    // An edit that does not choose again keeps the co-user.
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, userIds: '', userNames: '' })).code).toBe(0)
+    expect(recordsOf(BORROW, db).get(loan.id)).toMatchObject({ userNames: '周杰', remarks: '1' })
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, userIds: ',', userNames: '' })).code).toBe(0)
+    expect(recordsOf(BORROW, db).get(loan.id)).toMatchObject({ userNames: '', remarks: '0' })
+    expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: loan.id })).code).toBe(0)
+  })
+
   it('a rejected recharge asked for again closes its to-do, once', async () => {
     const chenjing = await login(CHENJING)
     expect((await call(chenjing, 'GET', '/internal/assetcards/reNotify?cardNumber=9100113300100016')).code).toBe(0)
