@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import * as feedback from '@/app/feedback'
 import { useClaimRows } from './claimRows'
 import {
   applicationProblem,
@@ -79,6 +80,24 @@ describe('rows of a claim', () => {
     ops.handleGetRegion('浙江省 杭州市 西湖区', 1)
     expect(holder.travelDetailList[1]).toMatchObject({ num: 2, evectionDays: 1, evectionPlaceq: '浙江省 杭州市 西湖区' })
     expect(holder.travelDetailList[0].evectionDays).toBe('')
+  })
+
+  it.each([
+    ['end moved before the start', 'end', '2025-03-02 17:00:00'],
+    ['end exactly one day before the start', 'end', '2025-03-02 09:00:00'],
+    ['start moved after the end', 'start', '2025-03-05 09:00:00'],
+  ])('a pick giving a %s clears the count and says so', (_name, which, picked) => {
+    const shown: string[] = []
+    vi.spyOn(feedback, 'toast').mockImplementation((text) => void shown.push(text))
+    const holder = { travelDetailList: [emptyRow(0)] as TravelDetailRow[], moneySum: '' as unknown }
+    const ops = useClaimRows(() => holder)
+    ops.startChange('2025-03-03 09:00:00', 0)
+    ops.endChange('2025-03-04 17:00:00', 0)
+    expect(holder.travelDetailList[0].evectionDays).toBe(2)
+    if (which === 'end') ops.endChange(picked, 0)
+    else ops.startChange(picked, 0)
+    expect(holder.travelDetailList[0].evectionDays).toBe('')
+    expect(shown).toEqual(['请正确选择时间段'])
   })
 
   it('a holder without a list gets one; positions beyond the list change nothing', () => {
