@@ -9,12 +9,12 @@ import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, paramsOf, queryOf, text, type Fields } from '../input'
 import { SEAL_KIND, SEAL_KEEPER_ID } from '../seed/seal'
 import { recordStep, listByUser, readRecord, submit, update, withdraw, type KindDef } from '../workflow'
+import { amountsValid } from '../../src/rules/money'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
 const STORED_PREFIX = '/upload-store/'
 const SEAL_TYPES = ['0', '1', '2']
 const COPIES = /^[1-9]\d{0,5}$/
-const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/
 
 const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
@@ -40,8 +40,7 @@ export function picturesOf(record: StoredRecord): StoredRecord[] {
 function prepare(record: StoredRecord, body: Fields, _applicant: User, state: State): Envelope | undefined {
   if (!SEAL_TYPES.includes(plain(record.type))) return refused('印章类型无效')
   if (!COPIES.test(plain(record.copies))) return refused('盖章份数无效')
-  const money = plain(record.contractMoney)
-  if (money !== '' && !AMOUNT.test(money)) return refused('合同金额无效')
+  if (!amountsValid([record.contractMoney])) return refused('合同金额无效')
   const sent = asList(body.affixList).map((p) => storedPath(asRecord(p)?.url))
   if (sent.some((p) => p === '')) return refused('图片无效')
   const kept = state.workflows.has(record.id) ? picturesOf(record) : []
