@@ -138,6 +138,7 @@ describe('checks of a new claim', () => {
     ['day count 0', [{ ...complete, evectionDays: 0 }], {}, INCOMPLETE],
     ['negative day count', [{ ...complete, evectionDays: -2 }], {}, NEGATIVE_SPAN],
     ['end before start', [{ ...complete, evectionDateq: '2025-03-04 09:00:00' }], {}, NEGATIVE_SPAN],
+    ['end before start, its count cleared', [{ ...complete, evectionDateq: '2025-03-04 09:00:00', evectionDays: '' }], {}, NEGATIVE_SPAN],
     ['a fare of "-"', [{ ...complete, carFare: '-' }], {}, AMOUNT_INVALID],
     ['a fare of "."', [{ ...complete, quarterage: '.' }], {}, AMOUNT_INVALID],
     ['a fare of "1e3"', [{ ...complete, elseFare: '1e3' }], {}, AMOUNT_INVALID],

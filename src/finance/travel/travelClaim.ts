@@ -127,8 +127,9 @@ export function rowComplete(row: TravelDetailRow): boolean {
 
 /** The form's checks in order; the first failing one's message, or nothing. */
 export function applicationProblem(rows: readonly TravelDetailRow[], form: TravelClaimForm): string | undefined {
-  if (!rows.every(rowComplete)) return INCOMPLETE
+  // A reversed row has lost its count: the span is what to correct, not a missing field.
   if (rows.some(rowReversed)) return NEGATIVE_SPAN
+  if (!rows.every(rowComplete)) return INCOMPLETE
   if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return AMOUNT_INVALID
   if (isEmptyTotal(form.moneySum)) return TOTAL_MISSING
   if (form.receipts === '') return RECEIPTS_MISSING
