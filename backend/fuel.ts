@@ -9,6 +9,7 @@ import { PROJECT } from './seed/projects'
 import { isStoredPath } from './storedPath'
 import { deleteStoredFile, namedFile } from './uploads'
 import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
+import { amountFen, fenToYuan } from '../src/rules/money'
 import { numericValue } from '../src/rules/value'
 
 export const FUEL_CARD = 'fuelcard'
@@ -39,6 +40,8 @@ export function view(r: StoredRecord): Fields {
 
 const amount = (v: unknown): number | undefined => numericValue(typeof v === 'string' ? v.trim() : v)
 const money = (n: number): number => Math.round(n * 100) / 100
+/** A stored sum (a balance, which may have gone below 0) in fen; the stand-in writes them to the fen. */
+const storedFen = (v: unknown): number => Math.round((numericValue(v) ?? 0) * 100)
 const ids = (v: unknown): number[] => (Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : [])
 
 /** Whether `userId` holds an open to-do of (type, flag) about `businessId`. */
@@ -193,24 +196,28 @@ export function refreshBorrow(state: State, b: StoredRecord): void {
   const rows = (Array.isArray(b.baseDetails) ? b.baseDetails : []).map((r) => ({ ...(r as Fields) }))
   let used = 0
   for (const r of regs) {
-    const paid = amount(r.moneyRefuel) ?? 0
+    const paid = amountFen(r.moneyRefuel) ?? 0
     const litre = amount(r.litre) ?? 0
     used += paid
     const row = rows.find((x) => x.userId === r.createBy)
-    if (row) Object.assign(row, { moneyRefuel: money(Number(row.moneyRefuel) + paid), litre: money(Number(row.litre) + litre) })
+    if (row) Object.assign(row, { moneyRefuel: fenToYuan(storedFen(row.moneyRefuel) + paid), litre: money(Number(row.litre) + litre) })
     else
       rows.push({
         userId: r.createBy,
         rentCar: r.rentCar,
-        moneyRefuel: money(paid),
+        moneyRefuel: fenToYuan(paid),
         litre: money(litre),
         mileageStart: r.mileageStart,
         plateNumber: r.plateNumber,
       })
   }
   const registered = new Set(regs.map((r) => r.createBy))
-  b.moneyRefuel = money(used)
-  b.remaining = money(Number(b.moneyBefore) - used)
+  // The co-users are whom the borrower's registrations name now: one taken off is no longer awaited.
+  const coUsers = [...new Set(regs.filter((r) => r.createBy === b.borrowerId).flatMap((r) => coUsersOf(state, r.userIds, b.borrowerId)))]
+  b.coUserIds = coUsers.map((u) => u.id)
+  b.userNames = coUsers.map((u) => u.name).join(',')
+  b.moneyRefuel = fenToYuan(used)
+  b.remaining = fenToYuan(storedFen(b.moneyBefore) - used)
   b.borrowDetails = rows.map(({ userId: _u, ...row }) => row)
   b.registeredIds = [...registered]
   b.remarks = ids(b.coUserIds).every((id) => registered.has(id)) ? '0' : '1'
@@ -248,11 +255,13 @@ export function register(state: State, me: User, body: Fields): Envelope {
         (b) => b.state === 'out' && text(b.cardNumber) === cardNumber && (b.borrowerId === me.id || ids(b.coUserIds).includes(me.id)),
       )
   if (!borrow) return refused('该油卡未借给您,请确认油卡号是否正确')
+  // Once the return is asked for, the books of the loan are closed.
+  if (borrow.state !== 'out') return refused('该油卡已申请归还,不能修改登记')
   if (REG_REQUIRED.some((f) => text(f === 'cardNumber' ? cardNumber : body[f]).trim() === '')) return refused('请填写完整')
-  const [start, end, paid, balance, litre] = ['mileageStart', 'mileageReturn', 'moneyRefuel', 'balance', 'litre'].map((f) =>
-    amount(body[f]),
-  )
-  if ([start, end, paid, balance, litre].some((n) => n === undefined || n < 0)) return refused('请填写正确的数字')
+  const [start, end, litre] = ['mileageStart', 'mileageReturn', 'litre'].map((f) => amount(body[f]))
+  if ([start, end, litre].some((n) => n === undefined || n < 0)) return refused('请填写正确的数字')
+  const [paidFen, balanceFen] = [amountFen(body.moneyRefuel), amountFen(body.balance)]
+  if (paidFen === undefined || paidFen === 0 || balanceFen === undefined) return refused('请填写正确的金额')
   if (end! < start!) return refused('请填写正确的结束里程数')
   if (litre! > 1000) return refused('请正确填写加油升数')
   const project = [...recordsOf(PROJECT, state).values()].find(
@@ -265,14 +274,8 @@ export function register(state: State, me: User, body: Fields): Envelope {
   ]
   if (photos.length === 0) return refused('请上传油卡使用照片')
 
-  const isBorrower = borrow.borrowerId === me.id
-  const chosen = isBorrower ? coUsersOf(state, body.userIds, borrow.borrowerId) : []
-  if (chosen.length > 0) {
-    borrow.coUserIds = [...new Set([...ids(borrow.coUserIds), ...chosen.map((u) => u.id)])]
-    borrow.userNames = ids(borrow.coUserIds)
-      .map((id) => state.users.find((u) => u.id === id)?.name ?? '')
-      .join(',')
-  }
+  // The borrower's co-users chosen again (nobody ticked sends ",") replace the stored ones; none sent keeps them.
+  const chosen = borrow.borrowerId === me.id && text(body.userIds) !== '' ? coUsersOf(state, body.userIds, borrow.borrowerId) : undefined
   const rentalCompany = text(body.rentalCompany)
   const record: StoredRecord = {
     id: stored?.id ?? newId(state),
@@ -287,15 +290,15 @@ export function register(state: State, me: User, body: Fields): Envelope {
     mileageReturn: text(body.mileageReturn),
     mileageReality: money(end! - start!),
     moneyRefuel: text(body.moneyRefuel),
-    remaining: money(balance! - paid!),
+    remaining: fenToYuan(balanceFen - paidFen),
     rentalCompany,
     rentCar: me.name,
     litre: text(body.litre),
     projectNo: text(project.projectNo),
     projectName: text(project.projectName),
     fileList: photos,
-    userIds: chosen.length > 0 ? chosen.map((u) => `${u.id},`).join('') : text(stored?.userIds),
-    userNames: chosen.length > 0 ? chosen.map((u) => u.name).join(',') : text(stored?.userNames),
+    userIds: chosen ? chosen.map((u) => `${u.id},`).join('') : text(stored?.userIds),
+    userNames: chosen ? chosen.map((u) => u.name).join(',') : text(stored?.userNames),
     deptId: stored ? stored.deptId : me.deptId,
     deptName: stored ? stored.deptName : me.deptName,
   }
@@ -341,22 +344,35 @@ export function askReturn(state: State, me: User, body: Fields): Envelope {
   return ok('归还申请已提交')
 }
 
-/** PUT "/internal/assetborrow/sure": the keeper confirms the card is back; its balance is what is left. */
+/**
+ * PUT "/internal/assetborrow/sure": the keeper confirms the card is back. What the loan used comes off
+ * the card's balance as it stands now, so a recharge approved while the card was out is kept.
+ */
 export function confirmReturn(state: State, me: User, body: Fields): Envelope {
   const b = recordsOf(BORROW, state).get(Number(numericValue(body.id)))
   if (!b || !holdsTodo(state, me.id, RETURN_TYPE, 0, b.id)) return forbidden()
   b.state = 'returned'
   const card = cardByNumber(state, text(b.cardNumber))
-  if (card) card.balance = b.remaining
+  if (card) card.balance = fenToYuan(storedFen(card.balance) - storedFen(b.moneyRefuel))
   dropOpenTodos(state, RETURN_TYPE, 0, b.id)
   return ok('确认成功')
 }
 
 // ---- recharges ----
 
-/** GET "/internal/assetcards/reNotify": a recharge request for a known card goes to the keeper. */
-export function askRecharge(state: State, me: User, cardNumber: string): Envelope {
+/**
+ * GET "/internal/assetcards/reNotify": a recharge request for a known card goes to the keeper. When it
+ * corrects a rejected request of the user's own (`rejectedId`), that one is closed with its to-do.
+ */
+export function askRecharge(state: State, me: User, cardNumber: string, rejectedId?: unknown): Envelope {
+  const corrected = text(rejectedId) === '' ? undefined : recordsOf(RECHARGE, state).get(Number(numericValue(rejectedId)))
+  if (text(rejectedId) !== '' && (!corrected || corrected.createBy !== me.id)) return forbidden()
+  if (corrected && corrected.state !== 'rejected') return refused('该充值申请已重新提交')
   if (!cardByNumber(state, cardNumber.trim()) || cardNumber.trim() === '') return refused('油卡号不存在,请核对')
+  if (corrected) {
+    corrected.state = 'resubmitted'
+    dropOpenTodos(state, RECHARGE_TYPE, 1, corrected.id)
+  }
   const notice: StoredRecord = {
     id: newId(state),
     createBy: me.id,
@@ -390,8 +406,8 @@ export function decideRecharge(state: State, me: User, q: Fields): Envelope {
   if (flag !== 0 && flag !== 1) return refused('审批结果无效')
   const idea = text(q.idea)
   if (idea.trim() === '') return refused('请填写审批意见')
-  const sum = amount(q.moneyRefuel)
-  if (sum === undefined || sum <= 0) return refused('请填写正确的充值金额')
+  const sum = amountFen(q.moneyRefuel)
+  if (sum === undefined || sum === 0) return refused('请填写正确的充值金额')
   notice.moneyRefuel = text(q.moneyRefuel)
   notice.idea = idea
   state.notifications = state.notifications.filter((n) => n !== todo)
@@ -399,7 +415,7 @@ export function decideRecharge(state: State, me: User, q: Fields): Envelope {
   if (flag === 0) {
     notice.state = 'approved'
     const card = cardByNumber(state, text(notice.cardNumber))
-    if (card) card.balance = money(Number(numericValue(card.balance) ?? 0) + sum)
+    if (card) card.balance = fenToYuan(storedFen(card.balance) + sum)
     pushNotification(state, {
       userId: applicantId,
       list: 'finish',

@@ -7,6 +7,7 @@ import { forbidden, ok, refused, type Envelope } from './envelope'
 import type { Fields } from './input'
 import { seedOffices, type Office } from './seed/workflow'
 import { checkSeen, markMoved, markSeen, signatureOf, stepForm } from './decisions'
+import { positiveAmount } from '../src/rules/money'
 import { numericValue } from '../src/rules/value'
 import { NEGATIVE_SPAN } from '../src/rules/workday'
 
@@ -95,6 +96,7 @@ export const loanKind: KindDef = {
     gmtCreate: now,
   }),
   applicantSign: 'userSign',
+  prepare: (record) => (positiveAmount(record.amount) ? undefined : refused('借款金额无效')),
   summary: (r) => `借款金额(元):${plain(r.amount)}`,
 }
 
@@ -296,8 +298,11 @@ function decide(state: State, kind: KindDef, record: StoredRecord, wf: Workflow,
 function resubmit(state: State, kind: KindDef, record: StoredRecord, wf: Workflow, actor: User, body: Fields): Envelope {
   if (wf.applicantId !== actor.id) return forbidden()
   if (numericValue(body.flag) !== 0) return refused('审批结果无效')
-  const missing = takeApplication(state, kind, record, body, actor)
+  // Checked on a copy, so a refused correction leaves the stored record as it was.
+  const draft: StoredRecord = { ...record }
+  const missing = takeApplication(state, kind, draft, body, actor)
   if (missing) return missing
+  Object.assign(record, draft)
   record.flag = plain(body.flag)
   record[kind.opinionField] = ''
   dropTodos(state, kind, record.id)

@@ -1,5 +1,6 @@
 // The fuel card roads: a card lent to an approved trip, a refuelling registration with photos, a
-// project and a co-user, a card's return and its confirmation, and a recharge through its approval.
+// project and a co-user, a card's return and its confirmation, a recharge through its approval, and a
+// rejected recharge asked for again.
 import type { Page, Request } from '@playwright/test'
 import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
 
@@ -189,6 +190,10 @@ test('a recharge request is approved with an amount and the applicant sees the r
   await approval.getByPlaceholder('请输入意见').fill('同意充值')
   await approval.getByRole('button', { name: '同意' }).click()
   await expect(toast(page)).toHaveText('请填写充值金额')
+  await approval.getByPlaceholder('请输入金额').fill('0.005')
+  await approval.getByRole('button', { name: '同意' }).click()
+  await expect(toast(page)).toHaveText('请输入正确的金额')
+  expect(apiCalls.filter((r) => pathOf(r) === '/internal/assetcards/driverRecharge')).toHaveLength(0)
   await approval.getByPlaceholder('请输入金额').fill('800')
   await approval.getByRole('button', { name: '同意' }).click()
   await expect(toast(page)).toHaveText('已同意')
@@ -204,4 +209,26 @@ test('a recharge request is approved with an amount and the applicant sees the r
   await expect(result).toContainText('审批通过')
   await expect(result).toContainText(`油卡号${CARD}`)
   await expect(result).toContainText('充值金额800')
+})
+
+test('a rejected recharge corrected and asked for again leaves the to-do list', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
+  const chenjing = await apiAs(baseURL!, USERS.chenjing)
+  const lina = await apiAs(baseURL!, USERS.lina)
+  expect((await chenjing.call('GET', '/internal/assetcards/reNotify?cardNumber=9100113300100016')).code).toBe(0)
+  const audit = ((await lina.call('GET', '/internal/notify/list')).data as { auditList: Array<{ id: number; type: unknown; flag: unknown; businessId: number; title: string }> }).auditList
+  const todo = audit.filter((n) => String(n.type) === '18' && String(n.flag) === '4' && n.title === '陈静提交的油卡充值申请').at(-1)!
+  const reason = '卡号待核对'
+  expect((await lina.call('GET', `/internal/assetcards/driverRecharge?flag=1&moneyRefuel=300&cardNumber=x&notifyId=${todo.id}&idea=${encodeURIComponent(reason)}`)).code).toBe(0)
+
+  await login(page, USERS.chenjing)
+  await openTodo(page, reason)
+  const result = route(page, 'pages/news/rechargeResult')
+  await expect(result).toContainText(`审批不通过( ${reason} )`)
+  await result.getByPlaceholder('请输入卡号').fill('9100113300100017')
+  await result.getByRole('button', { name: '重新提交' }).click()
+  await expect(toast(page)).toHaveText('申请已重新提交')
+  const asked = apiCalls.filter((r) => pathOf(r) === '/internal/assetcards/reNotify').at(-1)!
+  expect(Object.fromEntries(new URL(asked.url()).searchParams)).toEqual({ cardNumber: '9100113300100017', businessId: String(todo.businessId) })
+  await expect(route(page, 'pages/news/pending')).toBeVisible()
+  await expect(route(page, 'pages/news/pending').locator('.swipe-line', { hasText: reason })).toHaveCount(0)
 })

@@ -1,4 +1,4 @@
-// The travel claim's roads: a finished trip claimed with two rows, stamped and approved through its
+// The travel claim's roads: a finished trip claimed with two rows (0.1 + 0.2, shown as exactly 0.3), stamped and approved through its
 // chain and shown approved; and a rejected claim corrected and resubmitted.
 import type { Page } from '@playwright/test'
 import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
@@ -51,10 +51,10 @@ test('a finished trip is claimed with two rows, stamped by each approver and sho
   await expect(field(form, '出差任务').locator('input')).toHaveValue('数据中心机房巡检')
   await expect(field(form, '出差人姓名').locator('input')).toHaveValue('陈静、周杰')
 
-  await fillRow(page, form.locator('.travel-row').nth(0), { label: '城市间交通费', value: '320.5' }, '高铁票.pdf')
+  await fillRow(page, form.locator('.travel-row').nth(0), { label: '城市间交通费', value: '0.1' }, '高铁票.pdf')
   await form.getByRole('button', { name: '新增报销单' }).click()
   await fillRow(page, form.locator('.travel-row').nth(1), { label: '住宿费', value: '0.2' }, '住宿发票.pdf')
-  await expect(field(form, '合计金额').locator('input')).toHaveValue(String(320.5 + 0.2))
+  await expect(field(form, '合计金额').locator('input')).toHaveValue('0.3')
   await field(form, '单据张数').locator('input').fill('2')
   await form.locator('.travel-project-add').click()
   await route(page, 'pages/home/oilCardManage/registerOil/itemList').getByText('智慧园区平台建设').click()
@@ -75,7 +75,7 @@ test('a finished trip is claimed with two rows, stamped by each approver and sho
     userIds: '1、6',
     userNames: '陈静、周杰',
     signName: '/files/sign/chenjing.svg',
-    moneySum: 320.5 + 0.2,
+    moneySum: 0.3,
     receipts: '2',
     evectionTask: '数据中心机房巡检',
     projectNo: 'XM2024001',
@@ -101,7 +101,8 @@ test('a finished trip is claimed with two rows, stamped by each approver and sho
   await openTodo(page, '陈静提交的差旅报销申请')
   const approval = route(page, 'pages/news/reimbursementApproval')
   await expect(approval.locator('.signature-line', { hasText: '科室主管审批:' }).locator('img')).toHaveAttribute('src', new RegExp(`${head.user.url}$`))
-  await expect(approval).toContainText('总计金额：320.7元')
+  await expect(approval).toContainText('总计金额：0.3元')
+  await expect(route(page, 'pages/news/pending').locator('.swipe-line', { hasText: '陈静提交的差旅报销申请' })).toContainText('报销金额(元):0.3')
   await expect(approval).toContainText('附件：高铁票.pdf')
   await approval.locator('.approval-phrase').first().click()
   await approval.getByRole('button', { name: '同意' }).click()
@@ -125,8 +126,8 @@ test('a finished trip is claimed with two rows, stamped by each approver and sho
   await expect(result.locator('.workflow-status')).toHaveText('审批通过')
   await expect(result.locator('img.workflow-stamp')).toHaveAttribute('src', /shtg\.png$/)
   await expect(result).toContainText('陈静的报销申请')
-  await expect(result).toContainText('合计金额320.7元')
-  await expect(result).toContainText('城市间交通费320.5元')
+  await expect(result).toContainText('合计金额0.3元')
+  await expect(result).toContainText('城市间交通费0.1元')
   await expect(result.getByRole('button', { name: '提交申请' })).toHaveCount(0)
 })
 

@@ -27,7 +27,7 @@ async function applied() {
 describe('expense claims', () => {
   it('keeps its own total, applicant, project name and only stored attachment paths', async () => {
     const { claim } = await applied()
-    expect(claim).toMatchObject({ moneySum: 0.1 + 0.2, reimbursement: '陈静', workDept: '技术部', projectName: '智慧园区平台建设' })
+    expect(claim).toMatchObject({ moneySum: 0.3, reimbursement: '陈静', workDept: '技术部', projectName: '智慧园区平台建设' })
     expect(claim.expensesDetailList.map(fileUrls)).toEqual([['/upload-store/a.pdf'], ['/upload-store/b.pdf']])
     expect(claim.expensesDetailList.every((r) => typeof r.id === 'number')).toBe(true)
   })
@@ -37,6 +37,11 @@ describe('expense claims', () => {
     [{ expensesDetailList: [{ ...ROWS[0], url: '[]' }], projectNo: 'XM2024001' }, '请填写完整'],
     [{ expensesDetailList: 'rows', projectNo: 'XM2024001' }, '请填写完整'],
     [{ expensesDetailList: ROWS, projectNo: 'nope' }, '请填写报销关联项目'],
+    [{ expensesDetailList: [{ ...ROWS[0], money: '-100' }, { ...ROWS[1], money: '10' }], projectNo: 'XM2024001' }, '报销金额无效'],
+    [{ expensesDetailList: [{ ...ROWS[0], money: '1e3' }], projectNo: 'XM2024001' }, '报销金额无效'],
+    [{ expensesDetailList: [{ ...ROWS[0], money: '0' }], projectNo: 'XM2024001' }, '报销金额无效'],
+    [{ expensesDetailList: ROWS, projectNo: 'XM2024001', payMoney: 'NaN' }, '支付金额无效'],
+    [{ expensesDetailList: ROWS, projectNo: 'XM2024001', cash: '-5' }, '支付金额无效'],
   ])('refuses %o', async (body, msg) => {
     const chen = await login('13800000001')
     expect(await call(chen, 'POST', '/internal/expexpenses', body)).toMatchObject({ code: 1, msg })

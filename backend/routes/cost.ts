@@ -12,8 +12,11 @@ import { PROJECT } from '../seed/projects'
 import { COST_KIND } from '../seed/cost'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
-import { claimTotal } from '../../src/rules/money'
+import { amountsValid, claimTotal, positiveAmount } from '../../src/rules/money'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
+
+/** The payment figures that hold amounts; the cashier is a name. */
+const FIGURE_AMOUNTS = ['borrowMoney', 'returnMoney', 'payMoney', 'cash', 'transferAccounts']
 
 const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
@@ -86,6 +89,8 @@ function prepare(record: StoredRecord, body: Fields, _applicant: User, state: St
     }
   })
   if (rows.some((r) => r.purpose === '' || r.money === '' || r.receipts === '')) return refused('请填写完整')
+  if (!rows.every((r) => positiveAmount(r.money))) return refused('报销金额无效')
+  if (!amountsValid(FIGURE_AMOUNTS.map((f) => record[f]))) return refused('支付金额无效')
   if (!resubmitting && rows.some((r) => r.url === '[]')) return refused('请填写完整')
   const name = projectName(state, plain(record.projectNo))
   if (!resubmitting && name === undefined) return refused('请填写报销关联项目')

@@ -144,3 +144,78 @@ describe('recharges', () => {
     expect((await call(lina, 'GET', q(0, '300'))).code).toBe(403)
   })
 })
+
+describe('the card books', () => {
+  /** 陈静's approved trip lent the free card holding 1000; answers the loan and the card. */
+  async function lentAtThousand() {
+    const trip = await approvedTrip()
+    const lina = await login(LINA)
+    const card = ((await call(lina, 'GET', '/internal/assetcards/list')).data as Array<{ cardNumber: string; balance: number }>).find((c) => c.balance === 1000)!
+    expect((await call(lina, 'PUT', '/evection/cards', { id: trip, cardNumber: card.cardNumber, plateNumber: '', modeUse: '0', remarks: '同意', oilcard: '1' })).code).toBe(0)
+    const chenjing = await login(CHENJING)
+    const loan = ((await call(chenjing, 'GET', '/internal/assetborrow/list')).data as Array<{ id: number; cardNumber: string }>).find((b) => b.cardNumber === card.cardNumber)!
+    return { lina, chenjing, loan, cardNumber: card.cardNumber }
+  }
+  const balanceOf = async (token: string, cardNumber: string) =>
+    ((await call(token, 'GET', '/internal/assetcards/list')).data as Array<{ cardNumber: string; balance: number }>).find((c) => c.cardNumber === cardNumber)?.balance
+
+  it('lend at 1000, register 421.1, a 500 recharge approved meanwhile, return: the card is back at 1078.9; registrations lock at the return', async () => {
+    const { lina, chenjing, loan, cardNumber } = await lentAtThousand()
+    const photo = [{ url: '/upload-store/4f1c2a.jpg' }]
+    const reg = { ...REG, cardNumber, balance: '1000', moneyRefuel: '421.1', filePathArray: photo }
+    for (const wrong of ['-5', '0', '1e3', '0.005', 'NaN']) {
+      expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, moneyRefuel: wrong })).code).toBe(1)
+    }
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', reg)).code).toBe(0)
+    const stored = recordsOf(BORROW, db).get(loan.id)!
+    expect(stored).toMatchObject({ moneyBefore: 1000, moneyRefuel: 421.1, remaining: 578.9 })
+
+    expect((await call(chenjing, 'GET', `/internal/assetcards/reNotify?cardNumber=${cardNumber}`)).code).toBe(0)
+    const todo = fresh((await lists(lina)).auditList, 18, 4).at(-1)!
+    const decide = (money: string) => call(lina, 'GET', `/internal/assetcards/driverRecharge?flag=0&moneyRefuel=${money}&cardNumber=x&notifyId=${todo.id}&idea=ok`)
+    expect((await decide('0.005')).code).toBe(1)
+    expect((await decide('-500')).code).toBe(1)
+    expect((await decide('500')).code).toBe(0)
+
+    expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: loan.id })).code).toBe(0)
+    const [mine] = (await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<{ id: number }>
+    const edit = await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, moneyRefuel: '1000.2' })
+    expect(edit.code).toBe(1)
+    expect(stored).toMatchObject({ moneyRefuel: 421.1, remaining: 578.9 })
+
+    expect((await call(lina, 'PUT', '/internal/assetborrow/sure', { id: loan.id })).code).toBe(0)
+    expect(await balanceOf(lina, cardNumber)).toBe(1078.9)
+  })
+
+  it('a co-user taken off the registration is no longer awaited for the return', async () => {
+    const { chenjing, loan, cardNumber } = await lentAtThousand()
+    const reg = { ...REG, cardNumber, filePathArray: [{ url: '/upload-store/4f1c2a.jpg' }] }
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, userIds: '6,', userNames: '周杰' })).code).toBe(0)
+    expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: loan.id })).msg).toBe('油卡共用人未登记使用信息,请核对')
+    const [mine] = (await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<{ id: number }>
+    // An edit that does not choose again keeps the co-user.
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, userIds: '', userNames: '' })).code).toBe(0)
+    expect(recordsOf(BORROW, db).get(loan.id)).toMatchObject({ userNames: '周杰', remarks: '1' })
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, userIds: ',', userNames: '' })).code).toBe(0)
+    expect(recordsOf(BORROW, db).get(loan.id)).toMatchObject({ userNames: '', remarks: '0' })
+    expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: loan.id })).code).toBe(0)
+  })
+
+  it('a rejected recharge asked for again closes its to-do, once', async () => {
+    const chenjing = await login(CHENJING)
+    expect((await call(chenjing, 'GET', '/internal/assetcards/reNotify?cardNumber=9100113300100016')).code).toBe(0)
+    const lina = await login(LINA)
+    const todo = fresh((await lists(lina)).auditList, 18, 4).at(-1)!
+    expect((await call(lina, 'GET', `/internal/assetcards/driverRecharge?flag=1&moneyRefuel=300&cardNumber=x&notifyId=${todo.id}&idea=${encodeURIComponent('卡号有误')}`)).code).toBe(0)
+    const rejected = fresh((await lists(chenjing)).auditList, 18, 1).find((i) => i.businessId === todo.businessId)!
+    expect(rejected).toBeDefined()
+
+    const again = (id: unknown, who = chenjing) => call(who, 'GET', `/internal/assetcards/reNotify?cardNumber=9100113300100017&businessId=${id}`)
+    expect((await again(todo.businessId, await login(ZHOUJIE))).code).toBe(403)
+    expect((await again(todo.businessId)).code).toBe(0)
+    expect(fresh((await lists(chenjing)).auditList, 18, 1).some((i) => i.businessId === todo.businessId)).toBe(false)
+    expect((await again(todo.businessId)).code).toBe(1)
+    const waiting = fresh((await lists(lina)).auditList, 18, 4).filter((i) => i.title === '陈静提交的油卡充值申请')
+    expect(waiting).toHaveLength(1)
+  })
+})

@@ -106,7 +106,10 @@ export function registerFuel(app: FastifyInstance): void {
   app.post('/internal/assetborrowdetail', async (req) => register(db, actor(req), bodyOf(req)))
   app.delete('/internal/assetborrowaffix/deleteAffix', async (req) => deletePhoto(db, actor(req), bodyOf(req)))
 
-  app.get('/internal/assetcards/reNotify', async (req) => askRecharge(db, actor(req), text(queryOf(req).cardNumber)))
+  app.get('/internal/assetcards/reNotify', async (req) => {
+    const q = queryOf(req)
+    return askRecharge(db, actor(req), text(q.cardNumber), q.businessId)
+  })
   app.get('/internal/assetcards/notifyLook/:id', async (req) => readNotice(db, actor(req), paramsOf(req).id))
   app.get('/internal/assetcards/driverRecharge', async (req) => decideRecharge(db, actor(req), queryOf(req)))
 

@@ -10,11 +10,11 @@ import { PAYMENT_KIND as PAYMENT } from '../seed/payment'
 import { recordStep, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { affixUrls, deleteListedAffix, projectName, storedAffixes } from './cost'
+import { positiveAmount } from '../../src/rules/money'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
 /** 赵敏, head of 综合办公室: the office approves every payment and records the meeting's opinion. */
 const OFFICE_HEAD_ID = 4
-const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/
 const MEET_OPINION_LIMIT = 200
 
 const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
@@ -34,7 +34,7 @@ function prepare(record: StoredRecord, body: Fields, _applicant: User, state: St
   }
   const groups = groupsOf(record)
   if (groups.length > 0 && groups.every((g) => g.url === '[]')) return refused('请上传附件')
-  if (!AMOUNT.test(plain(record.payAmount))) return refused('付款金额无效')
+  if (!positiveAmount(record.payAmount)) return refused('付款金额无效')
   const name = projectName(state, plain(record.projectNo))
   if (name === undefined) return refused('请填写完整')
   record.projectName = name

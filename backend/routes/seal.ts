@@ -11,11 +11,11 @@ import { storedPathOf } from '../storedPath'
 import { applicationHolding, deleteStoredFile, namedFile } from '../uploads'
 import { SEAL_KIND, SEAL_KEEPER_ID } from '../seed/seal'
 import { recordStep, listByUser, readRecord, submit, update, withdraw, type KindDef } from '../workflow'
+import { amountsValid } from '../../src/rules/money'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
 const SEAL_TYPES = ['0', '1', '2']
 const COPIES = /^[1-9]\d{0,5}$/
-const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/
 
 const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
@@ -27,8 +27,7 @@ export function picturesOf(record: StoredRecord): StoredRecord[] {
 function prepare(record: StoredRecord, body: Fields, _applicant: User, state: State): Envelope | undefined {
   if (!SEAL_TYPES.includes(plain(record.type))) return refused('印章类型无效')
   if (!COPIES.test(plain(record.copies))) return refused('盖章份数无效')
-  const money = plain(record.contractMoney)
-  if (money !== '' && !AMOUNT.test(money)) return refused('合同金额无效')
+  if (!amountsValid([record.contractMoney])) return refused('合同金额无效')
   const sent = asList(body.affixList).map((p) => storedPathOf(asRecord(p)?.url))
   if (sent.some((p) => p === '')) return refused('图片无效')
   const kept = state.workflows.has(record.id) ? picturesOf(record) : []

@@ -50,7 +50,7 @@ describe('travel claim back-end', () => {
       userNames: '陈静、周杰',
       userIds: '1、6',
       projectName: '智慧园区平台建设',
-      moneySum: 0.1 + 0.2 + (3 + 0.2),
+      moneySum: 3.5,
       reimbursement: '陈静',
       workDept: '技术部',
       signName: '/files/sign/chenjing.svg',
@@ -65,6 +65,19 @@ describe('travel claim back-end', () => {
     expect(left.map((t) => t.id)).not.toContain(trip.id)
     const other = await tokenOf('13800000006')
     expect((await call(other, 'POST', '/internal/exptravel', { evectionId: left[0].id, receipts: '1', projectNo: 'XM2024001', travelDetailList: [row()] })).code).toBe(1)
+  })
+
+  it.each([
+    ['a row of -100 beside one of 10', [row({ carFare: '-100', quarterage: '' }), row({ num: 1, carFare: '10', quarterage: '' })]],
+    ['NaN', [row({ elseFare: 'NaN' })]],
+    ['1e3', [row({ cityFare: '1e3' })]],
+    ['three places', [row({ foodAllowance: '0.005' })]],
+  ])('refuses a claim with %s and stores nothing', async (_name, travelDetailList) => {
+    const chen = await tokenOf('13800000001')
+    const trips = (await call(chen, 'GET', '/evection/finishList')).data as Array<{ id: number }>
+    const answer = await call(chen, 'POST', '/internal/exptravel', { evectionId: trips[0].id, receipts: '2', projectNo: 'XM2024001', travelDetailList })
+    expect(answer).toMatchObject({ code: 1, msg: '报销金额无效' })
+    expect((await call(chen, 'GET', '/internal/exptravel/listByUser')).data).toEqual([])
   })
 
   it('runs the chain with one slot per step to a finished item; approvers cannot change the claim', async () => {

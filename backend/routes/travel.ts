@@ -10,7 +10,7 @@ import { PROJECT } from '../seed/projects'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { deleteListedAffix } from './cost'
-import { claimTotal } from '../../src/rules/money'
+import { claimTotal, rowsAmountsValid } from '../../src/rules/money'
 import { numericValue, sameValue } from '../../src/rules/value'
 
 export const TRAVEL = 'exptravel'
@@ -104,6 +104,7 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
   const project = [...recordsOf(PROJECT, state).values()].find((p) => projectNo !== '' && plain(p.projectNo) === projectNo)
   if (!project) return refused('请填写报销关联项目')
   const rows = detailRows(state, body.travelDetailList, rowsOf(record))
+  if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return refused('报销金额无效')
   const total = claimTotal(rows, ROW_AMOUNTS)
   if (total === 0) return refused('报销总金额不能为空')
   Object.assign(record, { projectNo, projectName: plain(project.projectName), travelDetailList: rows, moneySum: total })

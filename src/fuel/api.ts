@@ -63,8 +63,10 @@ export async function deletePhoto(body: { id?: unknown; url: string }): Promise<
   return asText(envelope(await request({ url: '/internal/assetborrowaffix/deleteAffix', method: 'delete', data: body })).data)
 }
 
-export async function askRecharge(cardNumber: string): Promise<boolean> {
-  return succeeded(await request({ url: `${CARDS}/reNotify`, data: { cardNumber } }))
+/** A recharge request; a corrected one names the rejected request it replaces (`businessId`). */
+export async function askRecharge(cardNumber: string, businessId?: unknown): Promise<boolean> {
+  const data = businessId === undefined ? { cardNumber } : { cardNumber, businessId }
+  return succeeded(await request({ url: `${CARDS}/reNotify`, data }))
 }
 
 export const loadNotice = (id: unknown) => recordAt<RechargeNotice>(recordPath(`${CARDS}/notifyLook`, id))

@@ -7,6 +7,11 @@ export function cardWantedText(oilcard: unknown): '是' | '否' {
   return sameValue(oilcard, 1) ? '是' : '否'
 }
 
+/** Whether a loan holds a card: one asked for, or the card an official car brings along (it is returned too). */
+export function cardLent(record: { oilcard?: unknown; cardNumber?: unknown }): boolean {
+  return sameValue(record.oilcard, 1) || asText(record.cardNumber) !== ''
+}
+
 export interface FleetChoice {
   plateNumber: string
   mileage: string

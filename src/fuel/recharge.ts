@@ -1,4 +1,6 @@
-// The recharge decision's checks, in order: the opinion first, then an amount that is not 0.
+// The recharge decision's checks, in order: the opinion first, then an amount that is not 0, then an
+// amount the card can take as it is (no more than two places, never rounded).
+import { AMOUNT_INVALID, positiveAmount } from '@/rules/money'
 import { asText } from '@/rules/value'
 
 /** Empty, missing, or any text that reads as the number 0. */
@@ -10,5 +12,6 @@ export function amountMissing(v: unknown): boolean {
 export function decisionProblem(opinion: string, amount: unknown): string | undefined {
   if (opinion === '') return '请填写审批意见'
   if (amountMissing(amount)) return '请填写充值金额'
+  if (!positiveAmount(amount)) return AMOUNT_INVALID
   return undefined
 }

@@ -2,6 +2,7 @@
 // from the colleague picker, the checks of "提交" in order, and the body it sends.
 import type { SessionUser } from '@/app/session'
 import type { UserRef } from '@/app/pickerReply'
+import { AMOUNT_INVALID, amountFen, fenToYuan, positiveAmount } from '@/rules/money'
 import { asList, asRecord, asText } from '@/rules/value'
 import type { Registration } from './types'
 
@@ -96,6 +97,7 @@ export function registrationProblem(form: RegForm, photos: number): string | und
   if (endBeforeStart(form)) return BAD_MILEAGE
   const required = [form.cardNumber, form.mileageReturn, form.mileageStart, form.plateNumber, form.moneyRefuel, form.balance]
   if (required.some((v) => v === '')) return '请填写完整'
+  if (!positiveAmount(form.moneyRefuel) || amountFen(form.balance) === undefined) return AMOUNT_INVALID
   const litre = decimal(form.litre)
   if (form.litre === '' || (litre !== undefined && litre > 1000)) return '请正确填写加油升数'
   if (photos === 0) return '请上传油卡使用照片'
@@ -124,7 +126,7 @@ export function registrationBody(form: RegForm, edited: Registration | undefined
     moneyRefuel: form.moneyRefuel,
     plateNumber: form.plateNumber,
     balance: form.balance,
-    remaining: difference(form.balance, form.moneyRefuel),
+    remaining: fenToYuan((amountFen(form.balance) ?? 0) - (amountFen(form.moneyRefuel) ?? 0)),
     rentCar: user.name,
     rentalCompany: form.rentalCompany,
     userIds: form.userIds,

@@ -70,6 +70,11 @@ describe('registration', () => {
     ['litres over 1000', { litre: '1000.5' }, 1, '请正确填写加油升数'],
     ['no photo', {}, 0, '请上传油卡使用照片'],
     ['no project', { projectName: '' }, 1, '请填写关联项目'],
+    ['an amount of "-"', { moneyRefuel: '-' }, 1, '请输入正确的金额'],
+    ['an amount of 0', { moneyRefuel: '0' }, 1, '请输入正确的金额'],
+    ['an amount with three places', { moneyRefuel: '0.005' }, 1, '请输入正确的金额'],
+    ['a balance of "."', { balance: '.' }, 1, '请输入正确的金额'],
+    ['a balance of "1e3"', { balance: '1e3' }, 1, '请输入正确的金额'],
     ['1000 litres and equal mileages pass', {}, 1, undefined],
   ])('%s', (_n, change, photos, message) => {
     expect(registrationProblem({ ...FILLED, ...change }, photos)).toBe(message)
@@ -82,6 +87,7 @@ describe('registration', () => {
     expect(edited).toMatchObject({ id: 55, deptId: 101, deptName: '综合办公室', modeUse: '0' })
     // An edited registration without a department of its own takes the user's.
     expect(registrationBody(FILLED, { id: 56, deptId: '', deptName: '' }, USER, [])).toMatchObject({ id: 56, deptId: 103, deptName: '技术部' })
+    expect(registrationBody({ ...FILLED, balance: '0.3', moneyRefuel: '0.1' }, undefined, USER, []).remaining).toBe(0.2)
   })
 
   it('co-users: entries replace, an empty list changes nothing, nobody ticked leaves ","', () => {
@@ -101,7 +107,10 @@ describe('recharge decision', () => {
     ['ok', '0', '请填写充值金额'],
     ['ok', '0.00', '请填写充值金额'],
     ['ok', undefined, '请填写充值金额'],
-    ['ok', 'abc', undefined],
+    ['ok', 'abc', '请输入正确的金额'],
+    ['ok', '0.005', '请输入正确的金额'],
+    ['ok', '-5', '请输入正确的金额'],
     ['ok', '200', undefined],
+    ['ok', '421.1', undefined],
   ])('opinion %j amount %j', (opinion, amount, message) => expect(decisionProblem(opinion, amount)).toBe(message))
 })

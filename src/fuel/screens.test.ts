@@ -365,6 +365,12 @@ describe('recharges', () => {
     type('请输入金额', '0.0')
     await tap('驳回')
     expect(toasts.at(-1)?.text).toBe('请填写充值金额')
+    for (const wrong of ['0.005', '-5', '1e3', 'abc']) {
+      type('请输入金额', wrong)
+      await tap('同意')
+      expect(toasts.at(-1)?.text).toBe('请输入正确的金额')
+    }
+    expect(sent.filter((s) => s.path.startsWith('/internal/assetcards/driverRecharge'))).toHaveLength(0)
     type('请输入金额', '300')
     await tap('同意')
     const get = sent.find((s) => s.path.startsWith('/internal/assetcards/driverRecharge'))!
@@ -399,8 +405,28 @@ describe('recharges', () => {
     expect(toasts.at(-1)?.text).toBe('请填写完整')
     type('请输入卡号', '9101')
     await tap('重新提交')
-    expect(sent.at(-1)?.path).toBe('/internal/assetcards/reNotify?cardNumber=9101')
+    expect(sent.at(-1)?.path).toBe('/internal/assetcards/reNotify?cardNumber=9101&businessId=88')
     expect(toasts.at(-1)?.text).toBe('申请已重新提交')
+  })
+})
+
+describe('the lent card or car', () => {
+  const LENT = { borrower: '陈静', deptName: '技术部', outTime: '2025-06-02 09:00:00', returnTime: '2025-06-03 17:00:00', outSite: '杭州', moneyBefore: 1300 }
+  const CAR_ROW = [{ rentCar: '陈静', plateNumber: '浙A·D1234', mileageStart: '35620' }]
+
+  it.each([
+    ['an official car with its own card, no card asked for', { modeUse: '1', oilcard: '0', cardNumber: '9100113300100020', borrowDetails: CAR_ROW }, '是', true, true],
+    ['an official car and a card asked for', { modeUse: '1', oilcard: '1', cardNumber: '9100113300100020', borrowDetails: CAR_ROW }, '是', true, true],
+    ['a hired car with a card', { modeUse: '0', oilcard: '1', cardNumber: '9100113300100001', borrowDetails: [] }, '是', false, true],
+    ['a hired car without a card', { modeUse: '0', oilcard: '0', cardNumber: '', borrowDetails: [] }, '否', false, false],
+  ])('%s', async (_name, record, wanted, carRows, cardRows) => {
+    watchScreen()
+    answer('get', '/internal/assetborrow/70', { code: 0, data: { ...LENT, ...record } })
+    answer('get', '/sys/dict/oneItem', { code: 0, data: record.modeUse === '1' ? '公车' : '租车' })
+    await mountScreen(OilCarResult, { route: 'pages/news/oilCarResult', query: { businessId: '70' } })
+    expect(text()).toContain(`是否使用油卡${wanted}`)
+    expect(text().includes('车牌号浙A·D1234')).toBe(carRows)
+    expect(text().includes(`油卡号${record.cardNumber}`) && text().includes('油卡余额(元)1300')).toBe(cardRows)
   })
 })
 

@@ -83,7 +83,7 @@ describe('project creation form', () => {
     expect(switchTab).toHaveBeenCalledWith('pages/home/home')
   })
 
-  it('an end on or before the start is refused when picked and on "新增"; a start moved later is not caught', async () => {
+  it('an end on or before the start is refused when picked and on "新增"; so is a start moved after the end', async () => {
     const { sent, toasts } = watchScreen()
     const wrapper = await opened()
     await fillRequired(wrapper)
@@ -93,8 +93,15 @@ describe('project creation form', () => {
     await tap('.add-project-submit button')
     expect(toasts).toEqual([{ text: '请正确选择时间段', icon: undefined, duration: 3000 }])
     await pickDate(wrapper, 1, '2025-03-02')
-    answer('post', '/internal/project', { code: 0, data: 'ok' })
+    toasts.length = 0
     await pickDate(wrapper, 0, '2026-01-01')
+    expect(toasts).toEqual([{ text: '请正确选择时间段', icon: undefined, duration: 3000 }])
+    await tap('.add-project-submit button')
+    expect(toasts.at(-1)?.text).toBe('请正确选择时间段')
+    expect(sent.some((s) => s.method === 'POST')).toBe(false)
+    // Correcting the start alone is enough.
+    answer('post', '/internal/project', { code: 0, data: 'ok' })
+    await pickDate(wrapper, 0, '2025-03-01')
     await tap('.add-project-submit button')
     await vi.waitFor(() => expect(sent.some((s) => s.method === 'POST')).toBe(true))
   })

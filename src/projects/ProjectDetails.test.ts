@@ -170,6 +170,16 @@ describe('project details, editable', () => {
     expect(buttonByText('修改').disabled).toBe(false)
   })
 
+  it('a stored pair corrected by an earlier start goes on "修改" without picking the end again', async () => {
+    const { sent } = watchScreen()
+    answer('put', '/internal/project', { code: 0, data: 'ok' })
+    const wrapper = await opened('1', { code: 0, data: [{ ...RECORD, endTime: '2024-03-01' }] })
+    await pickDate(wrapper, 0, '2024-02-01')
+    buttonByText('修改').click()
+    await vi.waitFor(() => expect(sent.some((s) => s.method === 'PUT')).toBe(true))
+    expect(sent.find((s) => s.method === 'PUT')?.body).toMatchObject({ startTime: '2024-02-01 00:00:00', endTime: '2024-03-01 00:00:00' })
+  })
+
   it('takes the leader and department replies, new attachments and changed options into the edit body', async () => {
     const { sent } = watchScreen()
     answer('put', '/internal/project', { code: 0, data: 'ok' })

@@ -88,10 +88,12 @@ describe('checks before sending', () => {
     ['no type label (dictionary not arrived)', { typeLabel: '' }, '请填写完整'],
     ['no leader name though the id stays', { proManager: '' }, '请填写完整'],
     ['no per cent', { plan: '' }, '请填写完整'],
-    ['missing fields come before a bad span', { plan: '', span: 0 }, '请填写完整'],
-    ['a known span of 0', { span: 0 }, '请正确选择时间段'],
-    ['a negative span', { span: -DAY }, '请正确选择时间段'],
-    ['a span not computed passes', { span: null, endTime: '2020-01-01' }, null],
+    ['missing fields come before a bad span', { plan: '', endTime: '2025-01-01' }, '请填写完整'],
+    ['an end on the start date', { endTime: '2025-01-01' }, '请正确选择时间段'],
+    ['an end before the start', { endTime: '2020-01-01' }, '请正确选择时间段'],
+    ['a start moved after the end', { startTime: '2025-03-01' }, '请正确选择时间段'],
+    ['an end one day after the start', { endTime: '2025-01-02' }, null],
+    ['unreadable dates are not measured', { startTime: 'x' }, null],
   ])('%s', (_, over, message) => {
     expect(refusalOf(complete(over as Partial<ProjectForm>))).toBe(message)
   })

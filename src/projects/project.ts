@@ -66,7 +66,6 @@ export function emptyForm(): ProjectForm {
     deptName: '',
     startTime: '',
     endTime: '',
-    span: null,
     plan: '',
     percent: '',
     projectSummary: '',
@@ -148,6 +147,12 @@ export function spanOf(start: string, end: string): number | null {
   return Number.isFinite(span) ? span : null
 }
 
+/** Whether both dates read and the end does not lie after the start. */
+export function spanRefused(start: string, end: string): boolean {
+  const span = spanOf(start, end)
+  return span !== null && span <= 0
+}
+
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** The first failing check's message, or null when the form may be sent. */
@@ -163,8 +168,7 @@ export function refusalOf(form: ProjectForm): string | null {
     form.plan,
   ]
   if (!required.every(filled)) return INCOMPLETE
-  if (form.span !== null && form.span <= 0) return BAD_SPAN
-  return null
+  return spanRefused(form.startTime, form.endTime) ? BAD_SPAN : null
 }
 
 const sentDate = (date: string) => date + ' 00:00:00'

@@ -54,8 +54,6 @@ export interface ProjectForm {
   /** Dates as `dateText`; the bodies append " 00:00:00". */
   startTime: string
   endTime: string
-  /** End minus start in milliseconds; null until an end date is picked. */
-  span: number | null
   plan: string
   percent: string
   projectSummary: string

@@ -12,7 +12,7 @@ import { asList, asRecord, asText } from '@/rules/value'
 import { submitThenLeave } from '@/ui/workflow/submission'
 import { UPLOAD_REFUSED } from '@/ui/workflow/useFileAffix'
 import { PROJECT_UPLOAD } from './api'
-import { BAD_SPAN, STATUSES, dictsOf, emptyForm, keep, labelOf, refusalOf, spanOf } from './project'
+import { BAD_SPAN, STATUSES, dictsOf, emptyForm, keep, labelOf, refusalOf, spanRefused } from './project'
 import type { DictItem, ProjectForm } from './types'
 
 export const LEADER_ROUTE = '/pages/home/projectManage/projectLeader'
@@ -62,14 +62,22 @@ export function useProjectForm(options: ProjectFormOptions) {
     if (item) [form.statusLabel, form.projectStatus] = [item.label, item.value]
   }
 
+  // Either date moved re-measures the span, once per pair (the pickers also report the loaded dates);
+  // the submission measures it again.
+  let measured = ''
+  function measure(): void {
+    const pair = `${form.startTime}|${form.endTime}`
+    if (pair === measured) return
+    measured = pair
+    if (spanRefused(form.startTime, form.endTime)) toast(BAD_SPAN, { duration: 3000 })
+  }
   function pickStart(date: string): void {
     form.startTime = date
+    measure()
   }
-  // Only an end date measures the span: a start moved later is caught by nothing.
   function pickEnd(date: string): void {
     form.endTime = date
-    form.span = form.startTime ? spanOf(form.startTime, date) : null
-    if (form.span !== null && form.span <= 0) toast(BAD_SPAN, { duration: 3000 })
+    measure()
   }
 
   async function openLeader(): Promise<void> {

@@ -1,32 +1,63 @@
-// Claim totals. Amounts are held as the typed decimal texts; a total is their plain double-precision
-// sum, never rounded, so what the approver sees is exactly what the applicant typed added up.
+// Money. Amounts are held as the typed decimal texts and added in integer fen, so a total is the
+// exact decimal sum of what was typed (0.1 + 0.2 is 0.3, never 0.30000000000000004). The app and the
+// stand-in both count with these rules, so they agree to the fen.
 
-/** The value of one typed amount: empty, missing or unreadable counts as 0. */
-export function amountValue(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0
-  if (typeof v !== 'string') return 0
-  const t = v.trim()
-  if (t === '') return 0
-  const n = Number(t)
-  return Number.isFinite(n) ? n : 0
+/** A non-negative decimal with at most two places: "12", "0.5", "3.25"; never "-1", ".", "1.", "1e3". */
+const AMOUNT = /^(\d{1,13})(?:\.(\d{1,2}))?$/
+
+/** The toast of an amount that is no such decimal. */
+export const AMOUNT_INVALID = '请输入正确的金额'
+
+/** The amount in fen, or undefined for anything that is no amount; a number reads as its shortest text. */
+export function amountFen(v: unknown): number | undefined {
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  const m = AMOUNT.exec(t)
+  if (!m) return undefined
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
-/**
- * The total over `rows` in their order: each row's `fields` are added up in the order given, and
- * that row sum is added to the running total (the order matters for the last bits of a double).
- */
-export function claimTotal<R extends object>(rows: readonly R[] | null | undefined, fields: readonly (keyof R)[]): number {
-  let total = 0
+/** A field left empty: missing, null or blank text. */
+export function amountBlank(v: unknown): boolean {
+  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
+}
+
+/** Whether every one of `values` is either left empty or an amount. */
+export function amountsValid(values: readonly unknown[]): boolean {
+  return values.every((v) => amountBlank(v) || amountFen(v) !== undefined)
+}
+
+/** An amount that must be there and above 0 (a loan, a payment, a recharge). */
+export function positiveAmount(v: unknown): boolean {
+  return (amountFen(v) ?? 0) > 0
+}
+
+/** Fen back to yuan as a number; an integer over 100 is always the decimal it stands for (6027 → 60.27). */
+export function fenToYuan(fen: number): number {
+  return fen / 100
+}
+
+/** The fen of every row's `fields`, empty or unreadable amounts counting as 0. */
+function totalFen<R extends object>(rows: readonly R[] | null | undefined, fields: readonly (keyof R)[]): number {
+  let fen = 0
   for (const row of rows ?? []) {
     if (row === null || typeof row !== 'object') continue
-    let rowSum = 0
-    for (const f of fields) rowSum += amountValue(row[f])
-    total += rowSum
+    for (const f of fields) fen += amountFen(row[f]) ?? 0
   }
-  return total
+  return fen
+}
+
+/** The exact total over `rows`, in yuan. */
+export function claimTotal<R extends object>(rows: readonly R[] | null | undefined, fields: readonly (keyof R)[]): number {
+  return fenToYuan(totalFen(rows, fields))
+}
+
+/** Whether every row's `fields` are empty or amounts. */
+export function rowsAmountsValid<R extends object>(rows: readonly R[] | null | undefined, fields: readonly (keyof R)[]): boolean {
+  return (rows ?? []).every((row) => row === null || typeof row !== 'object' || amountsValid(fields.map((f) => row[f])))
 }
 
 /** True when a total is missing or zero (the empty text, null, 0, or an unreadable value). */
 export function isEmptyTotal(v: unknown): boolean {
-  return amountValue(v) === 0
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0
+  return !Number.isFinite(n) || n === 0
 }

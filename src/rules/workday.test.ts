@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { calendarDays, calendarDaysUnchecked, holidayTotal, hourCount, snapEnd, snapStart, workingDays } from './workday'
+import { calendarDays, holidayTotal, hourCount, snapEnd, snapStart, workingDays } from './workday'
 
 const D = '2025-06-02'
 const at = (t: string, day = D) => `${day} ${t}`
@@ -90,13 +90,4 @@ describe('working days', () => {
     ['text', undefined],
     [null, undefined],
   ])('the holiday answer %j totals %s', (data, total) => expect(holidayTotal(data)).toBe(total))
-})
-
-describe('calendar days for travel-claim rows (no negative check)', () => {
-  it.each([
-    [at('09:00:00'), at('17:00:00'), 1],
-    [at('09:00:00', '2025-06-04'), at('09:00:00'), -2],
-    [at('10:00:00', '2025-06-04'), at('09:00:00'), undefined],
-    ['', at('09:00:00'), undefined],
-  ])('%s to %s → %s', (start, end, days) => expect(calendarDaysUnchecked(start, end)).toBe(days))
 })

@@ -87,17 +87,6 @@ export function calendarDays(start: string, end: string): Count {
   return counted(start, end, (s) => withRemainder(s.days, s.hours))
 }
 
-/**
- * The calendar-day count without the negative-span check, as travel-claim rows take it: a negative
- * span of whole days gives that negative number; any other negative span gives no count.
- */
-export function calendarDaysUnchecked(start: string, end: string): number | undefined {
-  const span = spanOf(start, end)
-  if (!span) return undefined
-  if (span.ms >= 0) return withRemainder(span.days, span.hours)
-  return span.ms % DAY_MS === 0 ? span.ms / DAY_MS : undefined
-}
-
 /** Working days (`time`): the whole days less the reported holiday days, then the remainder. */
 export function workingDays(start: string, end: string, holidayDays: number): Count {
   return counted(start, end, (s) => withRemainder(s.days - holidayDays, s.hours))

@@ -108,7 +108,7 @@ describe('leave form', () => {
     expect(text()).toContain('注：病假审批成功后及时提交医院证明，否则将转为事假！')
   })
 
-  it('a reversed span shows the message and keeps the duration; the submission refuses "请假时长"', async () => {
+  it('a reversed span shows the message and has no duration; the submission refuses it', async () => {
     const { toasts, sent } = watchScreen()
     const w = await open('13', '丧假')
     await pick(w, '开始时间', '2025-06-03 11:05:00')
@@ -117,7 +117,7 @@ describe('leave form', () => {
     expect(toasts.every((t) => t.text === '请正确选择时间段')).toBe(true)
     expect(field('总共时长(天)').value).toBe('')
     await tap('提交')
-    expect(toasts.at(-1)?.text).toBe('请假时间错误')
+    expect(toasts.at(-1)?.text).toBe('请正确选择时间段')
     await pick(w, '结束时间', '2025-06-06 17:00:00')
     expect(field('总共时长(天)').value).toBe('3.5')
     await tap('提交')
@@ -126,6 +126,39 @@ describe('leave form', () => {
     expect(document.querySelector('.leave-tag.active')?.textContent).toBe('配偶')
     await tap('提交')
     expect(post(sent)).toMatchObject({ days: 3.5, type: 13, attenProve: { relation: '配偶' } })
+  })
+
+  it.each([
+    ['a start moved after the end', '2025-06-03 09:00:00', '2025-06-04 17:00:00', 'start', '2025-06-05 09:00:00'],
+    ['an end moved before the start', '2025-06-03 09:00:00', '2025-06-04 17:00:00', 'end', '2025-06-02 17:00:00'],
+    ['an end a day before the start', '2025-06-03 09:00:00', '2025-06-04 17:00:00', 'end', '2025-06-02 09:00:00'],
+  ])('%s clears the duration of the earlier pair; nothing is sent', async (_name, start, end, moved, to) => {
+    const { toasts, sent } = watchScreen()
+    const w = await open('13', '丧假')
+    await pick(w, '开始时间', start)
+    await pick(w, '结束时间', end)
+    expect(field('总共时长(天)').value).toBe('2')
+    await tap('配偶')
+    await pick(w, moved === 'start' ? '开始时间' : '结束时间', to)
+    expect(toasts.at(-1)?.text).toBe('请正确选择时间段')
+    expect(field('总共时长(天)').value).toBe('')
+    await tap('提交')
+    expect(toasts.at(-1)?.text).toBe('请正确选择时间段')
+    expect(post(sent)).toBeUndefined()
+  })
+
+  it('Sat 09:00 to Sun 12:00 counts no working time, never -0.5, and is refused', async () => {
+    const { toasts, sent } = watchScreen()
+    server.use(http.get(api('/internal/calendar/selCal'), () => HttpResponse.json({ code: 0, data: { data: [{ num: 1 }, { num: 1 }] } })))
+    const w = await open('5', '事假')
+    await pick(w, '开始时间', '2025-06-07 09:00:00')
+    await pick(w, '结束时间', '2025-06-08 12:00:00')
+    await flushPromises()
+    expect(field('总共时长').value).toBe('0')
+    await type('请假事由', '办事')
+    await tap('提交')
+    expect(toasts.at(-1)?.text).toBe('请假时间错误')
+    expect(post(sent)).toBeUndefined()
   })
 
   it.each([

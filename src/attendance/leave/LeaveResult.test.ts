@@ -130,6 +130,33 @@ describe('leave result', () => {
     expect(toasts.at(-1)).toEqual({ text: '申请已重新提交', icon: 'success', duration: 1000 })
   })
 
+  it.each([
+    ['an end moved before the start', { startTime: '2025-06-03 09:00:00', endTime: '2025-06-03 12:00:00' }, '休假结束时间', '2025-06-02 12:00:00'],
+    ['a start moved after the end', { startTime: '2025-06-03 09:00:00', endTime: '2025-06-03 12:00:00' }, '休假开始时间', '2025-06-04 09:00:00'],
+  ])('correction: %s clears the stored duration and is refused', async (_name, times, label, to) => {
+    const { sent, toasts } = watchScreen()
+    const w = await open({ flag: '1', title: '被驳回(太长)' }, { ...STORED, type: '5', unitFlag: '1', days: '9', ...times })
+    expect(field('总共时长').value).toBe('2.5')
+    await pick(w, label, to)
+    expect(toasts.at(-1)?.text).toBe('请正确选择时间段')
+    expect(field('总共时长').value).toBe('')
+    await tap('重新提交')
+    expect(toasts.at(-1)?.text).toBe('请正确选择时间段')
+    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+  })
+
+  it('correction: Sat 09:00 to Sun 12:00 counts 0, never -0.5, and is refused', async () => {
+    const { sent, toasts } = watchScreen()
+    const w = await open({ flag: '1', title: '被驳回(时间)' }, { ...STORED, type: '5', unitFlag: '0', days: '-0.5', startTime: '2025-06-07 09:00:00', endTime: '2025-06-08 12:00:00' })
+    server.use(http.get(api('/internal/calendar/selCal'), () => HttpResponse.json({ code: 0, data: { data: [{ num: 2 }] } })))
+    await pick(w, '休假结束时间', '2025-06-08 12:00:00')
+    await flushPromises()
+    expect(field('总共时长').value).toBe('0')
+    await tap('重新提交')
+    expect(toasts.at(-1)?.text).toBe('请假时间错误')
+    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+  })
+
   it('a rejected marriage leave whose proof is deleted stops at "请上传证明"', async () => {
     const { sent, toasts } = watchScreen()
     answer('get', '/internal/attenprove/deleteAffix/', { code: 0, data: 'ok' })

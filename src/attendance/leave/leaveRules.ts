@@ -3,6 +3,7 @@
 import type { SessionUser } from '@/app/session'
 import type { BodyField } from '@/rules/workflow'
 import { asList, asRecord, asText, numericValue } from '@/rules/value'
+import { calendarDays, NEGATIVE_SPAN, snapEnd, snapStart } from '@/rules/workday'
 
 export const PERSONAL = 5
 export const SICK = 6
@@ -146,6 +147,13 @@ export function settleNursing(f: LeaveFields): void {
 
 const whole = (v: unknown) => Math.trunc(Number(asText(v)) || 0)
 
+/** Whether both times are picked and, snapped as the count takes them, the end comes before the start. */
+export function spanReversed(startTime: string, endTime: string): boolean {
+  if (startTime === '' || endTime === '') return false
+  const span = calendarDays(snapStart(startTime), snapEnd(endTime))
+  return !span.ok && span.reason === 'negative'
+}
+
 /**
  * The first failing check of an application, as its message; undefined when it may go. A new
  * application (`form`) also needs both times and a nursing leave's birth date; a resubmission
@@ -154,8 +162,10 @@ const whole = (v: unknown) => Math.trunc(Number(asText(v)) || 0)
 export function leaveProblem(f: LeaveFields, variant: 'form' | 'resubmit'): string | undefined {
   const t = f.type
   if (f.phone === '' || (variant === 'form' && (f.startTime === '' || f.endTime === ''))) return '请填写完整'
+  // The times are compared again here: a count of an earlier pair never goes with a reversed one.
+  if (t !== NURSING && spanReversed(f.startTime, f.endTime)) return NEGATIVE_SPAN
   const duration = numericValue(f.leavetime)
-  if (duration === undefined || duration === 0) return '请假时间错误'
+  if (duration === undefined || duration <= 0) return '请假时间错误'
   if (hasUnitChoice(t) && f.unit === 1 && duration >= 8) return '超过8小时请按天请假'
   if (isBalanceKind(t)) {
     if (numericValue(f.balance) === 0) return '请假余额不足'

@@ -19,7 +19,7 @@ import {
   type Count,
 } from '@/rules/workday'
 import { ATTENPROVE_UPLOAD, loadHolidays } from './api'
-import { countFor, emptyFields, RELATIONS, type LeaveFields } from './leaveRules'
+import { countFor, emptyFields, NO_DURATION, RELATIONS, type LeaveFields } from './leaveRules'
 
 export interface LeaveFormState extends LeaveFields {
   /** The snapped start and end; empty until that end of the span is picked. */
@@ -40,10 +40,15 @@ export function useLeaveFields() {
 
   function settle(c: Count, after?: () => void): void {
     if (!c.ok) {
-      if (c.reason === 'negative') toast(NEGATIVE_SPAN, { duration: RULE_MESSAGE_MS })
+      // A reversed span has no duration; the one of the earlier pair no longer holds.
+      if (c.reason === 'negative') {
+        form.leavetime = NO_DURATION
+        toast(NEGATIVE_SPAN, { duration: RULE_MESSAGE_MS })
+      }
       return
     }
-    form.leavetime = c.value
+    // Holidays inside a short span can outweigh it (Sat 09:00 to Sun 12:00): no working time, never less.
+    form.leavetime = Math.max(0, c.value)
     after?.()
   }
 

@@ -59,7 +59,7 @@ describe('expense claim form', () => {
     expect(totalBox().value).toBe('100')
     await type('请输入报销金额', '0.1', 1)
     await type('请输入报销金额', '0.2', 2)
-    expect(totalBox().value).toBe(String(100 + 0.1 + 0.2))
+    expect(totalBox().value).toBe('100.3')
     expect(document.querySelectorAll('.cost-row-remove')).toHaveLength(2)
     await tap(document.querySelectorAll('.cost-row-remove')[0])
     expect(totalBox().value).toBe('100.2')
@@ -87,6 +87,24 @@ describe('expense claim form', () => {
     if (withProject) await project('XM1', '智慧园区')
     await tapButton('提交申请')
     expect(toasts.at(-1)).toEqual({ text: message, icon: undefined, duration: 2000 })
+    expect(sent.filter((s) => s.path === '/internal/expexpenses')).toHaveLength(0)
+  })
+
+  it.each([
+    ['a row amount of "-"', '-', ''],
+    ['a row amount of "."', '.', ''],
+    ['a row amount with three places', '0.005', ''],
+    ['a payment figure of "-"', '20', '-'],
+  ])('%s stops the submission with a toast', async (_case, money, payMoney) => {
+    const { toasts, sent } = watchScreen()
+    server.use(http.post(api('/internal/expexpenses/upload'), () => HttpResponse.json({ code: 0, data: '/upload-store/r.pdf' })))
+    await mountScreen(Cost, { route: ROUTE })
+    await fillRow(0, '打印', money, '1')
+    await attach(0, 'r.pdf')
+    await project('XM1', '智慧园区')
+    if (payMoney) await type('请输入支付金额', payMoney)
+    await tapButton('提交申请')
+    expect(toasts.at(-1)).toEqual({ text: '请输入正确的金额', icon: undefined, duration: 2000 })
     expect(sent.filter((s) => s.path === '/internal/expexpenses')).toHaveLength(0)
   })
 

@@ -114,6 +114,19 @@ describe('expense claim result', () => {
     expect(sent.filter((s) => s.method === 'DELETE').map((s) => s.path)).toEqual(['/internal/expexpensesdetail/72', '/internal/expexpensesdetail/71'])
   })
 
+  it.each([
+    ['a row amount of "-"', '请输入报销金额', '-'],
+    ['a row amount with three places', '请输入报销金额', '0.005'],
+    ['a cash figure of "."', '请输入现金金额', '.'],
+  ])('resubmission with %s stops with a toast before any request', async (_name, placeholder, value) => {
+    const { sent, toasts } = watchScreen()
+    await show({ flag: '1', title: '被驳回(x)' })
+    await type(placeholder, value)
+    await tapButton('提交申请')
+    expect(toasts.at(-1)).toEqual({ text: '请输入正确的金额', icon: undefined, duration: 2000 })
+    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+  })
+
   it('resubmission asks "确定是否提交" first, checks only the rows, and sends the corrected claim with flag "0"', async () => {
     const { sent, toasts, confirms } = watchScreen()
     await show({ flag: '1', title: '被驳回(x)', index: '3' })

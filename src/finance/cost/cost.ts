@@ -1,6 +1,6 @@
 // The expense claim: its detail rows, document types, total, and the fields each
 // request sends. Pure rules; the screens and composables hold the state.
-import { claimTotal } from '@/rules/money'
+import { AMOUNT_INVALID, amountsValid, claimTotal, rowsAmountsValid } from '@/rules/money'
 import { parseAffixList } from '@/rules/affixList'
 import { parseProjectReply } from '@/rules/projectReply'
 import { asRecord, asText, numericValue } from '@/rules/value'
@@ -42,12 +42,21 @@ export function emptyRow(num: number): ExpenseDetailRow {
   return { num, purpose: '', money: '', receipts: '', url: '[]', type: 0 }
 }
 
-/** The claim total: every row's amount added in order, an empty amount counting as 0, not rounded. */
+/** The claim total: the exact sum of every row's amount, an empty amount counting as 0. */
 export function rowsTotal(rows: readonly Record<string, unknown>[]): number {
   return claimTotal(rows, ['money'])
 }
 
 const filled = (v: unknown) => asText(v) !== ''
+
+/** The payment figures that hold amounts (the cashier is a name). */
+const FIGURE_AMOUNTS = ['borrowMoney', 'returnMoney', 'payMoney', 'cash', 'transferAccounts'] as const
+
+/** The amounts' message when a row's amount or a typed payment figure is no amount. */
+export function amountsProblem(rows: readonly Record<string, unknown>[], figures: Record<string, unknown>): string | undefined {
+  const valid = rowsAmountsValid(rows, ['money']) && amountsValid(FIGURE_AMOUNTS.map((f) => figures[f]))
+  return valid ? undefined : AMOUNT_INVALID
+}
 
 /** Every row has its purpose, amount and receipts count (and, when asked, an attachment). */
 export function rowsComplete(rows: readonly Record<string, unknown>[], withAttachment: boolean): boolean {

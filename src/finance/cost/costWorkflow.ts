@@ -6,7 +6,7 @@ import { sessionUser } from '@/app/session'
 import { modeTests } from '@/rules/workflow'
 import { CLAIM_SLOTS } from '../claimSlots'
 import { COST_CURRENT_TASK, COST_RESOURCE } from './api'
-import { COST_DECISION_FIELDS, COST_RESUBMIT_FIELDS, loadedRows, rowsComplete } from './cost'
+import { amountsProblem, COST_DECISION_FIELDS, COST_RESUBMIT_FIELDS, loadedRows, rowsComplete } from './cost'
 
 export const costApproval: ApprovalConfig = {
   resource: COST_RESOURCE,
@@ -22,7 +22,10 @@ export const costResult: ResultConfig = {
   required: [],
   fields: COST_RESUBMIT_FIELDS,
   // Attachments and the project are not required when correcting.
-  check: (record) => (rowsComplete(loadedRows(record.expensesDetailList), false) ? undefined : INCOMPLETE),
+  check: (record) => {
+    const rows = loadedRows(record.expensesDetailList)
+    return rowsComplete(rows, false) ? amountsProblem(rows, record) : INCOMPLETE
+  },
   // The applicant as the session names them now.
   extraBody: () => {
     const u = sessionUser()

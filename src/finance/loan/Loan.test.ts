@@ -53,7 +53,7 @@ describe('loan application form', () => {
     expect(sent).toHaveLength(0)
   })
 
-  it('checks every field, then sends the application and switches to the workbench after 1000 ms', async () => {
+  it('checks every field and the amount, then sends the application and switches to the workbench after 1000 ms', async () => {
     await signIn()
     const { sent, toasts } = watchScreen()
     answer('post', '/internal/expborrow', { code: 0, data: 'ok' })
@@ -67,6 +67,13 @@ describe('loan application form', () => {
     expect(sent).toHaveLength(0)
 
     type('请输入用途', '出差借款')
+    for (const wrong of ['-', '.', '-5000', '0', '0.005']) {
+      type('请输入借款金额', wrong)
+      await submit()
+      expect(toasts.at(-1)).toEqual({ text: '请输入正确的金额', icon: undefined, duration: 2000 })
+    }
+    expect(sent).toHaveLength(0)
+    type('请输入借款金额', '1234.5')
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await submit()
     await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('申请已提交'))

@@ -1,5 +1,6 @@
 // The loan kind: its signature slots, the fields each request sends, and the form's checks.
 import type { SessionUser } from '@/app/session'
+import { AMOUNT_INVALID, positiveAmount } from '@/rules/money'
 import type { BodyField, SlotTable } from '@/rules/workflow'
 import type { LoanApplication } from '../types'
 
@@ -59,6 +60,11 @@ export interface LoanForm {
 
 export function loanFormComplete(form: LoanForm): boolean {
   return LOAN_REQUIRED.every((f) => form[f] !== '')
+}
+
+/** The amount's message when it is no amount above 0, such as "-5000" or "1e3". */
+export function loanAmountProblem(record: { amount?: unknown }): string | undefined {
+  return positiveAmount(record.amount) ? undefined : AMOUNT_INVALID
 }
 
 /** A new application: the applicant from the session, the form as entered, the signature. */

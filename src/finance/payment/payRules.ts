@@ -2,6 +2,7 @@
 // fields each request sends, the form's checks and the meeting's sentence.
 import { parseProjectReply } from '@/rules/projectReply'
 import type { SessionUser } from '@/app/session'
+import { AMOUNT_INVALID, positiveAmount } from '@/rules/money'
 import { asList, asRecord, asText } from '@/rules/value'
 import type { BodyField, SlotTable } from '@/rules/workflow'
 
@@ -49,6 +50,11 @@ export const PAY_RESULT_REQUIRED = ['projectName', 'payAmount', 'payContent', 'r
 
 export const NO_ATTACHMENT = '请上传附件'
 export const MEETING_MISSING = '请填写会议时间或期数'
+
+/** The amount's message when it is no amount above 0. */
+export function payAmountProblem(amount: unknown): string | undefined {
+  return positiveAmount(amount) ? undefined : AMOUNT_INVALID
+}
 
 /** One attachment group: a "pay_type" item and its files as JSON text. */
 export interface PayGroup {

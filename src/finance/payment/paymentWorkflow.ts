@@ -5,7 +5,7 @@ import { modeTests } from '@/rules/workflow'
 import { asText, sameValue } from '@/rules/value'
 import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { PAYMENT_CURRENT_TASK, PAYMENT_RESOURCE } from './api'
-import { groupsBody, groupsOf, lacksAttachments, NO_ATTACHMENT, PAY_DECISION_FIELDS, PAY_RESUBMIT_FIELDS, PAY_RESULT_REQUIRED, PAY_SLOTS } from './payRules'
+import { groupsBody, groupsOf, lacksAttachments, NO_ATTACHMENT, payAmountProblem, PAY_DECISION_FIELDS, PAY_RESUBMIT_FIELDS, PAY_RESULT_REQUIRED, PAY_SLOTS } from './payRules'
 
 /** The to-do of the meeting step opens the approval screen with flag 3. */
 export const isMeetingStep = (flag: unknown) => sameValue(flag, 3)
@@ -27,7 +27,7 @@ export const payResult: ResultConfig = {
   before: (record) => (lacksAttachments(groupsOf(record.payAffixes)) ? NO_ATTACHMENT : undefined),
   required: PAY_RESULT_REQUIRED,
   // A field the answer left out or sent as null shows as an empty box, and counts as one.
-  check: (record) => (PAY_RESULT_REQUIRED.some((f) => asText(record[f]) === '') ? INCOMPLETE : undefined),
+  check: (record) => (PAY_RESULT_REQUIRED.some((f) => asText(record[f]) === '') ? INCOMPLETE : payAmountProblem(record.payAmount)),
   fields: PAY_RESUBMIT_FIELDS,
   extraBody: (record) => ({ payAffixes: groupsBody(groupsOf(record.payAffixes)) }),
 }

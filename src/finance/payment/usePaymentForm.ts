@@ -8,7 +8,7 @@ import { signaturePath, useSignPrompt } from '@/ui/workflow/signPrompt'
 import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { submitThenLeave } from '@/ui/workflow/submission'
 import { applyPayment, loadPayGroups } from './api'
-import { lacksAttachments, NO_ATTACHMENT, paymentApplication, paymentComplete, type PayGroup } from './payRules'
+import { lacksAttachments, NO_ATTACHMENT, payAmountProblem, paymentApplication, paymentComplete, type PayGroup } from './payRules'
 import { useProjectChoice } from './useProjectChoice'
 
 export function usePaymentForm() {
@@ -37,6 +37,8 @@ export function usePaymentForm() {
     if (form.disabled) return
     if (lacksAttachments(form.payType)) return toast(NO_ATTACHMENT, { duration: 2000 })
     if (!paymentComplete(form)) return toast(INCOMPLETE, { duration: 2000 })
+    const badAmount = payAmountProblem(form.payMoney)
+    if (badAmount) return toast(badAmount, { duration: 2000 })
     if (!form.signName) return prompt.show()
     const body = paymentApplication(sessionUser(), form, form.signName, form.payType)
     await submitThenLeave((b) => (form.disabled = b), () => applyPayment(body), '付款申请已提交', () => switchTab('pages/home/home'))

@@ -51,6 +51,18 @@ describe('seal application form', () => {
     expect(sent).toHaveLength(0)
   })
 
+  it.each(['-', '.', '-100', '0.005'])('a contract amount of %j stops with a toast before any request', async (money) => {
+    await signIn()
+    const { sent, toasts } = watchScreen()
+    await open('2')
+    type('请输入使用目的', '合同盖章')
+    type('请输入份数', '2')
+    type('请输入金额', money)
+    await click(buttonNamed('提交'))
+    expect(toasts.at(-1)).toEqual({ text: '请输入正确的金额', icon: undefined, duration: 2000 })
+    expect(sent.filter((s) => s.path === '/internal/expcachet')).toHaveLength(0)
+  })
+
   it('two choices of 9 pictures send 18, a refused upload adds none; the answer is shown and the workbench follows', async () => {
     await signIn()
     const { sent, toasts } = watchScreen()

@@ -2,6 +2,7 @@
 import type { SessionUser } from '@/app/session'
 import { asText, sameValue } from '@/rules/value'
 import type { BodyField, SlotTable } from '@/rules/workflow'
+import { AMOUNT_INVALID, amountsValid } from '@/rules/money'
 
 /** The seal types by the record's `type`. */
 export const SEAL_TYPES: Readonly<Record<string, string>> = { '0': '公章', '1': '主任章', '2': '法人章' }
@@ -41,6 +42,11 @@ export const SEAL_DECISION_FIELDS: readonly BodyField[] = ['id', 'purpose', 'cop
 export const SEAL_COMPLETE_FIELDS: readonly BodyField[] = ['id', 'purpose', 'copies', 'user', 'type', 'created', 'createName', 'deptId', 'deptName', 'gmtCreate']
 
 /** The fields a resubmission sends, in order, before `flag` "0" and the added pictures. */
+/** The contract amount is optional, but once typed it is an amount (no "-", "." or "1e3"). */
+export function contractMoneyProblem(record: { contractMoney?: unknown }): string | undefined {
+  return amountsValid([record.contractMoney]) ? undefined : AMOUNT_INVALID
+}
+
 export const SEAL_RESUBMIT_FIELDS: readonly BodyField[] = [...SEAL_COMPLETE_FIELDS, 'isFlag', 'contractMoney']
 
 export interface SealForm {

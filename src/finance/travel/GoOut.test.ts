@@ -6,7 +6,7 @@ import * as files from '@/platform/files'
 import { api, http, HttpResponse, server } from '@/test/msw'
 import { answer, signIn, SIGNATURE, watchScreen, screenMounter } from '@/ui/workflow/testKit'
 import { pick } from '@/ui/pickers/vantPicker.testkit'
-import { calendarDaysUnchecked, snapEnd, snapStart } from '@/rules/workday'
+import { calendarDays, snapEnd, snapStart } from '@/rules/workday'
 import GoOut from './GoOut.vue'
 import { inputIn, rows, tapButton, type } from './travelTestKit'
 
@@ -77,14 +77,15 @@ describe('travel claim form', () => {
     await fillRow(rows()[0], '0.1')
     const [start, end] = [inputIn(rows()[0], '出差开始时间').value, inputIn(rows()[0], '出差结束时间').value]
     expect(end).toBe(String(Number(start.slice(0, 4)) + 1) + start.slice(4))
-    const days = calendarDaysUnchecked(snapStart(start), snapEnd(end))!
+    const count = calendarDays(snapStart(start), snapEnd(end))
+    const days = count.ok ? count.value : NaN
     expect(days).toBeGreaterThan(364)
     expect(inputIn(rows()[0], '出差天数').value).toBe(String(days))
     expect(rows()[0].textContent).toContain('出差开始地点')
     await tapButton('新增报销单')
     expect(rows()[1].querySelector('.travel-row-remove')).not.toBeNull()
     await fillRow(rows()[1], '0.2')
-    expect(inputIn(document, '合计金额').value).toBe(String(0.1 + 0.2))
+    expect(inputIn(document, '合计金额').value).toBe('0.3')
 
     await tapButton('提交申请')
     expect(toasts.at(-1)?.text).toBe('请填写发票数量')
@@ -129,7 +130,7 @@ describe('travel claim form', () => {
       userNames: '陈静、周杰',
       signName: SIGNATURE,
       evectionId: 31,
-      moneySum: 0.1 + 0.2,
+      moneySum: 0.3,
       receipts: '2',
       evectionTask: '机房巡检',
       projectNo: 'XM2024001',

@@ -1,6 +1,8 @@
 // The detail rows of a claim being filled or corrected: adding, removing, picking dates and places,
 // typing, and the total. Rows are addressed by their position, which shifts after a removal.
+import { toast } from '@/app/feedback'
 import { asText } from '@/rules/value'
+import { NEGATIVE_SPAN, RULE_MESSAGE_MS } from '@/rules/workday'
 import { claimSum, emptyRow, recountDays } from './travelClaim'
 import type { TravelDetailRow } from './types'
 
@@ -62,7 +64,7 @@ export function useClaimRows(holder: () => ClaimHolder, options: ClaimRowsOption
       const row = rows()[position]
       if (!row) return
       row[field] = text
-      recountDays(row)
+      if (!recountDays(row)) toast(NEGATIVE_SPAN, { duration: RULE_MESSAGE_MS })
     }
   }
 

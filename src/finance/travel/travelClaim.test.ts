@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import * as feedback from '@/app/feedback'
 import { useClaimRows } from './claimRows'
 import {
   applicationProblem,
@@ -13,6 +14,8 @@ import {
   TOTAL_MISSING,
 } from './travelClaim'
 import type { TravelClaimForm, TravelDetailRow } from './types'
+import { AMOUNT_INVALID } from '@/rules/money'
+import { NEGATIVE_SPAN } from '@/rules/workday'
 
 const row = (over: Partial<TravelDetailRow> = {}): TravelDetailRow => ({ ...emptyRow(0), ...over })
 
@@ -30,19 +33,27 @@ describe('day count of a row', () => {
     ['2025-03-03 09:00:00', '2025-03-03 13:59:00', 0.5],
     ['2025-03-03 09:00:00', '2025-03-03 13:59:59', 0.5],
     ['2025-03-03 10:00:00', '2025-03-03 14:59:00', 0.5],
-    ['2025-03-05 10:00:00', '2025-03-03 10:00:00', -2],
+    ['2025-03-03 12:00:00', '2025-03-03 12:10:00', 0],
   ])('%s to %s counts %d', (start, end, days) => {
-    const r = row({ evectionDateq: start, evectionDatez: end })
-    recountDays(r)
+    const r = row({ evectionDays: 2, evectionDateq: start, evectionDatez: end })
+    expect(recountDays(r)).toBe(true)
     expect(r.evectionDays).toBe(days)
   })
 
-  it('a reversed span with a remainder keeps the count; one date alone counts nothing', () => {
-    const r = row({ evectionDays: 2, evectionDateq: '2025-03-05 15:00:00', evectionDatez: '2025-03-03 10:00:00' })
-    recountDays(r)
-    expect(r.evectionDays).toBe(2)
+  it.each([
+    ['a reversed span with a remainder', '2025-03-05 15:00:00', '2025-03-03 10:00:00'],
+    ['an end exactly one day before the start', '2025-03-04 10:00:00', '2025-03-03 10:00:00'],
+    ['an end whole days before the start', '2025-03-05 10:00:00', '2025-03-03 10:00:00'],
+    ['an end a second before the start', '2025-03-03 10:00:00', '2025-03-03 09:59:59'],
+  ])('%s clears the old count', (_name, start, end) => {
+    const r = row({ evectionDays: 2, evectionDateq: start, evectionDatez: end })
+    expect(recountDays(r)).toBe(false)
+    expect(r.evectionDays).toBe('')
+  })
+
+  it('one date alone counts nothing', () => {
     const half = row({ evectionDateq: '2025-03-05 15:00:00' })
-    recountDays(half)
+    expect(recountDays(half)).toBe(true)
     expect(half.evectionDays).toBe('')
   })
 })
@@ -62,13 +73,31 @@ describe('rows of a claim', () => {
     ops.remove(1)
     ops.addInner()
     expect(holder.travelDetailList.map((r) => r.num)).toEqual([0, 2, 3])
-    expect(holder.moneySum).toBe(0.1 + 0.2)
-    expect(removed).toEqual([[1, 0.1 + 0.2]])
+    expect(holder.moneySum).toBe(0.3)
+    expect(removed).toEqual([[1, 0.3]])
     ops.startChange('2025-03-03 09:00:00', 1)
     ops.endChange('2025-03-03 17:00:00', 1)
     ops.handleGetRegion('浙江省 杭州市 西湖区', 1)
     expect(holder.travelDetailList[1]).toMatchObject({ num: 2, evectionDays: 1, evectionPlaceq: '浙江省 杭州市 西湖区' })
     expect(holder.travelDetailList[0].evectionDays).toBe('')
+  })
+
+  it.each([
+    ['end moved before the start', 'end', '2025-03-02 17:00:00'],
+    ['end exactly one day before the start', 'end', '2025-03-02 09:00:00'],
+    ['start moved after the end', 'start', '2025-03-05 09:00:00'],
+  ])('a pick giving a %s clears the count and says so', (_name, which, picked) => {
+    const shown: string[] = []
+    vi.spyOn(feedback, 'toast').mockImplementation((text) => void shown.push(text))
+    const holder = { travelDetailList: [emptyRow(0)] as TravelDetailRow[], moneySum: '' as unknown }
+    const ops = useClaimRows(() => holder)
+    ops.startChange('2025-03-03 09:00:00', 0)
+    ops.endChange('2025-03-04 17:00:00', 0)
+    expect(holder.travelDetailList[0].evectionDays).toBe(2)
+    if (which === 'end') ops.endChange(picked, 0)
+    else ops.startChange(picked, 0)
+    expect(holder.travelDetailList[0].evectionDays).toBe('')
+    expect(shown).toEqual(['请正确选择时间段'])
   })
 
   it('a holder without a list gets one; positions beyond the list change nothing', () => {
@@ -107,7 +136,13 @@ describe('checks of a new claim', () => {
     ['complete', [complete], {}, undefined],
     ['no attachment', [{ ...complete, url: '[]' }], {}, INCOMPLETE],
     ['day count 0', [{ ...complete, evectionDays: 0 }], {}, INCOMPLETE],
-    ['negative day count passes', [{ ...complete, evectionDays: -2 }], {}, undefined],
+    ['negative day count', [{ ...complete, evectionDays: -2 }], {}, NEGATIVE_SPAN],
+    ['end before start', [{ ...complete, evectionDateq: '2025-03-04 09:00:00' }], {}, NEGATIVE_SPAN],
+    ['end before start, its count cleared', [{ ...complete, evectionDateq: '2025-03-04 09:00:00', evectionDays: '' }], {}, NEGATIVE_SPAN],
+    ['a fare of "-"', [{ ...complete, carFare: '-' }], {}, AMOUNT_INVALID],
+    ['a fare of "."', [{ ...complete, quarterage: '.' }], {}, AMOUNT_INVALID],
+    ['a fare of "1e3"', [{ ...complete, elseFare: '1e3' }], {}, AMOUNT_INVALID],
+    ['a fare with three places', [{ ...complete, foodAllowance: '0.005' }], {}, AMOUNT_INVALID],
     ['no travellers typed', [{ ...complete, evectionNumber: '' }], {}, INCOMPLETE],
     ['rows before total', [{ ...complete, evectionPlacez: '' }], { moneySum: 0 }, INCOMPLETE],
     ['total empty', [complete], { moneySum: '' }, TOTAL_MISSING],
@@ -124,6 +159,12 @@ describe('checks of a new claim', () => {
     [{ moneySum: 3, receipts: '', projectName: '' }, INCOMPLETE],
     [{ moneySum: 3, receipts: '1', projectName: '' }, PROJECT_MISSING],
     [{}, INCOMPLETE],
+    [{ moneySum: 3, receipts: '1', projectName: 'P', travelDetailList: [{ carFare: '-100' }] }, AMOUNT_INVALID],
+    [{ moneySum: 3, receipts: '1', projectName: 'P', travelDetailList: [{ evectionDays: -1 }] }, NEGATIVE_SPAN],
+    [
+      { moneySum: 3, receipts: '1', projectName: 'P', travelDetailList: [{ evectionDateq: '2025-03-04 09:00:00', evectionDatez: '2025-03-03 09:00:00' }] },
+      NEGATIVE_SPAN,
+    ],
   ])('correction %j gives %s', (claim, message) => {
     expect(resubmitProblem(claim)).toBe(message)
   })

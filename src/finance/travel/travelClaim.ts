@@ -2,9 +2,9 @@
 // and the fields that each request sends.
 import { parseProjectReply } from '@/rules/projectReply'
 import type { SessionUser } from '@/app/session'
-import { claimTotal, isEmptyTotal } from '@/rules/money'
+import { AMOUNT_INVALID, claimTotal, isEmptyTotal, rowsAmountsValid } from '@/rules/money'
 import { asList, asRecord, asText } from '@/rules/value'
-import { calendarDaysUnchecked, snapEnd, snapStart } from '@/rules/workday'
+import { calendarDays, NEGATIVE_SPAN, snapEnd, snapStart } from '@/rules/workday'
 import type { BodyField } from '@/rules/workflow'
 import type { TravelClaimForm, TravelDetailRow, TripRecord } from './types'
 
@@ -76,16 +76,31 @@ export function emptyRow(num: number): TravelDetailRow {
   }
 }
 
-/**
- * The row's day count after a pick: the calendar-day count over its own snapped dates, without
- * holidays or an order check; a reversed span that is no whole number of days keeps the old count.
- */
-export function recountDays(row: TravelDetailRow): void {
+/** Whether the row's picked end comes before its start, or a stored count is below 0. */
+export function rowReversed(row: TravelDetailRow): boolean {
   const start = asText(row.evectionDateq)
   const end = asText(row.evectionDatez)
-  if (start === '' || end === '') return
-  const days = calendarDaysUnchecked(snapStart(start), snapEnd(end))
-  if (days !== undefined) row.evectionDays = days
+  const span = start !== '' && end !== '' ? calendarDays(start, end) : undefined
+  return (span !== undefined && !span.ok && span.reason === 'negative') || Number(row.evectionDays) < 0
+}
+
+/**
+ * The row's day count after a pick: the calendar-day count over its own snapped dates, without
+ * holidays. A picked end before the start clears the count (false); a pair that snaps past itself
+ * within one working break counts 0.
+ */
+export function recountDays(row: TravelDetailRow): boolean {
+  const start = asText(row.evectionDateq)
+  const end = asText(row.evectionDatez)
+  if (start === '' || end === '') return true
+  if (rowReversed({ ...row, evectionDays: '' })) {
+    row.evectionDays = ''
+    return false
+  }
+  const days = calendarDays(snapStart(start), snapEnd(end))
+  if (days.ok) row.evectionDays = days.value
+  else if (days.reason === 'negative') row.evectionDays = 0
+  return true
 }
 
 export function claimSum(rows: readonly TravelDetailRow[]): number {
@@ -112,15 +127,21 @@ export function rowComplete(row: TravelDetailRow): boolean {
 
 /** The form's checks in order; the first failing one's message, or nothing. */
 export function applicationProblem(rows: readonly TravelDetailRow[], form: TravelClaimForm): string | undefined {
+  // A reversed row has lost its count: the span is what to correct, not a missing field.
+  if (rows.some(rowReversed)) return NEGATIVE_SPAN
   if (!rows.every(rowComplete)) return INCOMPLETE
+  if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return AMOUNT_INVALID
   if (isEmptyTotal(form.moneySum)) return TOTAL_MISSING
   if (form.receipts === '') return RECEIPTS_MISSING
   if (form.projectName === '') return PROJECT_MISSING
   return undefined
 }
 
-/** The correction's checks: the claim's total and receipts, then the project; rows go unchecked. */
+/** The correction's checks: the rows' amounts and spans, the claim's total and receipts, then the project. */
 export function resubmitProblem(claim: Record<string, unknown>): string | undefined {
+  const rows = loadedRows(claim.travelDetailList)
+  if (rows.some(rowReversed)) return NEGATIVE_SPAN
+  if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return AMOUNT_INVALID
   if (isEmptyTotal(claim.moneySum) || asText(claim.receipts) === '') return INCOMPLETE
   if (asText(claim.projectName) === '') return PROJECT_MISSING
   return undefined

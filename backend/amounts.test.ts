@@ -1,0 +1,54 @@
+// @vitest-environment node
+// Amounts the phone sends: only decimals above 0 with at most two places are stored, and every total
+// the stand-in keeps is its own exact sum.
+import { describe, expect, it } from 'vitest'
+import { apiKit } from './testKit'
+
+const { login, call } = apiKit()
+
+const WRONG = ['-5000', 'NaN', 'abc', '1e309', '1e3', '-', '.', '0', '0.005', '']
+
+const LOAN = { borrowTime: '2026-12-01', repayTime: '2027-02-01', purpose: '差旅备用金' }
+const affix = JSON.stringify([{ fileName: 'a.pdf', fileUrl: '/upload-store/a.pdf' }])
+const PAYMENT = {
+  receiptUnit: '华信设备有限公司 张伟',
+  payContent: '设备款',
+  projectNo: 'XM2024001',
+  payAffixes: [{ type: '1', label: '合同', url: affix }],
+}
+
+describe('amounts on the stand-in', () => {
+  it.each(WRONG)('a loan of %j is refused and not stored', async (amount) => {
+    const chen = await login('13800000001')
+    const before = ((await call(chen, 'GET', '/internal/expborrow/listByUser')).data as unknown[]).length
+    const answer = await call(chen, 'POST', '/internal/expborrow', { ...LOAN, amount })
+    expect(answer.code).toBe(1)
+    expect(answer.msg).not.toBe('')
+    expect((await call(chen, 'GET', '/internal/expborrow/listByUser')).data).toHaveLength(before)
+  })
+
+  it.each(WRONG)('a payment of %j is refused', async (payAmount) => {
+    const chen = await login('13800000001')
+    expect(await call(chen, 'POST', '/internal/exppayment', { ...PAYMENT, payAmount })).toMatchObject({ code: 1 })
+  })
+
+  it.each([
+    ['5000.5', 0],
+    ['18600', 0],
+    ['0.01', 0],
+  ])('a loan and a payment of %j go', async (amount, code) => {
+    const chen = await login('13800000001')
+    expect((await call(chen, 'POST', '/internal/expborrow', { ...LOAN, amount })).code).toBe(code)
+    expect((await call(chen, 'POST', '/internal/exppayment', { ...PAYMENT, payAmount: amount })).code).toBe(code)
+  })
+
+  it('a sent-back loan corrected to a wrong amount keeps its stored one', async () => {
+    const chen = await login('13800000001')
+    expect((await call(chen, 'POST', '/internal/expborrow', { ...LOAN, amount: '300' })).code).toBe(0)
+    const [loan] = (await call(chen, 'GET', '/internal/expborrow/listByUser')).data as Array<{ id: number }>
+    const head = await login('13800000002')
+    expect((await call(head, 'PUT', '/internal/expborrow', { id: loan.id, flag: 1, remarks: '金额有误' })).code).toBe(0)
+    expect((await call(chen, 'PUT', '/internal/expborrow', { ...LOAN, id: loan.id, flag: '0', amount: '-300' })).code).toBe(1)
+    expect(((await call(chen, 'GET', `/internal/expborrow/${loan.id}`)).data as { amount: string }).amount).toBe('300')
+  })
+})
