@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from './testKit'
 
-const { login, call } = apiKit()
+const { login, call, decide } = apiKit()
 
 const WRONG = ['-5000', 'NaN', 'abc', '1e309', '1e3', '-', '.', '0', '0.005', '']
 
@@ -47,7 +47,7 @@ describe('amounts on the stand-in', () => {
     expect((await call(chen, 'POST', '/internal/expborrow', { ...LOAN, amount: '300' })).code).toBe(0)
     const [loan] = (await call(chen, 'GET', '/internal/expborrow/listByUser')).data as Array<{ id: number }>
     const head = await login('13800000002')
-    expect((await call(head, 'PUT', '/internal/expborrow', { id: loan.id, flag: 1, remarks: '金额有误' })).code).toBe(0)
+    expect((await decide(head, '/internal/expborrow', { id: loan.id, flag: 1, remarks: '金额有误' })).code).toBe(0)
     expect((await call(chen, 'PUT', '/internal/expborrow', { ...LOAN, id: loan.id, flag: '0', amount: '-300' })).code).toBe(1)
     expect(((await call(chen, 'GET', `/internal/expborrow/${loan.id}`)).data as { amount: string }).amount).toBe('300')
   })
