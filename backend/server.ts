@@ -12,6 +12,7 @@ import { resetDb } from './seed'
 import { notFound, unauthorised } from './envelope'
 import { registerRoutes } from './routes'
 import { registerUploads } from './uploads'
+import { contentPolicy } from '../src/app/contentPolicy'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -67,6 +68,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(fastifyStatic, { root: resolve(here, 'public/files'), prefix: '/files/', decorateReply: false })
   await app.register(fastifyStatic, { root: uploadDir, prefix: '/upload-store/', decorateReply: false })
   if (options.appDir && existsSync(options.appDir)) {
+    // The app's files also carry its page's policy as a header, in force before any of the page is read.
+    const policy = contentPolicy(process.env.VITE_SERVER_URL)
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (!isApi(req.url) && !/^\/(files|upload-store)\//.test(req.url)) reply.header('Content-Security-Policy', policy)
+      return payload
+    })
     await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false })
   }
 
