@@ -1,7 +1,8 @@
 // The scan of the borrowing form and the scan test screen: the scanned code holds an address; its
 // answer's `data.color` goes to the next screen as `strData`. The address is outside input, so it
 // must be a whole http(s) address, and nothing of ours goes with it: no base URL, no token, no
-// cookies, no referrer.
+// cookies, no referrer. Its answer is outside input too: it may not move to another host, and only
+// a small one is read and carried on.
 import { open } from '@/app/navigator'
 import { hideWaiting, showWaiting } from '@/app/feedback'
 import { settings } from '@/app/settings'
@@ -10,6 +11,10 @@ import { scanCode } from '@/platform/scanner'
 
 export const RECOGNISING = '识别中...'
 const WAITING_MS = 2000
+/** The most of an answer that is read, in bytes. */
+export const ANSWER_LIMIT = 64 * 1024
+/** The most of the colour that is carried to the next screen, in bytes of UTF-8. */
+export const VALUE_LIMIT = 2 * 1024
 
 /** The scanned text as an address the app may fetch, or null. */
 export function scannedAddress(text: string): URL | null {
@@ -27,18 +32,51 @@ export function colorOf(body: unknown): string | undefined {
   return data ? asText(data.color) : undefined
 }
 
+/** The body as text, or null when it is longer than `limit` bytes (reading stops there). */
+async function limitedText(res: Response, limit: number): Promise<string | null> {
+  if (Number(res.headers.get('content-length')) > limit) return null
+  if (!res.body) return ''
+  const reader = res.body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > limit) {
+      await reader.cancel()
+      return null
+    }
+    chunks.push(value)
+  }
+  const whole = new Uint8Array(size)
+  let at = 0
+  for (const chunk of chunks) {
+    whole.set(chunk, at)
+    at += chunk.byteLength
+  }
+  return new TextDecoder().decode(whole)
+}
+
+function refuse(reason: string): undefined {
+  console.warn('scan: ' + reason)
+  return undefined
+}
+
 /** GETs the scanned address and reads its `color`; undefined (logged) when nothing should open. */
 export async function fetchColor(text: string): Promise<string | undefined> {
   const url = scannedAddress(text)
-  if (!url) {
-    console.warn('scan: the code holds no http(s) address')
-    return undefined
-  }
+  if (!url) return refuse('the code holds no http(s) address')
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), settings.requestTimeout)
   try {
-    const res = await fetch(url.href, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer', signal: abort.signal })
-    return colorOf(await res.json())
+    const res = await fetch(url.href, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer', redirect: 'follow', signal: abort.signal })
+    if (res.redirected && new URL(res.url).host !== url.host) return refuse('the address moved to another host')
+    const body = await limitedText(res, ANSWER_LIMIT)
+    if (body === null) return refuse('the answer is too large')
+    const color = colorOf(JSON.parse(body))
+    if (color !== undefined && new TextEncoder().encode(color).byteLength > VALUE_LIMIT) return refuse('the value is too large')
+    return color
   } catch (e) {
     console.warn('scan: the address gave no answer:', e instanceof Error ? e.message : 'unknown')
     return undefined
