@@ -14,6 +14,7 @@ import { notFound, refused, unauthorised } from './envelope'
 import { registerRoutes } from './routes'
 import { registerUploads } from './uploads'
 import { registerCors } from './cors'
+import { contentPolicy } from '../src/app/contentPolicy'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 
@@ -89,6 +90,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(fastifyStatic, { root: resolve(here, 'public/files'), prefix: '/files/', decorateReply: false })
   if (options.appDir && existsSync(options.appDir)) {
+    // The app's files also carry its page's policy as a header, in force before any of the page is read.
+    const policy = contentPolicy(process.env.VITE_SERVER_URL, {
+      geocoderUrl: process.env.VITE_REVERSE_GEOCODER_URL,
+      tileUrl: process.env.VITE_MAP_TILE_URL,
+    })
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (!isApi(req.url) && !/^\/(files|upload-store)\//.test(req.url)) reply.header('Content-Security-Policy', policy)
+      return payload
+    })
     await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false })
   }
 

@@ -6,6 +6,7 @@ import { test, expect, login, openRoute, USERS } from './fixtures'
 
 const route = (page: Page, r: string) => page.locator(`section.screen[data-route="${r}"]`)
 const toast = (page: Page) => page.locator('.van-toast__text')
+const ONE_PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
 
 test('fixed-asset overview: the ring chart and the rows show; the list, the operations and a detail open', async ({
   page,
@@ -94,29 +95,34 @@ test('stock-taking form: submitting empty shows each message beneath its row; a 
   expect(apiCalls.slice(before)).toEqual([])
 })
 
-test('scan test: the scanned address is fetched without the token and its colour shown', async ({ page, consoleLines: _c }) => {
+test('scan test: the scanned address is fetched without the token and its colour shown', async ({ page, baseURL, consoleLines: _c }) => {
+  // The camera's picture goes through the file input; the browser's code detector reads this address
+  // from it. The page's policy lets the app reach only its own origin, so the code points there.
+  const address = `${baseURL}/scan-test/asset?id=7`
+  await page.addInitScript((code) => {
+    ;(globalThis as unknown as { BarcodeDetector: unknown }).BarcodeDetector = class {
+      async detect() {
+        return [{ rawValue: code }]
+      }
+    }
+  }, address)
   await login(page, USERS.chenjing)
   const scanned: Array<{ url: string; headers: Record<string, string> }> = []
-  await page.route('http://scan.test/**', async (r) => {
+  await page.route('**/scan-test/**', async (r) => {
     scanned.push({ url: r.request().url(), headers: r.request().headers() })
-    await r.fulfill({
-      status: 200,
-      headers: { 'access-control-allow-origin': '*' },
-      contentType: 'application/json',
-      body: JSON.stringify({ code: 1, data: { color: '红 & 蓝=紫' } }),
-    })
+    await r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 1, data: { color: '红 & 蓝=紫' } }) })
   })
   await openRoute(page, 'pages/home/qcManage/index')
-  await page.evaluate(() =>
-    (window as unknown as { torvaneScanner: { answer(t: string): void } }).torvaneScanner.answer('http://scan.test/asset?id=7'),
-  )
+  const chooser = page.waitForEvent('filechooser')
   await route(page, 'pages/home/qcManage/index').getByRole('button', { name: '扫一扫' }).click()
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: Buffer.from(ONE_PIXEL_PNG, 'base64') })
   await expect(toast(page)).toHaveText('识别中...')
   const result = route(page, 'pages/home/qcManage/detail')
   await expect(result).toBeVisible()
   await expect(result.locator('h1')).toHaveText('测试读取内容：红 & 蓝=紫')
   expect(scanned).toHaveLength(1)
-  expect(scanned[0].url).toBe('http://scan.test/asset?id=7')
+  expect(scanned[0].url).toBe(address)
   expect(Object.keys(scanned[0].headers).map((h) => h.toLowerCase())).not.toContain('authorization')
+  expect(await page.evaluate(() => Object.keys(window).filter((k) => /scanner/i.test(k)))).toEqual([])
   await expect(toast(page)).toBeHidden({ timeout: 4000 })
 })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, http, HttpResponse, server } from '@/test/msw'
-import { request, setRelaunch, succeeded } from './request'
+import { REFUSED_ADDRESS, request, setRelaunch, succeeded } from './request'
+import { recordPath } from './transfer'
 import { store } from './session'
 import { settings } from './settings'
 import * as feedback from './feedback'
@@ -119,8 +120,11 @@ describe('request client sending', () => {
     expect(toasts).toEqual(['无网络或服务器无响应,请检查后再试!'])
   }, 10000)
 
-  it('refuses a path that would leave the server origin, sending nothing', async () => {
-    await expect(request({ url: 'http://evil.example/x' })).rejects.toBeTruthy()
-    expect(toasts).toEqual(['无网络或服务器无响应,请检查后再试!'])
-  })
+  it.each(['http://evil.example/x', '/upload-store/%2e%2e/internal/assetcards/reNotify', recordPath('/internal/expexpenses', '..')])(
+    'refuses %j with its own message, sending nothing',
+    async (url) => {
+      await expect(request({ url })).rejects.toEqual({ errMsg: 'request:fail address refused' })
+      expect(toasts).toEqual([REFUSED_ADDRESS])
+    },
+  )
 })

@@ -6,7 +6,7 @@ import { sessionToken } from './session'
 import { serverAddress } from './transfer'
 import { toast } from './feedback'
 import { sendText, type TextAnswer } from '@/platform/http'
-import { asRecord, sameValue } from '@/rules/value'
+import { asRecord, queryText, sameValue } from '@/rules/value'
 
 export interface RequestOptions {
   url: string
@@ -31,6 +31,8 @@ export interface RequestFailure {
   errMsg: string
 }
 
+export const REFUSED_ADDRESS = '请求地址无效,已拒绝发送'
+
 type Relaunch = (route: string) => void
 let relaunchAtLogin: Relaunch = () => undefined
 
@@ -39,16 +41,11 @@ export function setRelaunch(fn: Relaunch): void {
   relaunchAtLogin = fn
 }
 
-function queryValue(v: unknown): string {
-  if (v === null || v === undefined) return ''
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
-}
-
 export function buildQuery(data: unknown): string {
   const rec = asRecord(data)
   if (!rec) return ''
   const params = new URLSearchParams()
-  for (const [k, v] of Object.entries(rec)) if (v !== undefined) params.append(k, queryValue(v))
+  for (const [k, v] of Object.entries(rec)) if (v !== undefined) params.append(k, queryText(v))
   return params.toString()
 }
 
@@ -84,7 +81,11 @@ export async function request<T = Envelope>(options: RequestOptions): Promise<Re
     toast('无网络或服务器无响应,请检查后再试!', { duration: 3000 })
     throw { errMsg: 'request:fail' } satisfies RequestFailure
   }
-  if (!address) return fail()
+  if (!address) {
+    // Nothing was sent: a path that would leave the server is not a network fault.
+    toast(REFUSED_ADDRESS, { duration: 3000 })
+    throw { errMsg: 'request:fail address refused' } satisfies RequestFailure
+  }
   const headers: Record<string, string> = { 'Content-Type': 'application/json' }
   const token = sessionToken()
   if (token) headers.Authorization = token

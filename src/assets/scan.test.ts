@@ -3,11 +3,12 @@ import { server, http, HttpResponse } from '@/test/msw'
 
 vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()), open: vi.fn(() => ({ channel: {} })) }))
 vi.mock('@/app/feedback', async (original) => ({ ...(await original<object>()), showWaiting: vi.fn(), hideWaiting: vi.fn() }))
+vi.mock('@/platform/scanner', () => ({ scanCode: vi.fn() }))
 
 const { open } = await import('@/app/navigator')
 const { hideWaiting, showWaiting } = await import('@/app/feedback')
-const { colorOf, fetchColor, scanAndOpen, scannedAddress } = await import('./scan')
-const { scannerTestDouble } = await import('@/platform/scanner')
+const { ANSWER_LIMIT, VALUE_LIMIT, colorOf, fetchColor, scanAndOpen, scannedAddress } = await import('./scan')
+const { scanCode } = await import('@/platform/scanner')
 
 const SCANNED = 'http://codes.example/asset/7'
 
@@ -74,6 +75,39 @@ describe('fetching the scanned address', () => {
     expect(warn).toHaveBeenCalled()
   })
 
+  it('reads an answer up to its limit and carries a value up to its own; anything larger opens nothing', async () => {
+    const padded = (color: string, bytes: number) => {
+      const body = JSON.stringify({ data: { color }, pad: '' })
+      return body.replace('"pad":""', `"pad":"${'x'.repeat(bytes - new TextEncoder().encode(body).byteLength)}"`)
+    }
+    const fits = '色'.repeat(VALUE_LIMIT / 4) + 'ab'.repeat(VALUE_LIMIT / 8)
+    const answers = [padded(fits, ANSWER_LIMIT), padded('red', ANSWER_LIMIT + 1), JSON.stringify({ data: { color: fits + 'x' } })]
+    server.use(http.get(SCANNED, () => new HttpResponse(answers.shift(), { headers: { 'content-type': 'application/json' } })))
+    expect(await fetchColor(SCANNED)).toBe(fits)
+    expect(await fetchColor(SCANNED)).toBeUndefined()
+    expect(warn).toHaveBeenLastCalledWith('scan: the answer is too large')
+    expect(await fetchColor(SCANNED)).toBeUndefined()
+    expect(warn).toHaveBeenLastCalledWith('scan: the value is too large')
+  })
+
+  it('follows a move on the same host, refuses one to another host', async () => {
+    const moved = (to: string) => Object.assign(new Response(JSON.stringify({ data: { color: 'c' } })), { redirected: true, url: to }) as Response
+    const sent: RequestInit[] = []
+    const fetched = vi.fn(async (_url: string, init: RequestInit) => {
+      sent.push(init)
+      return moved(sent.length === 1 ? 'http://codes.example/elsewhere' : 'http://other.example/asset/7')
+    })
+    vi.stubGlobal('fetch', fetched)
+    expect(await fetchColor(SCANNED)).toBe('c')
+    expect(await fetchColor(SCANNED)).toBeUndefined()
+    expect(warn).toHaveBeenLastCalledWith('scan: the address moved to another host')
+    expect(sent.map((i) => [i.credentials, i.redirect])).toEqual([
+      ['omit', 'follow'],
+      ['omit', 'follow'],
+    ])
+    vi.unstubAllGlobals()
+  })
+
   it('does not fetch plain words', async () => {
     expect(await fetchColor('资产 42')).toBeUndefined()
     expect(warn).toHaveBeenCalledWith('scan: the code holds no http(s) address')
@@ -86,13 +120,10 @@ describe('scan and open', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   })
-  afterEach(() => {
-    vi.useRealTimers()
-    scannerTestDouble.clear()
-  })
+  afterEach(() => vi.useRealTimers())
 
   it('shows "识别中..." for 2000 ms after a cancelled scan and opens nothing', async () => {
-    scannerTestDouble.answer(null)
+    vi.mocked(scanCode).mockResolvedValue(null)
     await scanAndOpen('/pages/home/qcManage/detail')
     expect(showWaiting).toHaveBeenCalledWith('识别中...')
     expect(hideWaiting).not.toHaveBeenCalled()
@@ -103,14 +134,14 @@ describe('scan and open', () => {
 
   it('opens the result with the colour as strData', async () => {
     server.use(http.get(SCANNED, () => HttpResponse.json({ data: { color: 'abc' } })))
-    scannerTestDouble.answer(SCANNED)
+    vi.mocked(scanCode).mockResolvedValue(SCANNED)
     await scanAndOpen('/pages/home/qcManage/detail')
     expect(open).toHaveBeenCalledWith('/pages/home/qcManage/detail', { strData: 'abc' })
   })
 
   it('opens nothing for an answer without a data object', async () => {
     server.use(http.get(SCANNED, () => HttpResponse.json({ code: 0, data: null })))
-    scannerTestDouble.answer(SCANNED)
+    vi.mocked(scanCode).mockResolvedValue(SCANNED)
     await scanAndOpen('/pages/home/assetManage/asset/detail')
     expect(open).not.toHaveBeenCalled()
     expect(showWaiting).toHaveBeenCalledWith('识别中...')

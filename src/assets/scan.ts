@@ -1,7 +1,8 @@
 // The scan of the borrowing form and the scan test screen: the scanned code holds an address; its
 // answer's `data.color` goes to the next screen as `strData`. The address is outside input, so it
 // must be a whole http(s) address, and nothing of ours goes with it: no base URL, no token, no
-// cookies, no referrer.
+// cookies, no referrer. Its answer is outside input too: it may not move to another host, and only
+// a small one is read and carried on.
 import { open } from '@/app/navigator'
 import { hideWaiting, showWaiting } from '@/app/feedback'
 import { settings } from '@/app/settings'
@@ -11,6 +12,10 @@ import { getElsewhere } from '@/platform/http'
 
 export const RECOGNISING = '识别中...'
 const WAITING_MS = 2000
+/** The most of an answer that is read, in bytes. */
+export const ANSWER_LIMIT = 64 * 1024
+/** The most of the colour that is carried to the next screen, in bytes of UTF-8. */
+export const VALUE_LIMIT = 2 * 1024
 
 /** The scanned text as an address the app may fetch, or null. */
 export function scannedAddress(text: string): URL | null {
@@ -28,16 +33,22 @@ export function colorOf(body: unknown): string | undefined {
   return data ? asText(data.color) : undefined
 }
 
+function refuse(reason: string): undefined {
+  console.warn('scan: ' + reason)
+  return undefined
+}
+
 /** GETs the scanned address and reads its `color`; undefined (logged) when nothing should open. */
 export async function fetchColor(text: string): Promise<string | undefined> {
   const url = scannedAddress(text)
-  if (!url) {
-    console.warn('scan: the code holds no http(s) address')
-    return undefined
-  }
+  if (!url) return refuse('the code holds no http(s) address')
   try {
-    const res = await getElsewhere(url.href, settings.requestTimeout)
-    return colorOf(JSON.parse(res.text))
+    const res = await getElsewhere(url.href, settings.requestTimeout, ANSWER_LIMIT)
+    if (new URL(res.url).host !== url.host) return refuse('the address moved to another host')
+    if (res.text === null) return refuse('the answer is too large')
+    const color = colorOf(JSON.parse(res.text))
+    if (color !== undefined && new TextEncoder().encode(color).byteLength > VALUE_LIMIT) return refuse('the value is too large')
+    return color
   } catch (e) {
     console.warn('scan: the address gave no answer:', e instanceof Error ? e.message : 'unknown')
     return undefined

@@ -2,7 +2,8 @@
 // or malformed answer reads as an empty record or list; submissions are tested on `code` 0.
 import { envelope, request, succeeded } from '@/app/request'
 import { asList, asRecord, asText } from '@/rules/value'
-import { loadRecord, recordPath } from '@/ui/workflow/api'
+import { recordPath } from '@/app/transfer'
+import { loadRecord } from '@/ui/workflow/api'
 import { EVECTION_RESOURCE } from '@/attendance/goOut/api'
 import type { BorrowRecord, Car, FuelCard, RechargeNotice, Registration } from './types'
 
@@ -49,7 +50,10 @@ export async function confirmReturn(id: unknown): Promise<boolean> {
 
 /** The user id of the card's borrower, or "" when the number is not recognised. */
 export async function cardBorrower(cardNumber: string): Promise<unknown> {
-  return envelope(await request({ url: `${BORROW}/getBorrow/${encodeURIComponent(cardNumber)}` })).data
+  const path = recordPath(`${BORROW}/getBorrow`, cardNumber)
+  // A text that cannot be a card number is not recognised, without asking.
+  if (!path) return ''
+  return envelope(await request({ url: path })).data
 }
 
 export const loadRegistrations = () => listAt<Registration>('/internal/assetborrowdetail/userList')

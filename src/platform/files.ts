@@ -1,7 +1,5 @@
-// Files on the phone: choosing a document, opening a downloaded one, previewing pictures.
-// Browser and phone web view both choose through a file input; opening differs by platform.
-import { isNative } from './native'
-import { blobToBase64 } from './http'
+// Files on the phone: choosing a document, previewing pictures. Browser and phone web view both
+// choose through a file input. Downloaded documents open through the documents module.
 import { showImagePreview } from 'vant'
 import { registerPopup } from '@/app/navigator/popups'
 import 'vant/es/image-preview/style'
@@ -41,30 +39,6 @@ export function chooseFromInput(choice: InputChoice = {}): Promise<File[]> {
 export async function pickFile(): Promise<File | null> {
   const [file] = await chooseFromInput()
   return file ?? null
-}
-
-function safeName(fileName: string): string {
-  return fileName.replace(/[\\/:*?"<>|]+/g, '_').slice(-120) || 'document'
-}
-
-/** Opens a downloaded document with the platform's viewer. */
-export async function openDocument(file: Blob, fileName: string): Promise<void> {
-  if (isNative) {
-    const { Filesystem, Directory } = await import('@capacitor/filesystem')
-    const { Capacitor } = await import('@capacitor/core')
-    const { uri } = await Filesystem.writeFile({ path: safeName(fileName), data: await blobToBase64(file), directory: Directory.Cache })
-    window.open(Capacitor.convertFileSrc(uri), '_blank')
-    return
-  }
-  const address = URL.createObjectURL(file)
-  // A blocked pop-up falls back to saving the file under its own name.
-  if (!window.open(address, '_blank')) {
-    const a = document.createElement('a')
-    a.href = address
-    a.download = safeName(fileName)
-    a.click()
-  }
-  setTimeout(() => URL.revokeObjectURL(address), 60_000)
 }
 
 /** Shows pictures full screen, starting at `start`. */

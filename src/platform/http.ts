@@ -107,15 +107,49 @@ export function sendText(call: HttpCall): Promise<TextAnswer> {
   }, call.timeout)
 }
 
-/** A GET to another server's address: no credentials, no cookies, no referrer. */
-export function getElsewhere(url: string, timeout: number): Promise<TextAnswer> {
+/** What another server answered: `text` is null when the body was longer than the limit; `url` is where it came from after redirects. */
+export interface ElsewhereAnswer {
+  status: number
+  text: string | null
+  url: string
+}
+
+/** The body as text, or null when it is longer than `limit` bytes (reading stops there). */
+async function limitedText(res: Response, limit: number): Promise<string | null> {
+  if (Number(res.headers.get('content-length')) > limit) return null
+  if (!res.body) return ''
+  const reader = res.body.getReader()
+  const chunks: Uint8Array[] = []
+  let size = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    size += value.byteLength
+    if (size > limit) {
+      await reader.cancel()
+      return null
+    }
+    chunks.push(value)
+  }
+  const whole = new Uint8Array(size)
+  let at = 0
+  for (const chunk of chunks) {
+    whole.set(chunk, at)
+    at += chunk.byteLength
+  }
+  return new TextDecoder().decode(whole)
+}
+
+/** A GET to another server's address: no credentials, no cookies, no referrer; at most `limit` bytes are read. */
+export function getElsewhere(url: string, timeout: number, limit = Infinity): Promise<ElsewhereAnswer> {
   return withTimeout(async (signal) => {
     if (isNative) {
       const res = await CapacitorHttp.request(nativeCall({ url, timeout }, { responseType: 'text' }))
-      return { status: res.status, text: asText(res.data) }
+      const text = asText(res.data)
+      return { status: res.status, text: new TextEncoder().encode(text).byteLength > limit ? null : text, url: res.url || url }
     }
-    const res = await fetch(url, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer', signal })
-    return { status: res.status, text: await res.text() }
+    const res = await fetch(url, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer', redirect: 'follow', signal })
+    return { status: res.status, text: await limitedText(res, limit), url: res.url || url }
   }, timeout)
 }
 

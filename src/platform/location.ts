@@ -66,7 +66,7 @@ export async function reverseGeocode(latitude: number, longitude: number): Promi
     if (settings.reverseGeocoderKey) url.searchParams.set('key', settings.reverseGeocoderKey)
     url.searchParams.set('location', `${longitude.toFixed(6)},${latitude.toFixed(6)}`)
     const res = await getElsewhere(url.href, settings.requestTimeout)
-    return addressOf(JSON.parse(res.text))
+    return addressOf(JSON.parse(res.text ?? ''))
   } catch (e) {
     console.warn('address look-up failed:', e instanceof Error ? e.name : 'error')
     return { ...NO_ADDRESS }

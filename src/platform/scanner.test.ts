@@ -1,16 +1,24 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { scanCode, scannerTestDouble } from './scanner'
-
-afterEach(() => scannerTestDouble.clear())
+import { describe, expect, it, vi } from 'vitest'
+import { scanCode } from './scanner'
 
 describe('code scanner', () => {
-  it('returns the queued answers of the test double in order, null as a cancel', async () => {
-    scannerTestDouble.answer('http://codes.example/1')
-    scannerTestDouble.answer(null)
+  it('reads the chosen picture with the browser\'s code detector, and leaves no scan hook in the page', async () => {
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      Object.defineProperty(this, 'files', { value: [new File(['p'], 'code.png', { type: 'image/png' })] })
+      this.dispatchEvent(new Event('change'))
+    })
+    const bitmap = { width: 1, height: 1, close: vi.fn() }
+    vi.stubGlobal('createImageBitmap', async () => bitmap)
+    vi.stubGlobal(
+      'BarcodeDetector',
+      class {
+        detect = async (source: unknown) => (source === bitmap ? [{ rawValue: 'http://codes.example/1' }] : [])
+      },
+    )
     expect(await scanCode({ cameraOnly: true })).toBe('http://codes.example/1')
-    expect(await scanCode()).toBeNull()
-    expect(scannerTestDouble.pending()).toBe(0)
-    expect((window as unknown as { torvaneScanner: unknown }).torvaneScanner).toBe(scannerTestDouble)
+    expect(bitmap.close).toHaveBeenCalled()
+    expect(Object.keys(window).filter((k) => /scanner/i.test(k))).toEqual([])
+    vi.unstubAllGlobals()
   })
 
   it('asks the camera only when limited to it, and a cancelled chooser gives null', async () => {

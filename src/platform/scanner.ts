@@ -1,10 +1,8 @@
 // The code scanner. No barcode plugin is packaged, so phones use the same web implementation as the
 // browser: a picture from the camera (or, when allowed, the album) is decoded with the
 // BarcodeDetector API where the web view has it, else with a QR decoder loaded on first use.
-// Browsers also expose a test double on `window.torvaneScanner`: answers queued there are returned by
-// the next scans instead of opening the chooser.
+// Tests choose the picture through the file input like a person, so the app carries no scan hook.
 import { chooseFromInput } from './files'
-import { isNative } from './native'
 
 export interface ScanOptions {
   /** Limits the scanner to the camera: no picture from the album. */
@@ -13,25 +11,6 @@ export interface ScanOptions {
 
 /** What a scan gives: the code's text, or null when the scan was cancelled or read nothing. */
 export type ScanResult = string | null
-
-const queued: ScanResult[] = []
-
-export const scannerTestDouble = {
-  /** The next scan returns `text` (null: as if cancelled) without opening the chooser. */
-  answer(text: ScanResult): void {
-    queued.push(typeof text === 'string' ? text : null)
-  },
-  pending(): number {
-    return queued.length
-  },
-  clear(): void {
-    queued.length = 0
-  },
-}
-
-if (!isNative && typeof window !== 'undefined') {
-  ;(window as unknown as { torvaneScanner: typeof scannerTestDouble }).torvaneScanner = scannerTestDouble
-}
 
 interface DetectedCode {
   rawValue: string
@@ -80,7 +59,6 @@ export async function decodePicture(picture: Blob): Promise<string | null> {
 
 /** Scans one code. Never rejects: a cancelled scan, an unreadable picture or a failure gives null. */
 export async function scanCode(options: ScanOptions = {}): Promise<ScanResult> {
-  if (queued.length > 0) return queued.shift() ?? null
   try {
     const [picture] = await chooseFromInput({ accept: 'image/*', capture: options.cameraOnly === true })
     if (!picture) return null

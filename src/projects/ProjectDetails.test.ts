@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { switchTab } from '@/app/navigator'
 import { pickerReply } from '@/app/pickerReply'
-import { openDocument, pickFile, previewPictures } from '@/platform/files'
+import { openDocument } from '@/platform/documents'
+import { pickFile, previewPictures } from '@/platform/files'
 import { answer, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
 import { api, http, HttpResponse, server } from '@/test/msw'
 import ProjectDetails from './ProjectDetails.vue'
@@ -17,9 +18,9 @@ vi.mock('@/app/navigator', async (original) => ({
 vi.mock('@/platform/files', async (original) => ({
   ...(await original<object>()),
   pickFile: vi.fn(),
-  openDocument: vi.fn(async () => undefined),
   previewPictures: vi.fn(),
 }))
+vi.mock('@/platform/documents', async (original) => ({ ...(await original<object>()), openDocument: vi.fn(async () => undefined) }))
 
 const mountScreen = screenMounter()
 const ROUTE = 'pages/home/projectManage/projectDetails'
@@ -45,6 +46,7 @@ const RECORD = {
     { fileName: '方案.pdf', url: '/upload-store/a.pdf', format: 'pdf' },
     { fileName: '现场.jpg', url: '/upload-store/b.jpg', format: 'jpg' },
     { fileName: '压缩包.zip', url: '/upload-store/c.zip', format: 'zip' },
+    { fileName: '图.svg', url: '/upload-store/d.svg', format: 'svg' },
   ],
 }
 const CHANGES = { code: 0, data: [{ projectChanges: [{ changeContent: '创建了项目' }, { changeContent: '改了名称' }] }] }
@@ -83,9 +85,12 @@ describe('project details, read-only', () => {
     },
   )
 
-  it('preview: documents are downloaded and opened, pictures shown, other formats do nothing', async () => {
+  it('preview: documents and drawings are downloaded and opened, plain pictures shown, other formats do nothing', async () => {
     watchScreen()
-    server.use(http.get(api('/upload-store/a.pdf'), () => HttpResponse.text('pdf')))
+    server.use(
+      http.get(api('/upload-store/a.pdf'), () => HttpResponse.text('pdf')),
+      http.get(api('/upload-store/d.svg'), () => HttpResponse.text('<svg xmlns="http://www.w3.org/2000/svg"/>')),
+    )
     await opened('2')
     const previews = [...document.querySelectorAll('.project-affix button')] as HTMLElement[]
     previews[0].click()
@@ -95,6 +100,9 @@ describe('project details, read-only', () => {
     previews[2].click()
     await flushPromises()
     expect(openDocument).toHaveBeenCalledTimes(1)
+    previews[3].click()
+    await vi.waitFor(() => expect(openDocument).toHaveBeenCalledTimes(2))
+    expect(vi.mocked(openDocument).mock.calls[1][1]).toBe('图.svg')
     expect(previewPictures).toHaveBeenCalledTimes(1)
   })
 

@@ -1,5 +1,5 @@
 // Turns a tapped notification into the route of the screen that handles it.
-import { asRecord, sameValue } from './value'
+import { asRecord, queryText, sameValue } from './value'
 import { finishDispatch, pendingDispatch, type DispatchEntry } from './dispatchTables'
 
 function matches(entry: DispatchEntry, record: Record<string, unknown>): boolean {
@@ -7,16 +7,10 @@ function matches(entry: DispatchEntry, record: Record<string, unknown>): boolean
   return entry.pairs.some(([type, flag]) => sameValue(record.type, type, true) && sameValue(record.flag, flag, true))
 }
 
-function valueText(v: unknown): string {
-  if (v === null || v === undefined) return ''
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
 // Values are encoded so that a reason, a JSON text or a body holding "&", "=" or "#" arrives whole.
 function route(entry: DispatchEntry, record: Record<string, unknown>, index: unknown): string {
   const query = entry.query
-    .map((key) => key + '=' + encodeURIComponent(valueText(key === 'index' ? index : record[key])))
+    .map((key) => key + '=' + encodeURIComponent(queryText(key === 'index' ? index : record[key])))
     .join('&')
   return 'pages/news/' + entry.screen + '?' + query
 }

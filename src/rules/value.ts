@@ -38,3 +38,9 @@ export function asText(v: unknown): string {
   if (typeof v === 'number' || typeof v === 'boolean') return String(v)
   return ''
 }
+
+/** A value as it travels in a query: null and undefined as the empty text, records and lists as JSON. */
+export function queryText(v: unknown): string {
+  if (v === null || v === undefined) return ''
+  return typeof v === 'object' ? JSON.stringify(v) : String(v)
+}

@@ -1,5 +1,5 @@
 import './richTextHappyDom'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { settings } from '@/app/settings'
 
 import { sanitizeRichText } from './richText'
@@ -48,6 +48,14 @@ describe('rich text', () => {
     const links = [...d.querySelectorAll('a')]
     expect(links.map((a) => a.getAttribute('href'))).toEqual(['https://example.org/x', 'mailto:a@b.c', 'tel:110'])
     expect(links.every((a) => a.getAttribute('rel') === 'noopener noreferrer')).toBe(true)
+  })
+
+  it('event attributes never reach the parser, whatever their spelling; text that reads like one stays', () => {
+    const spy = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    const d = dom('<img src="/a.png"/ONERROR=x><p title="t"onclick = "y">turn on=off</p><img src=/b.png/onload=z>')
+    expect(spy.mock.calls.map(([html]) => /\son|[/"']on/i.test(String(html).replace(/on=off/, '')))).toEqual([false])
+    expect(d.querySelector('[onerror], [onclick], [onload], [data-off-onerror]')).toBeNull()
+    expect(d.querySelector('p')?.textContent).toBe('turn on=off')
   })
 
   it('answers the empty text for anything that is not text', () => {

@@ -1,5 +1,7 @@
 // Route texts: "pages/…" or "/pages/…", relative paths against the current screen's folder,
 // and query strings whose values are encoded when written and decoded when read.
+import { queryText } from '@/rules/value'
+
 export type Query = Record<string, string>
 
 function decode(text: string): string {
@@ -19,11 +21,6 @@ export function parseQuery(search: string): Query {
     query[k] = i < 0 ? '' : decode(pair.slice(i + 1))
   }
   return query
-}
-
-function queryText(v: unknown): string {
-  if (v === null || v === undefined) return ''
-  return typeof v === 'object' ? JSON.stringify(v) : String(v)
 }
 
 /** Builds "a=1&b=2" in the record's own order, every name and value encoded. */

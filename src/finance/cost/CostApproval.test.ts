@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { back } from '@/app/navigator'
-import * as files from '@/platform/files'
+import * as documents from '@/platform/documents'
 import CostApproval from './CostApproval.vue'
 import { answer, deferred, signIn, SIGNATURE, watchScreen, screenMounter } from '@/ui/workflow/testKit'
 import { STORED_CLAIM, tapButton, text } from './costTestKit'
 
 vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()), back: vi.fn(async () => undefined) }))
-vi.mock('@/platform/files', async (original) => ({ ...(await original<object>()), openDocument: vi.fn(async () => undefined) }))
+vi.mock('@/platform/documents', async (original) => ({ ...(await original<object>()), openDocument: vi.fn(async () => undefined) }))
 
 const mountScreen = screenMounter()
 beforeEach(async () => {
@@ -55,7 +55,7 @@ describe('expense claim approval', () => {
     expect(text()).toContain('付讫记录')
     expect([...document.querySelectorAll('.file-affix-name')].map((n) => n.textContent)).toEqual(['a.pdf', 'c.pdf'])
     await tapButton('预览')
-    await vi.waitFor(() => expect(files.openDocument).toHaveBeenCalledWith(expect.anything(), 'a.pdf'))
+    await vi.waitFor(() => expect(documents.openDocument).toHaveBeenCalledWith(expect.anything(), 'a.pdf'))
   })
 
   it.each([

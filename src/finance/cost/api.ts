@@ -1,7 +1,7 @@
 // Back-end calls of the expense claim. The shared workflow calls (the claim, decisions, own list,
 // withdrawal, attachment deletion) live with the workflow patterns; this names the paths.
 import { request, succeeded } from '@/app/request'
-import { recordPath } from '@/ui/workflow/api'
+import { recordPath } from '@/app/transfer'
 
 export const COST_RESOURCE = '/internal/expexpenses'
 export const COST_CURRENT_TASK = '/internal/expexpenses/currentTask/'

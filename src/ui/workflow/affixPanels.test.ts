@@ -3,6 +3,7 @@ import { defineComponent, h, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { api, http, HttpResponse, server } from '@/test/msw'
 import * as files from '@/platform/files'
+import * as documents from '@/platform/documents'
 import * as camera from '@/platform/camera'
 import { parseAffixList } from '@/rules/affixList'
 import { useFileAffix } from './useFileAffix'
@@ -14,9 +15,9 @@ import { deferred, signIn, watchScreen } from './testKit'
 vi.mock('@/platform/files', async (original) => ({
   ...(await original<object>()),
   pickFile: vi.fn(),
-  openDocument: vi.fn(async () => undefined),
   previewPictures: vi.fn(),
 }))
+vi.mock('@/platform/documents', async (original) => ({ ...(await original<object>()), openDocument: vi.fn(async () => undefined) }))
 vi.mock('@/platform/camera', () => ({ choosePictures: vi.fn() }))
 
 let wrapper: VueWrapper | undefined
@@ -26,7 +27,7 @@ afterEach(() => {
   wrapper = undefined
   server.events.removeAllListeners()
   vi.mocked(files.pickFile).mockReset()
-  vi.mocked(files.openDocument).mockClear()
+  vi.mocked(documents.openDocument).mockClear()
   vi.mocked(files.previewPictures).mockClear()
   vi.mocked(camera.choosePictures).mockReset()
 })
@@ -116,28 +117,35 @@ describe('file attachment panel', () => {
     expect(parseAffixList(state.rows[0].url)[0].fileName).toBe('a.pdf')
   })
 
-  it('previews by an authenticated download; a path to another host is never fetched', async () => {
+  it('previews by an authenticated download; a path to another host, out of the store or with a query is never fetched', async () => {
     const headers: Array<string | null> = []
     server.use(
       http.get(api('/upload-store/a.pdf'), ({ request }) => {
         headers.push(request.headers.get('Authorization'))
         return new HttpResponse('pdf')
       }),
+      http.get(api('/internal/assetcards/reNotify'), ({ request }) => {
+        headers.push(request.headers.get('Authorization'))
+        return HttpResponse.json({ code: 0 })
+      }),
     )
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const stored = JSON.stringify([
       { fileName: 'a.pdf', fileUrl: '/upload-store/a.pdf' },
       { fileName: 'evil.pdf', fileUrl: 'https://evil.example/steal' },
+      { fileName: 'recharge.pdf', fileUrl: '/upload-store/%2e%2e/internal/assetcards/reNotify?cardNumber=1' },
+      { fileName: 'call.pdf', fileUrl: '/internal/assetcards/reNotify?cardNumber=1' },
     ])
     mountRows([{ num: 0, url: stored }], false)
     expect(buttonsNamed('删除')).toHaveLength(0)
     await click(buttonsNamed('预览')[0])
-    await vi.waitFor(() => expect(files.openDocument).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(documents.openDocument).toHaveBeenCalledTimes(1))
     expect(headers).toEqual(['tok'])
-    expect(vi.mocked(files.openDocument).mock.calls[0][1]).toBe('a.pdf')
-    await click(buttonsNamed('预览')[1])
+    expect(vi.mocked(documents.openDocument).mock.calls[0][1]).toBe('a.pdf')
+    for (const refused of buttonsNamed('预览').slice(1)) await click(refused)
     await flushPromises()
-    expect(files.openDocument).toHaveBeenCalledTimes(1)
+    expect(documents.openDocument).toHaveBeenCalledTimes(1)
+    expect(headers).toEqual(['tok'])
   })
 })
 

@@ -2,6 +2,7 @@
 // own lists, withdrawals and attachment deletions. Loads read `data` without testing `code`, and a
 // missing or malformed `data` reads as an empty record or list.
 import { envelope, request, succeeded, type Response } from '@/app/request'
+import { recordPath } from '@/app/transfer'
 import { asList, asRecord, asText } from '@/rules/value'
 
 export type WorkflowRecord = Record<string, unknown>
@@ -10,11 +11,6 @@ export interface ApprovePhrase {
   commonApprove?: string
   value?: number | string
   [member: string]: unknown
-}
-
-/** A record's address: its resource followed by its id as one encoded path segment. */
-export function recordPath(resource: string, id: unknown): string {
-  return `${resource}/${encodeURIComponent(asText(id))}`
 }
 
 export async function loadPhrases(): Promise<ApprovePhrase[]> {
@@ -30,7 +26,7 @@ export async function loadRecord(resource: string, id: unknown): Promise<Workflo
 
 /** The `data` of a current-task lookup (`currentTaskPath` ends in "/currentTask/"). */
 export async function loadCurrentTask(currentTaskPath: string, id: unknown): Promise<unknown> {
-  const res = await request({ url: currentTaskPath + encodeURIComponent(asText(id)) })
+  const res = await request({ url: recordPath(currentTaskPath, id) })
   return envelope(res).data
 }
 

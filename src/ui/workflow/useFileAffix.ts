@@ -1,10 +1,11 @@
 // The file variant of the attachment panels: documents chosen on the phone, uploaded one per
 // request, listed as JSON text in a record field; deleted after confirmation; previewed by an
-// authenticated download opened with the document opener.
+// authenticated download handed to the document opener, never shown in the app itself.
 import { reactive, toRaw } from 'vue'
 import { confirm, toast } from '@/app/feedback'
 import { download, upload } from '@/app/transfer'
-import { openDocument, pickFile } from '@/platform/files'
+import { openDocument } from '@/platform/documents'
+import { pickFile } from '@/platform/files'
 import { appendAffix, removeAffix, uploadRefusal, uploadedPath, type AffixEntry } from '@/rules/affixList'
 import { deleteAffix } from './api'
 
