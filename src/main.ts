@@ -38,7 +38,8 @@ async function start(): Promise<void> {
   await restoreSession()
   setRelaunch((route) => void relaunch(route))
   const app = createApp(AppFrame)
-  app.config.errorHandler = (err) => console.warn('screen error:', err instanceof Error ? err.message : err)
+  // A screen error is a fault to see, in the console and in the browser tests that watch it.
+  app.config.errorHandler = (err) => console.error('screen error:', err instanceof Error ? err.message : err)
   app.mount('#app')
 
   addPushListener('click', (event) => {

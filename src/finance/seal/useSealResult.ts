@@ -29,6 +29,7 @@ export function useSealResult() {
     modeTest: modeTests.approvedOnTwoOrFive,
     required: [],
     fields: SEAL_RESUBMIT_FIELDS,
+    ready: pictures.settled,
     extraBody: () => ({ affixList: pictures.values().filter((v) => !isStored(v)) }),
   })
   showStoredPictures(pictures, () => result.state.record, (list) => list.forEach((v) => stored.add(toRaw(v))))

@@ -54,6 +54,7 @@ export function usePictureAffix(config: PictureAffixConfig) {
   const total = config.total ?? limit
   const state = reactive({ items: [] as PictureItem[], asking: false })
   const localAddresses = new Map<number, string>()
+  const inFlight = new Set<Promise<void>>()
 
   function dropLocal(key: number): void {
     const local = localAddresses.get(key)
@@ -103,7 +104,20 @@ export function usePictureAffix(config: PictureAffixConfig) {
     if (room <= 0) return
     const chosen = await choosePictures({ count: room, source, compressed: config.compressed })
     const uploads = config.single ? chosen.slice(0, 1) : chosen
-    await Promise.all(uploads.map((p) => uploadOne(p).catch(() => undefined)))
+    await Promise.all(
+      uploads.map((p) => {
+        const job = uploadOne(p)
+          .catch(() => undefined)
+          .finally(() => inFlight.delete(job))
+        inFlight.add(job)
+        return job
+      }),
+    )
+  }
+
+  /** Resolves once no upload is under way, so a submission carries every chosen picture. */
+  async function settled(): Promise<void> {
+    while (inFlight.size > 0) await Promise.all([...inFlight])
   }
 
   /** The camera icon: on phones both sources are offered first, in the browser the chooser does it. */
@@ -142,7 +156,7 @@ export function usePictureAffix(config: PictureAffixConfig) {
     )
   }
 
-  return { state, limit, set, values, choose, chooseFrom, remove, preview, full: () => state.items.length >= total }
+  return { state, limit, set, values, settled, choose, chooseFrom, remove, preview, full: () => state.items.length >= total }
 }
 
 export type PictureAffix = ReturnType<typeof usePictureAffix>
