@@ -39,6 +39,7 @@ async function start(): Promise<void> {
   setRelaunch((route) => void relaunch(route))
   const app = createApp(AppFrame)
   // A screen error is a fault to see, in the console and in the browser tests that watch it.
+  // eslint-disable-next-line no-console -- errors are reported as errors, never demoted
   app.config.errorHandler = (err) => console.error('screen error:', err instanceof Error ? err.message : err)
   app.mount('#app')
 
