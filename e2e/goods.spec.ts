@@ -1,7 +1,7 @@
 // The consumables roads: catalogue goods through every step to the finished item, other items with
 // a photo through the collector's naming and the purchase list to receipt, rejection and
 // resubmission, and the stock alert and monthly summary.
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, screen, login, switchUser as switchFromTab, openRoute, apiAs, USERS } from './fixtures'
 
 /** Signs in as another user from wherever the road stands. */
@@ -64,6 +64,18 @@ async function prepareAndReceive(page: Page, collector: string, articles: string
   await expect(toast(page)).toHaveText('领用成功')
 }
 
+/** From the catalogue to the other-items form, with one card's name, quantity and unit typed. */
+async function otherItemTyped(page: Page, name: string, quantity: string, unit: string) {
+  const catalogue = await openCatalogue(page)
+  await catalogue.getByText('其他物品', { exact: true }).click()
+  await expect(route(page, 'pages/home/assetManage/goodsCollection/addGoods')).toBeVisible()
+  const s = screen(page)
+  await s.getByPlaceholder('请输入物品名称').fill(name)
+  await s.getByPlaceholder('请输入物品数量').fill(quantity)
+  await s.getByPlaceholder('请输入计量单位').fill(unit)
+  return s
+}
+
 test('catalogue goods run through both audits, the keeper and the collector to the finished item', async ({ page, apiCalls, consoleLines: _c }) => {
   await login(page, USERS.chenjing)
   let s = await openCatalogue(page)
@@ -120,13 +132,7 @@ test('catalogue goods run through both audits, the keeper and the collector to t
 
 test('other items with a photo get their collector and a purchase list, then are received', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
   await login(page, USERS.chenjing)
-  let s = await openCatalogue(page)
-  await s.getByText('其他物品', { exact: true }).click()
-  await expect(route(page, 'pages/home/assetManage/goodsCollection/addGoods')).toBeVisible()
-  s = screen(page)
-  await s.getByPlaceholder('请输入物品名称').fill('文件柜')
-  await s.getByPlaceholder('请输入物品数量').fill('2')
-  await s.getByPlaceholder('请输入计量单位').fill('个')
+  let s = await otherItemTyped(page, '文件柜', '2', '个')
   await s.getByRole('button', { name: '提交申请' }).click()
   await expect(toast(page)).toHaveText('请填写完整')
   const chooser = page.waitForEvent('filechooser')
@@ -260,6 +266,14 @@ test('the leader rejects only the ticked group of a requisition; the other group
   expect(left.map((g) => g.key)).toEqual(['书写工具'])
 })
 
+/** Two quick taps on `button`, which keeps its look; the success toast, then the screen it leaves for. */
+async function doubleTap(page: Page, button: Locator, done: string, landing: string) {
+  await button.dblclick()
+  await expect(button).toBeEnabled()
+  await expect(toast(page)).toHaveText(done)
+  await expect(route(page, landing)).toBeVisible()
+}
+
 test('a double tap on a create button sends one requisition, and the button keeps its look', async ({ page, apiCalls, consoleLines: _c }) => {
   // Each creation is held a moment, so the second tap lands while the first is out.
   await page.route('**/internal/assetapply', async (r) => {
@@ -271,29 +285,15 @@ test('a double tap on a create button sends one requisition, and the button keep
   let s = await openCatalogue(page)
   await s.locator('.van-collapse-item__title', { hasText: '书写工具' }).click()
   await s.locator('.goods-article', { hasText: '记号笔' }).getByRole('button', { name: '增加' }).click()
-  const apply = s.getByRole('button', { name: '领用申请' })
-  await apply.dblclick()
-  await expect(apply).toBeEnabled()
-  await expect(toast(page)).toHaveText('领用申请已提交')
-  await expect(route(page, 'pages/home/home')).toBeVisible()
+  await doubleTap(page, s.getByRole('button', { name: '领用申请' }), '领用申请已提交', 'pages/home/home')
   expect(creations()).toBe(1)
 
-  s = await openCatalogue(page)
-  await s.getByText('其他物品', { exact: true }).click()
-  await expect(route(page, 'pages/home/assetManage/goodsCollection/addGoods')).toBeVisible()
-  s = screen(page)
-  await s.getByPlaceholder('请输入物品名称').fill('白板')
-  await s.getByPlaceholder('请输入物品数量').fill('1')
-  await s.getByPlaceholder('请输入计量单位').fill('块')
+  s = await otherItemTyped(page, '白板', '1', '块')
   const chooser = page.waitForEvent('filechooser')
   const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/internal/assetapply/upload')
   await s.getByRole('button', { name: '选择照片' }).click()
   await (await chooser).setFiles({ name: 'board.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
   await uploaded
-  const submit = s.getByRole('button', { name: '提交申请' })
-  await submit.dblclick()
-  await expect(submit).toBeEnabled()
-  await expect(toast(page)).toHaveText('申请已提交')
-  await expect(route(page, 'pages/home/assetManage/goodsCollection/goodsCollection')).toBeVisible()
+  await doubleTap(page, s.getByRole('button', { name: '提交申请' }), '申请已提交', 'pages/home/assetManage/goodsCollection/goodsCollection')
   expect(creations()).toBe(2)
 })
