@@ -224,4 +224,28 @@ describe('picture attachment panel', () => {
     await vi.waitFor(() => expect(affix().values()).toEqual(['/upload-store/old.jpg']))
     expect(document.querySelectorAll('.picture-affix-thumb')).toHaveLength(1)
   })
+
+  it('an upload with no answer is said and shows no thumbnail; settled() waits for the uploads on their way', async () => {
+    const { toasts } = watchScreen()
+    const gate = deferred()
+    server.use(
+      http.post(api('/leave/upload'), async () => {
+        await gate.promise
+        return HttpResponse.error()
+      }),
+    )
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.mocked(camera.choosePictures).mockResolvedValue([picture('a.jpg')])
+    const affix = mountPictures({ uploadPath: '/leave/upload', reply: 'path', showAtOnce: true })
+    void click(document.querySelector('.picture-affix-add'))
+    await vi.waitFor(() => expect(document.querySelectorAll('.picture-affix-thumb')).toHaveLength(1))
+    let settled = false
+    void affix().settled().then(() => (settled = true))
+    await flushPromises()
+    expect(settled).toBe(false)
+    gate.release()
+    await vi.waitFor(() => expect(settled).toBe(true))
+    expect(document.querySelectorAll('.picture-affix-thumb')).toHaveLength(0)
+    expect(toasts.map((t) => t.text)).toEqual(['图片上传失败'])
+  })
 })

@@ -87,7 +87,8 @@ export function usePictureAffix(config: PictureAffixConfig) {
     if (key) dropLocal(key)
     if (!value) {
       if (pending) state.items = state.items.filter((i) => i.key !== key)
-      if (result && !config.quiet) toast(uploadRefusal(result.body) || PICTURE_REFUSED, { duration: 2000 })
+      // No answer at all is said too: nothing else tells the user the picture is gone.
+      if (!config.quiet) toast((result && uploadRefusal(result.body)) || PICTURE_REFUSED, { duration: 2000 })
       return
     }
     // Deleted from the screen while it was on its way: it stays out of the list.
