@@ -26,4 +26,13 @@ describe('delayed return', () => {
     vi.advanceTimersByTime(1)
     expect(leave).toHaveBeenCalledTimes(calls)
   })
+
+  it('belongs to the screen it is given: left before the answer came, it does nothing', () => {
+    vi.useFakeTimers()
+    vi.mocked(topScreen).mockReturnValue(screen(0))
+    const leave = vi.fn()
+    leaveLater(leave, asking)
+    vi.advanceTimersByTime(1000)
+    expect(leave).not.toHaveBeenCalled()
+  })
 })

@@ -3,6 +3,7 @@
 // the user has left the screen meanwhile.
 import { toast } from '@/app/feedback'
 import { leaveLater } from '@/app/leaveLater'
+import { topScreen } from '@/app/navigator'
 
 /** Resolves false only when the back-end refused, so the screen may send again. */
 export async function submitThenLeave(
@@ -12,6 +13,8 @@ export async function submitThenLeave(
   success: string | (() => string),
   leave: () => unknown,
 ): Promise<boolean> {
+  // The screen tapped from: a back while the answer is out already leaves it.
+  const screen = topScreen()
   setBusy(true)
   let stored: boolean
   try {
@@ -24,6 +27,6 @@ export async function submitThenLeave(
     return false
   }
   toast(typeof success === 'function' ? success() : success, { icon: 'success', duration: 1000 })
-  leaveLater(leave)
+  leaveLater(leave, screen)
   return true
 }
