@@ -38,14 +38,14 @@ const click = async (el: Element | null | undefined) => {
 }
 const buttonsNamed = (text: string) => [...document.querySelectorAll('button')].filter((b) => b.textContent?.trim() === text)
 
-/** Answers uploads in turn with the given bodies; each may wait for its gate. */
-function uploads(path: string, answers: Array<{ body: unknown; gate?: Promise<void> }>) {
+/** Answers uploads in turn with the given bodies (none: the connection fails); each may wait for its gate. */
+function uploads(path: string, answers: Array<{ body?: unknown; gate?: Promise<void> }>) {
   let n = 0
   server.use(
     http.post(api(path), async () => {
       const a = answers[n++]
       if (a.gate) await a.gate
-      return HttpResponse.json(a.body as never)
+      return 'body' in a ? HttpResponse.json(a.body as never) : HttpResponse.error()
     }),
   )
 }
@@ -228,12 +228,7 @@ describe('picture attachment panel', () => {
   it('an upload with no answer is said and shows no thumbnail; settled() waits for the uploads on their way', async () => {
     const { toasts } = watchScreen()
     const gate = deferred()
-    server.use(
-      http.post(api('/leave/upload'), async () => {
-        await gate.promise
-        return HttpResponse.error()
-      }),
-    )
+    uploads('/leave/upload', [{ gate: gate.promise }])
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.mocked(camera.choosePictures).mockResolvedValue([picture('a.jpg')])
     const affix = mountPictures({ uploadPath: '/leave/upload', reply: 'path', showAtOnce: true })
