@@ -1,7 +1,7 @@
 // The consumables roads: catalogue goods through every step to the finished item, other items with
 // a photo through the collector's naming and the purchase list to receipt, rejection and
 // resubmission, and the stock alert and monthly summary.
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, screen, login, switchUser as switchFromTab, openRoute, apiAs, USERS } from './fixtures'
 
 /** Signs in as another user from wherever the road stands. */
@@ -64,6 +64,18 @@ async function prepareAndReceive(page: Page, collector: string, articles: string
   await expect(toast(page)).toHaveText('领用成功')
 }
 
+/** From the catalogue to the other-items form, with one card's name, quantity and unit typed. */
+async function otherItemTyped(page: Page, name: string, quantity: string, unit: string) {
+  const catalogue = await openCatalogue(page)
+  await catalogue.getByText('其他物品', { exact: true }).click()
+  await expect(route(page, 'pages/home/assetManage/goodsCollection/addGoods')).toBeVisible()
+  const s = screen(page)
+  await s.getByPlaceholder('请输入物品名称').fill(name)
+  await s.getByPlaceholder('请输入物品数量').fill(quantity)
+  await s.getByPlaceholder('请输入计量单位').fill(unit)
+  return s
+}
+
 test('catalogue goods run through both audits, the keeper and the collector to the finished item', async ({ page, apiCalls, consoleLines: _c }) => {
   await login(page, USERS.chenjing)
   let s = await openCatalogue(page)
@@ -120,13 +132,7 @@ test('catalogue goods run through both audits, the keeper and the collector to t
 
 test('other items with a photo get their collector and a purchase list, then are received', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
   await login(page, USERS.chenjing)
-  let s = await openCatalogue(page)
-  await s.getByText('其他物品', { exact: true }).click()
-  await expect(route(page, 'pages/home/assetManage/goodsCollection/addGoods')).toBeVisible()
-  s = screen(page)
-  await s.getByPlaceholder('请输入物品名称').fill('文件柜')
-  await s.getByPlaceholder('请输入物品数量').fill('2')
-  await s.getByPlaceholder('请输入计量单位').fill('个')
+  let s = await otherItemTyped(page, '文件柜', '2', '个')
   await s.getByRole('button', { name: '提交申请' }).click()
   await expect(toast(page)).toHaveText('请填写完整')
   const chooser = page.waitForEvent('filechooser')
@@ -229,4 +235,65 @@ test('the stock alert and the monthly summary open from the finished list and sh
   await expect(s.locator('.good-summary-row', { hasText: 'A4纸' })).toContainText('5')
   await expect(s.locator('.good-summary-row.total')).toContainText('物品合计')
   expect(apiCalls.find((r) => pathOf(r) === '/internal/assetapply/applySta')?.url()).toContain('deptId=103')
+})
+
+test('the leader rejects only the ticked group of a requisition; the other group stays for a decision', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
+  const applicant = await apiAs(baseURL!, USERS.chenjing)
+  const catalogue = (await applicant.call('GET', '/internal/assetapplydic/applydics')).data as Array<{ commodity: string; children: Array<Record<string, unknown>> }>
+  const [paper, pens] = [catalogue.find((c) => c.commodity === '办公用纸')!, catalogue.find((c) => c.commodity === '书写工具')!]
+  const applyList = [paper.children[0], pens.children[0]].map((a) => ({ commodity: a.commodity, model: a.model, parentId: a.parentId, quantity: 1 }))
+  expect((await applicant.call('POST', '/internal/assetapply', { applyList, isDict: '0' })).code).toBe(0)
+  const head = await apiAs(baseURL!, USERS.wangqiang)
+  const todos = ((await head.call('GET', '/internal/notify/list')).data as { auditList: Array<{ title: string; businessId: number }> }).auditList
+  const id = Math.max(...todos.filter((n) => n.title === '陈静提交的物品领用申请').map((n) => n.businessId))
+  const submitted = (await head.call('GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data as Array<{ value: unknown[] }>
+  const all = submitted.flatMap((g) => g.value)
+  expect((await head.call('PUT', '/internal/assetapply/audit', { applyList: all, id, status: 2, remarks: '同意', steppedId: '6' })).code).toBe(0)
+
+  await login(page, USERS.zhaomin)
+  const s = await openTodo(page, '陈静提交的物品领用申请待分管领导审核', 'pages/news/collectApproval')
+  await expect(s.locator('.select-tree-row')).toHaveCount(2)
+  await s.locator('.select-tree-row', { hasText: '办公用纸' }).locator('.van-checkbox').click()
+  await s.locator('.select-tree-row', { hasText: '办公用纸' }).click()
+  await expect(s.locator('.select-tree-item .van-checkbox[aria-checked="true"]')).toHaveCount(1)
+  await decide(page, '用纸暂缓', '驳回', '已驳回')
+  const sent = bodyOf(apiCalls, 'PUT', '/internal/assetapply/leaderAudit') as { applyList: Array<{ commodity: string }> }
+  expect(sent).toMatchObject({ status: 0, flag: 1 })
+  expect(sent.applyList.map((i) => i.commodity)).toEqual([paper.children[0].commodity])
+
+  const leader = await apiAs(baseURL!, USERS.zhaomin)
+  const left = (await leader.call('GET', `/internal/assetapply/listByNotify?masterId=${id}&status=2&flag=2`)).data as Array<{ key: string }>
+  expect(left.map((g) => g.key)).toEqual(['书写工具'])
+})
+
+/** Two quick taps on `button`, which keeps its look; the success toast, then the screen it leaves for. */
+async function doubleTap(page: Page, button: Locator, done: string, landing: string) {
+  await button.dblclick()
+  await expect(button).toBeEnabled()
+  await expect(toast(page)).toHaveText(done)
+  await expect(route(page, landing)).toBeVisible()
+}
+
+test('a double tap on a create button sends one requisition, and the button keeps its look', async ({ page, apiCalls, consoleLines: _c }) => {
+  // Each creation is held a moment, so the second tap lands while the first is out.
+  await page.route('**/internal/assetapply', async (r) => {
+    if (r.request().method() === 'POST') await new Promise((done) => setTimeout(done, 400))
+    await r.continue()
+  })
+  const creations = () => apiCalls.filter((r) => r.method() === 'POST' && pathOf(r) === '/internal/assetapply').length
+  await login(page, USERS.chenjing)
+  let s = await openCatalogue(page)
+  await s.locator('.van-collapse-item__title', { hasText: '书写工具' }).click()
+  await s.locator('.goods-article', { hasText: '记号笔' }).getByRole('button', { name: '增加' }).click()
+  await doubleTap(page, s.getByRole('button', { name: '领用申请' }), '领用申请已提交', 'pages/home/home')
+  expect(creations()).toBe(1)
+
+  s = await otherItemTyped(page, '白板', '1', '块')
+  const chooser = page.waitForEvent('filechooser')
+  const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === '/internal/assetapply/upload')
+  await s.getByRole('button', { name: '选择照片' }).click()
+  await (await chooser).setFiles({ name: 'board.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') })
+  await uploaded
+  await doubleTap(page, s.getByRole('button', { name: '提交申请' }), '申请已提交', 'pages/home/assetManage/goodsCollection/goodsCollection')
+  expect(creations()).toBe(2)
 })

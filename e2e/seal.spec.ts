@@ -157,3 +157,27 @@ test('a rejected seal application is corrected, a picture deleted and one added,
   expect(stored.purpose).toBe('出具在职证明')
   expect(stored.affixList.map((p) => p.url)).toEqual([resubmitted.affixList[0].url])
 })
+
+test('a picture still uploading when "提交" is tapped goes with the application', async ({ page, apiCalls, consoleLines: _c }) => {
+  // The upload is held, so the tap lands while the picture is on its way.
+  await page.route('**/internal/expcachetaffix/upload', async (r) => {
+    await new Promise((done) => setTimeout(done, 800))
+    await r.continue()
+  })
+  await login(page, USERS.chenjing)
+  await page.getByRole('tab', { name: '工作台' }).click()
+  await route(page, 'pages/home/home').getByText('公章申请', { exact: true }).click()
+  const form = route(page, 'pages/home/sealManage/officialSeal')
+  await form.getByPlaceholder('请输入使用目的').fill('银行开户')
+  await form.getByPlaceholder('请输入份数').fill('1')
+  const chooser = page.waitForEvent('filechooser')
+  const uploading = page.waitForRequest((r) => pathOf(r) === '/internal/expcachetaffix/upload')
+  await form.locator('.picture-affix-add').click()
+  await (await chooser).setFiles([proof('late.png')])
+  await uploading
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('申请已提交')
+  const [post] = bodies(apiCalls, 'POST', '/internal/expcachet')
+  expect(post.affixList).toHaveLength(1)
+  expect(post.affixList[0].url).toMatch(STORED)
+})

@@ -39,7 +39,9 @@ async function start(): Promise<void> {
   await restoreSession()
   setRelaunch((route) => void relaunch(route))
   const app = createApp(AppFrame)
-  app.config.errorHandler = (err) => console.warn('screen error:', err instanceof Error ? err.message : err)
+  // A screen error is a fault to see, in the console and in the browser tests that watch it.
+  // eslint-disable-next-line no-console -- errors are reported as errors, never demoted
+  app.config.errorHandler = (err) => console.error('screen error:', err instanceof Error ? err.message : err)
   app.mount('#app')
 
   addPushListener('click', (event) => {

@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import { back, switchTab } from '@/app/navigator'
 import * as feedback from '@/app/feedback'
 import { pickerReply } from '@/app/pickerReply'
-import { answer, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, deferred, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
 import OilCarApproval from './OilCarApproval.vue'
 import OilCarResult from './OilCarResult.vue'
 import OilNum from './OilNum.vue'
@@ -130,6 +130,26 @@ describe('card and car assignment', () => {
     await flushPromises()
     expect(bodies(sent, 'PUT')[0].body).toMatchObject({ cardNumber: '9101', plateNumber: '', modeUse: 0 })
     expect((document.querySelector('.oil-car-submit button') as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  it.each([
+    ['still on its way', undefined],
+    ['answered without a record', { code: 0, data: null }],
+    ['refused', { code: 1, msg: '记录不存在' }],
+  ])('"确认" while the trip is %s sends nothing', async (_case, reply) => {
+    const { sent } = watchScreen()
+    const gate = deferred()
+    answer('get', '/sys/dict/ItemsByType/internal_mode_use', { code: 0, data: MODES })
+    answer('get', '/evection/31', reply ?? { code: 0, data: TRIP }, reply ? undefined : gate.promise)
+    answer('put', '/evection/cards', { code: 0 })
+    await mountScreen(OilCarApproval, { route: 'pages/news/oilCarApproval', query: { businessId: '31', index: '0' } })
+    opinion('同意')
+    ;(document.querySelectorAll('.go-out-mode')[0] as HTMLElement).click()
+    pickerReply.emit('card', { id: { cardNumber: '9101', balance: 1200 } })
+    await flushPromises()
+    await tap('确认')
+    expect(bodies(sent, 'PUT')).toHaveLength(0)
+    gate.release()
   })
 
   it('a hired car without a card shows "否" and sends empty numbers', async () => {

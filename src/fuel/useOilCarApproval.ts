@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { back, onLoad, open } from '@/app/navigator'
 import { toast } from '@/app/feedback'
 import { usePickerReply } from '@/app/pickerReply'
+import { asText } from '@/rules/value'
 import { submitThenLeave } from '@/ui/workflow/submission'
 import type { ModeItem } from '@/attendance/goOut/types'
 import { assignFleet, loadModes, loadTrip } from './api'
@@ -49,7 +50,8 @@ export function useOilCarApproval() {
   const openCards = () => open('pages/news/oilNum')
 
   async function confirmAssignment(): Promise<void> {
-    if (state.busy) return
+    // Before a trip has arrived (or when none came) there is nothing to assign.
+    if (state.busy || asText(state.trip.id) === '') return
     const outcome = assignment(state.trip, state.mode, state.choice, state.opinion)
     if ('message' in outcome) return toast(outcome.message, { duration: 2000 })
     await submitThenLeave((b) => (state.busy = b), () => assignFleet(outcome.body), '已确认', back)

@@ -89,6 +89,10 @@ export function useRegisterOil() {
 
   async function submit(): Promise<void> {
     if (state.busy) return
+    // Photos still on their way are counted and sent.
+    state.busy = true
+    await photos.settled()
+    state.busy = false
     const problem = registrationProblem(state.form, photos.state.items.length)
     if (problem) return toast(problem, { duration: 2000 })
     const body = registrationBody(state.form, state.edited, sessionUser(), newUploads())

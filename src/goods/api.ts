@@ -2,7 +2,7 @@
 // processing requests answer whether the back-end took them.
 import { envelope, request, succeeded } from '@/app/request'
 import { upload } from '@/app/transfer'
-import { asRecord } from '@/rules/value'
+import { uploadedPath } from '@/rules/affixList'
 
 const APPLY = '/internal/assetapply'
 
@@ -44,11 +44,10 @@ export async function deleteApplies(applyList: unknown[]): Promise<string | null
 /** Uploads an item's photo; the stored path, or null when the upload failed. */
 export async function uploadItemPhoto(file: Blob): Promise<string | null> {
   const result = await upload(`${APPLY}/upload`, file)
-  const reply = asRecord(result?.body)
-  return reply && typeof reply.data === 'string' && reply.data !== '' ? reply.data : null
+  return result && uploadedPath(result.body)
 }
 
-/** Asks the back-end to drop an uploaded photo; resolves once any answer arrives. */
-export async function deletePhoto(url: unknown): Promise<void> {
-  await request({ url: `${APPLY}/deleteOtherAffix`, data: { url } })
+/** Asks the back-end to drop an uploaded photo; true when it did. */
+export async function deletePhoto(url: unknown): Promise<boolean> {
+  return succeeded(await request({ url: `${APPLY}/deleteOtherAffix`, data: { url } }))
 }

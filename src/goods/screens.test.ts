@@ -5,7 +5,9 @@ import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { back, open } from '@/app/navigator'
 import { pickerReply } from '@/app/pickerReply'
-import { answer, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import * as camera from '@/platform/camera'
+import { api, http, HttpResponse, server } from '@/test/msw'
+import { answer, deferred, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
 import CollectApproval from './CollectApproval.vue'
 import CollectAssign from './CollectAssign.vue'
 import CollectHR from './CollectHR.vue'
@@ -23,6 +25,7 @@ vi.mock('@/app/navigator', async (original) => ({
   open: vi.fn(() => ({ channel: {} })),
   switchTab: vi.fn(async () => undefined),
 }))
+vi.mock('@/platform/camera', () => ({ choosePictures: vi.fn() }))
 
 const mountScreen = screenMounter()
 const APPLY = '/internal/assetapply'
@@ -88,6 +91,44 @@ describe('department and leader audit', () => {
     expect(body).toMatchObject({ status: 0, flag: 1, steppedId: '' })
     expect((body.applyList as unknown[]).length).toBe(2)
     expect(button('驳回')?.disabled).toBe(false)
+  })
+})
+
+describe('leader audit group marks', () => {
+  const APPROVED = GROUPS.map((g) => ({ ...g, value: g.value.map((i) => ({ ...i, status: '2', flag: '2' })) }))
+  const groupMark = (position: number) => click(document.querySelectorAll('.select-tree-row .van-checkbox')[position])
+  const sentIds = (sent: ReturnType<typeof watchScreen>['sent']) => (lastBody(sent, `${APPLY}/leaderAudit`).applyList as Array<{ id: number }>).map((i) => i.id)
+
+  it.each([
+    ['the first group ticked', [0], [11]],
+    ['the second group ticked', [1], [12]],
+    ['both groups ticked', [0, 1], [11, 12]],
+    ['the first ticked and unticked again, the second ticked', [0, 1, 0], [12]],
+  ])('"驳回" with %s rejects only its items', async (_case, taps, ids) => {
+    const { sent } = watchScreen()
+    answer('get', `${APPLY}/listByNotify`, { code: 0, data: APPROVED })
+    answer('put', `${APPLY}/leaderAudit`, { code: 1 })
+    await mountScreen(CollectApproval, { route: 'pages/news/collectApproval', query: { businessId: '5', flag: '8', title: 'x' } })
+    for (const t of taps) await groupMark(t)
+    await typeOpinion('不行')
+    await click(button('驳回'))
+    expect(sentIds(sent)).toEqual(ids)
+  })
+
+  it('a ticked group shows its items ticked; an item unticked afterwards stays out', async () => {
+    const { sent } = watchScreen()
+    const both = [{ key: '办公用纸', value: [...APPROVED[0].value, { ...APPROVED[1].value[0], id: 13 }] }, APPROVED[1]]
+    answer('get', `${APPLY}/listByNotify`, { code: 0, data: both })
+    answer('put', `${APPLY}/leaderAudit`, { code: 1 })
+    await mountScreen(CollectApproval, { route: 'pages/news/collectApproval', query: { businessId: '5', flag: '8', title: 'x' } })
+    await groupMark(0)
+    await click(document.querySelector('.select-tree-row'))
+    const items = () => [...document.querySelectorAll('.select-tree-item .van-checkbox')]
+    expect(items().map((c) => c.getAttribute('aria-checked'))).toEqual(['true', 'true'])
+    await click(items()[1])
+    await typeOpinion('不行')
+    await click(button('驳回'))
+    expect(sentIds(sent)).toEqual([11])
   })
 })
 
@@ -170,5 +211,138 @@ describe('other items form', () => {
     await click(button('提交申请'))
     expect(lastBody(sent, APPLY)).toMatchObject({ applyList: [], isDict: '1', userId: 2 })
     expect(vi.mocked(open)).not.toHaveBeenCalled()
+  })
+})
+
+describe('a double tap on a create button', () => {
+  const CATALOGUE = [{ commodity: '办公用纸', children: [{ commodity: 'A4纸', model: '70g', parentId: 1, quantity: 0, unit: '包' }] }]
+
+  async function catalogueFilled() {
+    answer('get', '/internal/assetapplydic/applydics', { code: 0, data: CATALOGUE })
+    await mountScreen(GoodsCollection, { route: 'pages/home/assetManage/goodsCollection/goodsCollection' })
+    await click(document.querySelector('.van-collapse-item__title'))
+    await click(document.querySelector('[alt="增加"]'))
+    return '领用申请'
+  }
+
+  async function otherItemFilled() {
+    answer('post', `${APPLY}/upload`, { code: 0, data: '/upload-store/a.jpg' })
+    await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
+    await fillCard()
+    return '提交申请'
+  }
+
+  it.each([
+    ['the catalogue\'s "领用申请"', catalogueFilled],
+    ['the other items\' "提交申请"', otherItemFilled],
+  ])('%s creates one requisition, and its button keeps its look', async (_case, fill) => {
+    const { sent } = watchScreen()
+    const { promise, release } = deferred()
+    answer('post', APPLY, { code: 0 }, promise)
+    const text = await fill()
+    await click(button(text))
+    await click(button(text))
+    expect(button(text)?.disabled).toBe(false)
+    release()
+    await flushPromises()
+    await click(button(text))
+    expect(sent.filter((s) => s.method === 'POST' && s.path === APPLY)).toHaveLength(1)
+  })
+
+  it('after a refusal the next tap sends again', async () => {
+    const { sent } = watchScreen()
+    answer('post', APPLY, { code: 1, msg: 'no' })
+    const text = await catalogueFilled()
+    await click(button(text))
+    await click(button(text))
+    expect(sent.filter((s) => s.method === 'POST' && s.path === APPLY)).toHaveLength(2)
+  })
+})
+
+function typeInto(placeholder: string, value: string) {
+  const el = document.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+}
+
+function choosePhoto() {
+  vi.mocked(camera.choosePictures).mockResolvedValueOnce([{ file: new Blob(['p'], { type: 'image/jpeg' }), name: 'p.jpg' }])
+  return click(document.querySelector('[alt="选择照片"]'))
+}
+
+async function fillCard() {
+  typeInto('请输入物品名称', '订书机')
+  typeInto('请输入物品数量', '1')
+  typeInto('请输入计量单位', '个')
+  await choosePhoto()
+}
+
+describe('other items photos', () => {
+  const photo = () => document.querySelector('[alt="物品照片"]')
+
+  it('a failed upload is said, its photo removed, and the card sends no photo before', async () => {
+    const { sent, toasts } = watchScreen()
+    let reply: object = { code: 0, data: '/upload-store/old.jpg' }
+    server.use(http.post(api(`${APPLY}/upload`), () => HttpResponse.json(reply)))
+    answer('post', APPLY, { code: 0 })
+    await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
+    await fillCard()
+    expect(photo()).not.toBeNull()
+    reply = { code: 1, msg: '上传失败' }
+    await choosePhoto()
+    expect(toasts.at(-1)?.text).toBe('图片上传失败')
+    expect(photo()).toBeNull()
+    await click(button('提交申请'))
+    expect(toasts.at(-1)?.text).toBe('请填写完整')
+    expect(sent.some((s) => s.method === 'POST' && s.path === APPLY)).toBe(false)
+  })
+
+  it('a photo deleted while uploading stays deleted; a submission waits for an upload on its way', async () => {
+    const { sent, toasts } = watchScreen()
+    let gate = deferred()
+    server.use(
+      http.post(api(`${APPLY}/upload`), async () => {
+        await gate.promise
+        return HttpResponse.json({ code: 0, data: '/upload-store/late.jpg' })
+      }),
+    )
+    answer('get', `${APPLY}/deleteOtherAffix`, { code: 0, data: '删除成功' })
+    answer('post', APPLY, { code: 0 })
+    await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
+    typeInto('请输入物品名称', '订书机')
+    typeInto('请输入物品数量', '1')
+    typeInto('请输入计量单位', '个')
+    await choosePhoto()
+    await click(document.querySelector('[alt="删除照片"]'))
+    gate.release()
+    await flushPromises()
+    expect(photo()).toBeNull()
+    await click(button('提交申请'))
+    expect(toasts.at(-1)?.text).toBe('请填写完整')
+
+    gate = deferred()
+    await choosePhoto()
+    void click(button('提交申请'))
+    await flushPromises()
+    expect(sent.some((s) => s.method === 'POST' && s.path === APPLY)).toBe(false)
+    gate.release()
+    const created = () => sent.find((s) => s.method === 'POST' && s.path === APPLY)?.body as Record<string, unknown> | undefined
+    await vi.waitFor(() => expect(created()).toBeDefined())
+    expect(created()?.applyList).toMatchObject([{ commodity: '订书机', url: '/upload-store/late.jpg' }])
+  })
+
+  it.each([
+    ['a refused deletion', { code: 1, msg: '不能删除' }, undefined],
+    ['a stored deletion', { code: 0, data: '删除成功' }, '删除成功'],
+  ])('%s says "删除成功" only when the back-end deleted it', async (_case, reply, said) => {
+    const { toasts } = watchScreen()
+    answer('post', `${APPLY}/upload`, { code: 0, data: '/upload-store/a.jpg' })
+    answer('get', `${APPLY}/deleteOtherAffix`, reply)
+    await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
+    await fillCard()
+    await click(document.querySelector('[alt="删除照片"]'))
+    await flushPromises()
+    expect(toasts.find((t) => t.text === '删除成功')?.text).toBe(said)
+    expect(photo()).toBeNull()
   })
 })

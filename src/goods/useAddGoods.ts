@@ -1,7 +1,9 @@
 // The other-items form: one card per article, each with an uploaded photo, sent as one requisition.
 import { onBeforeUnmount, reactive } from 'vue'
 import { toast } from '@/app/feedback'
+import { oneAtATime } from '@/app/oneAtATime'
 import { choosePictures } from '@/platform/camera'
+import { PICTURE_REFUSED } from '@/ui/workflow/usePictureAffix'
 import { createApply, deletePhoto, uploadItemPhoto } from './api'
 import { copyItem, FIELDS } from './goods'
 import { applicant, sendThenLeave } from './steps'
@@ -51,14 +53,35 @@ export function useAddGoods() {
     if (at >= 0) cards.splice(at, 1)
   }
 
+  // Each card's upload under way; a submission waits for them, so no card sends a stale photo.
+  const uploading = new Map<ItemCard, Promise<void>>()
+
   async function upload(card: ItemCard): Promise<void> {
     const [picture] = await choosePictures({ count: 6, source: 'any' })
     if (!picture) return
     if (card.photo) forget(card.photo)
-    card.photo = URL.createObjectURL(picture.file)
-    shown.add(card.photo)
-    const path = await uploadItemPhoto(picture.file)
-    if (path) card.url = path
+    const photo = URL.createObjectURL(picture.file)
+    shown.add(photo)
+    // The card shows the new photo, so it no longer sends the one before.
+    card.photo = photo
+    card.url = ''
+    const job = uploadItemPhoto(picture.file)
+      .catch(() => null)
+      .then((path) => {
+        // Deleted or replaced while on its way: the card keeps what it shows now.
+        if (card.photo !== photo) return
+        if (path) card.url = path
+        else {
+          forget(photo)
+          card.photo = ''
+          toast(PICTURE_REFUSED, { duration: 2000 })
+        }
+      })
+      .finally(() => {
+        if (uploading.get(card) === job) uploading.delete(card)
+      })
+    uploading.set(card, job)
+    await job
   }
 
   function del(card: ItemCard): void {
@@ -67,16 +90,18 @@ export function useAddGoods() {
     card.photo = ''
     card.url = ''
     sent.then(
-      () => toast('删除成功', { duration: 2000 }),
+      (deleted) => deleted && toast('删除成功', { duration: 2000 }),
       () => setTimeout(() => toast('删除失败', { duration: 1000 }), 2000),
     )
   }
 
-  async function submit(): Promise<void> {
+  // A second tap while the requisition is out creates no second one.
+  const submit = oneAtATime(async () => {
+    await Promise.all([...uploading.values()])
     if (cards.some(incomplete)) return toast('请填写完整', { duration: 2000 })
     const applyList = cards.map((c) => copyItem({ ...c }, FIELDS.otherItems))
-    await sendThenLeave(() => createApply({ applyList, ...applicant(), isDict: '1' }), '申请已提交', 'back')
-  }
+    return sendThenLeave(() => createApply({ applyList, ...applicant(), isDict: '1' }), '申请已提交', 'back')
+  })
 
   return { cards, addInner, remove, upload, del, submit }
 }

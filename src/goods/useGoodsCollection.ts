@@ -3,6 +3,7 @@ import { reactive, ref } from 'vue'
 import { onLoad } from '@/app/navigator'
 import { confirm, toast } from '@/app/feedback'
 import { sessionUser } from '@/app/session'
+import { oneAtATime } from '@/app/oneAtATime'
 import { asText } from '@/rules/value'
 import { createApply, deleteApplies, fetchCatalogue, fetchRestriction, fetchUserApplies } from './api'
 import { catalogueOf, lessQuantity, markedForDeletion, moreQuantity, requestedArticles, userAppliesOf } from './goods'
@@ -43,11 +44,12 @@ export function useGoodsCollection() {
 
   const cutSum = (article: DicArticle) => lessQuantity(article, 0)
 
-  async function submit(): Promise<void> {
+  // A second tap while the requisition is out creates no second one.
+  const submit = oneAtATime(async () => {
     const applyList = requestedArticles(goodsList.value)
     if (applyList.length === 0) return toast('请选择物品', { duration: 2000 })
-    await sendThenLeave(() => createApply({ applyList, ...applicant(), isDict: '0' }), '领用申请已提交', 'workbench')
-  }
+    return sendThenLeave(() => createApply({ applyList, ...applicant(), isDict: '0' }), '领用申请已提交', 'workbench')
+  })
 
   async function change(tab: number): Promise<void> {
     state.tab = tab

@@ -62,12 +62,12 @@ describe('bank account', () => {
     expect(switchTab).toHaveBeenCalledWith('/pages/home/home')
   })
 
-  it('two records: the first is shown, edited and saved with its id', async () => {
+  it('two records: the first is shown, edited and saved with its id as loaded (a number stays a number)', async () => {
     const w = await open({ code: 0, data: [{ id: 7, bankName: '工行', cardNumber: 6222 }, { id: 8, bankName: '农行', cardNumber: '1' }] })
     expect(values()).toEqual(['工行', '6222'])
     await w.findAll('input')[0].setValue('建行')
     await w.find('button').trigger('click')
     await flushPromises()
-    expect(saved).toEqual([{ id: '7', bankName: '建行', cardNumber: '6222', userId: 1, userName: '陈静' }])
+    expect(saved).toEqual([{ id: 7, bankName: '建行', cardNumber: '6222', userId: 1, userName: '陈静' }])
   })
 })

@@ -46,7 +46,10 @@ export async function ownPersonnel(): Promise<PersonnelRecord> {
 /** The user's account: the first listed, an empty record for none or for a failed answer. */
 export async function ownBankAccount(userId: unknown): Promise<BankRecord> {
   const res = await request({ url: '/internal/expbank/list', data: { userId } })
-  return textsOf(asList(envelope(res).data)[0], ['id', 'bankName', 'cardNumber'] as const)
+  const first = asList(envelope(res).data)[0]
+  // The id goes back as it came: a number stays a number.
+  const id = asRecord(first)?.id
+  return { id: typeof id === 'number' || typeof id === 'string' ? id : '', ...textsOf(first, ['bankName', 'cardNumber'] as const) }
 }
 
 export function saveBankAccount(body: BankRecord & { userId: unknown; userName: unknown }): Promise<boolean> {

@@ -21,7 +21,7 @@ export interface PersonnelRecord {
 
 /** The account to which reimbursements are paid; `id` is empty for one not saved yet. */
 export interface BankRecord {
-  id: string
+  id: string | number
   bankName: string
   cardNumber: string
 }

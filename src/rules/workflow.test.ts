@@ -31,10 +31,12 @@ describe('workflow rules', () => {
     expect(modeTests.leave(flag)).toBe(leave)
   })
 
-  it('a required field is missing when "" or 0, not when absent', () => {
+  it('a required field is missing when "", 0, null or absent', () => {
     expect(firstMissing({ a: 'x', b: 0 }, ['a', 'b'])).toBe('b')
     expect(firstMissing({ a: '', b: 0 }, ['a', 'b'])).toBe('a')
-    expect(firstMissing({ a: '0', b: null }, ['a', 'b', 'c'])).toBeUndefined()
+    expect(firstMissing({ a: '0', b: null }, ['a', 'b', 'c'])).toBe('b')
+    expect(firstMissing({ a: '0' }, ['a', 'c'])).toBe('c')
+    expect(firstMissing({ a: '0', b: false }, ['a', 'b'])).toBeUndefined()
   })
 
   it('picks listed fields, renaming where asked and leaving out absent ones', () => {

@@ -62,10 +62,10 @@ export const modeTests = {
 
 /**
  * A required field counts as missing when it holds the empty text or the number 0 (how the
- * back-end's forms have always judged it); a field the record lacks altogether does not.
+ * back-end's forms have always judged it), and when the record lacks it or holds null.
  */
 export function isMissing(value: unknown): boolean {
-  return value === '' || value === 0
+  return value === '' || value === 0 || value === null || value === undefined
 }
 
 /** The first of `fields` that is missing in `record`, if any. */

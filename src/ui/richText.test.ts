@@ -58,6 +58,25 @@ describe('rich text', () => {
     expect(d.querySelector('p')?.textContent).toBe('turn on=off')
   })
 
+  it.each([
+    ['text-align: center; color: #C00; font-size: 16px; font-weight: bold', 'text-align: center; color: #c00; font-size: 16px; font-weight: bold'],
+    ['COLOR: rgb(10, 20, 30);font-size:1.5em', 'color: rgb(10, 20, 30); font-size: 1.5em'],
+    ['color: red; background: url(http://evil.example/t); position: fixed', 'color: red'],
+    ['color: expression(alert(1)); font-size: calc(100px); font-weight: 950', null],
+    ['color: re\\64; text-align: center /* x */', null],
+    ['color: #fff url(x)', null],
+  ])('keeps only the allowed inline styles with plain values: %s', (style, kept) => {
+    expect(dom(`<p style="${style}">x</p>`).querySelector('p')?.getAttribute('style') ?? null).toBe(kept)
+  })
+
+  it('resolves server-path links to the server and drops other relative ones', () => {
+    const d = dom('<a href="/profile/upload/a.pdf">s</a><a href="files/b.pdf">r</a><a href="//evil.example/c">p</a>')
+    const hrefs = [...d.querySelectorAll('a')].map((a) => a.getAttribute('href'))
+    expect(hrefs[0]).toBe(settings.serverUrl + '/profile/upload/a.pdf')
+    expect(hrefs[1]).toBeNull()
+    expect(hrefs[2] === null || new URL(hrefs[2]!).origin === new URL(settings.serverUrl).origin).toBe(true)
+  })
+
   it('answers the empty text for anything that is not text', () => {
     expect([null, undefined, { a: 1 }, ''].map(sanitizeRichText)).toEqual(['', '', '', ''])
   })

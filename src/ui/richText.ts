@@ -1,6 +1,7 @@
 // Rich text from the server (notice bodies and the like) made safe to show: an allow-list of
-// formatting tags, no scripts or event attributes, links only to web, mail and phone addresses,
-// and pictures only from the server's own origin (a server path becomes its full address).
+// formatting tags, no scripts or event attributes, a few inline styles with plain values, links
+// only to web, mail and phone addresses and to server paths, and pictures only from the server's
+// own origin (a server path becomes its full address).
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { asText } from '@/rules/value'
 import { isServerAddress, serverAddress } from '@/app/transfer'
@@ -11,8 +12,41 @@ const TAGS = [
   'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'colgroup', 'col',
   'a', 'img', 'figure', 'figcaption',
 ]
-const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'valign', 'color', 'size']
+const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'valign', 'color', 'size', 'style']
 const LINK = /^(?:https?:|mailto:|tel:)/i
+
+// The inline styles kept, each with the only values it may take: no functions but plain rgb(),
+// no escapes, comments or urls can pass these.
+const STYLES: Record<string, RegExp> = {
+  'text-align': /^(?:left|right|center|justify|start|end)$/,
+  color: /^(?:#[0-9a-f]{3,8}|[a-z]{3,20}|rgba?\(\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*,\s*\d{1,3}%?\s*(?:,\s*(?:0|1|0?\.\d+)\s*)?\))$/,
+  'font-size': /^(?:\d{1,3}(?:\.\d{1,2})?(?:px|pt|em|rem|%)|xx-small|x-small|small|medium|large|x-large|xx-large|smaller|larger)$/,
+  'font-weight': /^(?:normal|bold|bolder|lighter|[1-9]00)$/,
+}
+
+/** The allowed declarations of a style attribute, or the empty text. */
+function safeStyle(style: string): string {
+  return style
+    .split(';')
+    .flatMap((declaration) => {
+      const at = declaration.indexOf(':')
+      if (at < 0) return []
+      const name = declaration.slice(0, at).trim().toLowerCase()
+      const value = declaration.slice(at + 1).trim().toLowerCase()
+      const rule = Object.hasOwn(STYLES, name) ? STYLES[name] : undefined
+      return rule?.test(value) ? [`${name}: ${value}`] : []
+    })
+    .join('; ')
+}
+
+/** A link's address: web, mail and phone as they are, a server path as its full address. */
+function linkAddress(href: string): string | null {
+  const h = href.trim()
+  if (LINK.test(h)) return h
+  if (!h.startsWith('/')) return null
+  const address = serverAddress(h)
+  return address && isServerAddress(address) ? address : null
+}
 
 let purifier: Purifier | null = null
 
@@ -22,14 +56,21 @@ function instance(): Purifier {
   const p = DOMPurify(window)
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
+    const style = el.getAttribute('style')
+    if (style !== null) {
+      const kept = safeStyle(style)
+      if (kept) el.setAttribute('style', kept)
+      else el.removeAttribute('style')
+    }
     if (el.tagName === 'IMG') {
       const address = serverAddress(el.getAttribute('src') ?? '')
       if (address && isServerAddress(address)) el.setAttribute('src', address)
       else el.remove()
     } else if (el.tagName === 'A') {
-      const href = el.getAttribute('href') ?? ''
-      if (!LINK.test(href.trim())) el.removeAttribute('href')
+      const address = linkAddress(el.getAttribute('href') ?? '')
+      if (!address) el.removeAttribute('href')
       else {
+        el.setAttribute('href', address)
         el.setAttribute('target', '_blank')
         el.setAttribute('rel', 'noopener noreferrer')
       }

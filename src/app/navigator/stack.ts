@@ -39,7 +39,9 @@ export function fire(entry: ScreenEntry, hook: HookName, arg?: unknown): void {
     try {
       fn(arg)
     } catch (e) {
-      console.warn(`${entry.def.path} ${hook} failed:`, e instanceof Error ? e.message : e)
+      // A failing screen hook is a screen error: reported as one, so the browser tests see it.
+      // eslint-disable-next-line no-console -- errors are reported as errors, never demoted
+      console.error(`${entry.def.path} ${hook} failed:`, e instanceof Error ? e.message : e)
     }
   }
 }

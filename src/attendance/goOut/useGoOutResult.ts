@@ -3,6 +3,7 @@
 import { reactive, shallowRef, watch } from 'vue'
 import { back, onLoad } from '@/app/navigator'
 import { toast } from '@/app/feedback'
+import { leaveLater } from '@/app/leaveLater'
 import { usePickerReply } from '@/app/pickerReply'
 import { sessionUser } from '@/app/session'
 import { sameValue } from '@/rules/value'
@@ -141,7 +142,7 @@ export function useGoOutResult() {
     }
     if (!outcome.ok) return void (ending.value = false)
     toast(outcome.text, { icon: 'success', duration: 1000 })
-    setTimeout(() => void back(), 1000)
+    leaveLater(back)
   }
 
   return { result, form, modes, modeLabel, agreeHr, pick, chooseMode, setOilCard, setStay, clearProject, endEarly }

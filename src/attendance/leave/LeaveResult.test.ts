@@ -80,6 +80,40 @@ describe('leave result', () => {
     expect(toasts.at(-1)).toEqual({ text: '上传成功', icon: 'success', duration: 1000 })
   })
 
+  it.each([
+    ['refused before the tap', false],
+    ['refused while "上传证明" waits for it', true],
+  ])('a proof upload %s is said, its picture removed, and nothing is registered with it', async (_case, waiting) => {
+    const { sent, toasts } = watchScreen()
+    const gate = deferred()
+    let n = 0
+    server.use(
+      http.post(api('/leave/upload'), async () => {
+        const k = ++n
+        if (k === 2) {
+          await gate.promise
+          return HttpResponse.json({ code: 1, msg: '文件类型不允许' })
+        }
+        return HttpResponse.json({ code: 0, data: `/upload-store/${k}.jpg` })
+      }),
+    )
+    await open({ flag: '3' })
+    const pictures = ['a', 'b'].map((name) => ({ file: new File(['p'], name + '.jpg', { type: 'image/jpeg' }), name: name + '.jpg' }))
+    vi.mocked(camera.choosePictures).mockResolvedValue(pictures)
+    ;(document.querySelector('.leave-camera') as HTMLElement).click()
+    await flushPromises()
+    expect(document.querySelectorAll('.leave-hospital-picture')).toHaveLength(2)
+    if (waiting) void tap('上传证明')
+    gate.release()
+    await vi.waitFor(() => expect(toasts.at(-1)).toEqual({ text: '文件类型不允许', icon: undefined, duration: 2000 }))
+    expect(document.querySelectorAll('.leave-hospital-picture')).toHaveLength(1)
+    await flushPromises()
+    expect(sent.some((s) => s.path === '/leave/url')).toBe(false)
+    expect(toasts.some((t) => t.text === '上传成功')).toBe(false)
+    await tap('上传证明')
+    await vi.waitFor(() => expect(sent.find((s) => s.path === '/leave/url')?.body).toMatchObject({ url: JSON.stringify(['/upload-store/1.jpg']) }))
+  })
+
   it('correction of a personal leave in hours: recounted from the stored times, resubmitted with flag "0"', async () => {
     const { sent, toasts } = watchScreen()
     const w = await open(

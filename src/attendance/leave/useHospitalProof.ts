@@ -6,8 +6,9 @@ import { toast } from '@/app/feedback'
 import { upload } from '@/app/transfer'
 import { choosePictures, type ChosenPicture } from '@/platform/camera'
 import { previewPictures } from '@/platform/files'
-import { uploadedPath } from '@/rules/affixList'
+import { uploadedPath, uploadRefusal } from '@/rules/affixList'
 import { submitThenLeave } from '@/ui/workflow/submission'
+import { PICTURE_REFUSED } from '@/ui/workflow/usePictureAffix'
 import { LEAVE_PROOF_UPLOAD, registerProof } from './api'
 import { PICTURES_PER_CHOICE } from './useLeaveFields'
 
@@ -23,6 +24,7 @@ export function useHospitalProof(record: () => Record<string, unknown>) {
   /** Stored paths in the order their uploads answered, each tied to the picture it came from. */
   let filePathArray: Array<{ key: number; path: string }> = []
   const inFlight = new Set<Promise<void>>()
+  let failures = 0
   let nextKey = 1
 
   function reset(): void {
@@ -36,12 +38,17 @@ export function useHospitalProof(record: () => Record<string, unknown>) {
     const key = nextKey++
     state.urlList.push({ key, url: URL.createObjectURL(picture.file) })
     const job = upload(LEAVE_PROOF_UPLOAD, picture.file, picture.name)
+      .catch(() => null)
       .then((result) => {
-        const path = result && uploadedPath(result.body)
         // A picture removed while it uploaded stays out of the registration.
-        if (path && state.urlList.some((p) => p.key === key)) filePathArray.push({ key, path })
+        if (!state.urlList.some((p) => p.key === key)) return
+        const path = result && uploadedPath(result.body)
+        if (path) return void filePathArray.push({ key, path })
+        // A picture that did not upload is not shown as if it would be registered.
+        remove(key)
+        failures += 1
+        toast((result && uploadRefusal(result.body)) || PICTURE_REFUSED, { duration: 2000 })
       })
-      .catch(() => undefined)
       .finally(() => inFlight.delete(job))
     inFlight.add(job)
   }
@@ -67,8 +74,11 @@ export function useHospitalProof(record: () => Record<string, unknown>) {
   }
 
   async function send(): Promise<boolean> {
-    // Uploads still under way are waited for, so no chosen picture is left out.
+    // Uploads still under way are waited for, so no chosen picture is left out; one that failed
+    // meanwhile stops the registration, so its message is not followed by a success.
+    const before = failures
     await Promise.all([...inFlight])
+    if (failures !== before) return false
     const paths = filePathArray.map((p) => p.path)
     if (paths.length === 0) {
       toast(PROOF_MISSING, { duration: 2000 })

@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { switchTab } from '@/app/navigator'
 import * as camera from '@/platform/camera'
-import { api } from '@/test/msw'
+import { api, http, HttpResponse, server } from '@/test/msw'
 import OfficialSeal from './OfficialSeal.vue'
-import { answer, signIn, SIGNATURE, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, deferred, signIn, SIGNATURE, watchScreen, screenMounter } from '@/ui/workflow/testKit'
 import { buttonNamed, choose, click, lastBody, text, thumbs, type, uploadsStored } from './sealTestKit'
 
 vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()), switchTab: vi.fn(async () => undefined) }))
@@ -96,6 +96,32 @@ describe('seal application form', () => {
     expect(buttonNamed('提交').disabled).toBe(true)
     vi.advanceTimersByTime(1000)
     expect(switchTab).toHaveBeenCalledWith('pages/home/home')
+  })
+
+  it('a picture still uploading at "提交" goes with the application once it has arrived', async () => {
+    await signIn()
+    const { sent, toasts } = watchScreen()
+    const { promise, release } = deferred()
+    server.use(
+      http.post(api('/internal/expcachetaffix/upload'), async () => {
+        await promise
+        return HttpResponse.json({ code: 0, data: { id: 101, url: '/upload-store/late.jpg' } })
+      }),
+    )
+    answer('post', '/internal/expcachet', { code: 0, data: '申请成功' })
+    await open('0')
+    choose(1)
+    void click(document.querySelector('.picture-affix-add'))
+    await flushPromises()
+    type('请输入使用目的', '银行开户')
+    type('请输入份数', '1')
+    await click(buttonNamed('提交'))
+    expect(sent.some((s) => s.method === 'POST' && s.path === '/internal/expcachet')).toBe(false)
+    expect(buttonNamed('提交').disabled).toBe(true)
+    release()
+    await vi.waitFor(() => expect(lastBody(sent, 'POST', '/internal/expcachet')).toBeDefined())
+    expect(lastBody(sent, 'POST', '/internal/expcachet').affixList).toEqual([{ id: 101, url: '/upload-store/late.jpg' }])
+    await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('申请成功'))
   })
 
   it('a refused application enables "提交" again', async () => {

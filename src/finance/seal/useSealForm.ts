@@ -31,8 +31,12 @@ export function useSealForm() {
     const badAmount = contractMoneyProblem(form)
     if (badAmount) return toast(badAmount, { duration: 2000 })
     if (!form.signName) return prompt.show()
-    const body = sealApplication(sessionUser(), form.type, form, form.signName, pictures.values())
-    await submitShowingText((b) => (form.disabled = b), () => applySeal(body), () => switchTab('pages/home/home'))
+    const send = async () => {
+      // Pictures still on their way go with the application.
+      await pictures.settled()
+      return applySeal(sealApplication(sessionUser(), form.type, form, form.signName, pictures.values()))
+    }
+    await submitShowingText((b) => (form.disabled = b), send, () => switchTab('pages/home/home'))
   }
 
   return { form, prompt, pictures, records, submit }

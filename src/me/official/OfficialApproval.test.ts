@@ -126,6 +126,8 @@ describe('regularisation approval', () => {
     expect(text()).toContain('原因说明提前转正')
     expect(document.querySelectorAll('.rich-block-body')[1].innerHTML).not.toContain('javascript')
     expect(fieldBy('请输入试用期员工表现情况')).toBeNull()
+    // The arrival date shows the picker's own placeholder.
+    expect(mounted.wrapper.findComponent(DatePicker).find('input').attributes('placeholder')).toBe('请选择时间')
 
     await type('请输入审批意见', '情况属实')
     mounted.wrapper.findComponent(DatePicker).vm.$emit('change', '2025-03-01', 0)

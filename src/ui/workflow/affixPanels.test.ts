@@ -39,14 +39,14 @@ const click = async (el: Element | null | undefined) => {
 }
 const buttonsNamed = (text: string) => [...document.querySelectorAll('button')].filter((b) => b.textContent?.trim() === text)
 
-/** Answers uploads in turn with the given bodies; each may wait for its gate. */
-function uploads(path: string, answers: Array<{ body: unknown; gate?: Promise<void> }>) {
+/** Answers uploads in turn with the given bodies (none: the connection fails); each may wait for its gate. */
+function uploads(path: string, answers: Array<{ body?: unknown; gate?: Promise<void> }>) {
   let n = 0
   server.use(
     http.post(api(path), async () => {
       const a = answers[n++]
       if (a.gate) await a.gate
-      return HttpResponse.json(a.body as never)
+      return 'body' in a ? HttpResponse.json(a.body as never) : HttpResponse.error()
     }),
   )
 }
@@ -231,5 +231,24 @@ describe('picture attachment panel', () => {
     await flushPromises()
     await vi.waitFor(() => expect(affix().values()).toEqual(['/upload-store/old.jpg']))
     expect(document.querySelectorAll('.picture-affix-thumb')).toHaveLength(1)
+  })
+
+  it('an upload with no answer is said and shows no thumbnail; settled() waits for the uploads on their way', async () => {
+    const { toasts } = watchScreen()
+    const gate = deferred()
+    uploads('/leave/upload', [{ gate: gate.promise }])
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.mocked(camera.choosePictures).mockResolvedValue([picture('a.jpg')])
+    const affix = mountPictures({ uploadPath: '/leave/upload', reply: 'path', showAtOnce: true })
+    void click(document.querySelector('.picture-affix-add'))
+    await vi.waitFor(() => expect(document.querySelectorAll('.picture-affix-thumb')).toHaveLength(1))
+    let settled = false
+    void affix().settled().then(() => (settled = true))
+    await flushPromises()
+    expect(settled).toBe(false)
+    gate.release()
+    await vi.waitFor(() => expect(settled).toBe(true))
+    expect(document.querySelectorAll('.picture-affix-thumb')).toHaveLength(0)
+    expect(toasts.map((t) => t.text)).toEqual(['图片上传失败'])
   })
 })

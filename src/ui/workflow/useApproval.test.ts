@@ -21,6 +21,7 @@ async function open(
   config: Partial<ApprovalConfig>,
   query: Record<string, string> = { businessId: '5' },
   task: Record<string, string> = { currentId: 'leaderSection', currentName: '分管领导审批' },
+  record: unknown = { code: 0, data: RECORD },
 ) {
   const full: ApprovalConfig = {
     resource: '/internal/expcachet',
@@ -29,7 +30,7 @@ async function open(
     ...config,
   }
   answer('get', '/internal/comapprove/getApprove', { code: 0, data: [] })
-  answer('get', '/internal/expcachet/5', { code: 0, data: RECORD })
+  answer('get', '/internal/expcachet/5', record)
   answer('get', '/internal/exptravel/currentTask/5', { code: 0, data: task })
   answer('put', '/internal/expcachet', { code: 0, data: 'ok' })
   const Screen = defineComponent({
@@ -199,5 +200,18 @@ describe('slots kept by the screen itself', () => {
     expect([...document.querySelectorAll('.signature-line')].map((l) => l.textContent?.trim())).toEqual(['主任签字:'])
     await decideWith('好')
     expect(sent.find((s) => s.method === 'PUT')?.body).toMatchObject({ supervised: '', director: '/files/sign/me.svg' })
+  })
+
+  it.each([
+    ['no record', { code: 0, data: null }],
+    ['text for a record', { code: 0, data: 'gone' }],
+    ['a refused load', { code: 1, msg: '记录不存在' }],
+  ])('%s: neither decision sends anything', async (_case, reply) => {
+    await signIn('/files/sign/me.svg')
+    const { sent } = watchScreen()
+    await open({}, undefined, undefined, reply)
+    await decideWith('不行', '驳回')
+    await decideWith('好')
+    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
   })
 })

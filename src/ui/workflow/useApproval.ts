@@ -79,6 +79,8 @@ export function useApproval(config: ApprovalConfig) {
     opinion: '',
     busy: false,
     signature: '',
+    /** Whether the record arrived: a decision acts only on a loaded record. */
+    loaded: false,
   })
 
   // The signature goes in once both the record and the current task have arrived, after the
@@ -125,6 +127,7 @@ export function useApproval(config: ApprovalConfig) {
       loadRecord(config.resource, id).then((record) => {
         if (!record) return
         state.record = record
+        state.loaded = true
         if (signing && signing.copyRecordSlots !== false) state.slots = copySlots(signing.slots, record)
         if (signing) keepGivenOpinion(() => (state.opinions = copyOpinions(signing.slots, record)))
         recordArrived = true
@@ -170,7 +173,7 @@ export function useApproval(config: ApprovalConfig) {
   }
 
   async function decide(decision: Decision): Promise<void> {
-    if (state.busy) return
+    if (state.busy || !state.loaded) return
     if (state.opinion === '') return toast(OPINION_MISSING, { duration: 2000 })
     const ctx = context(decision)
     const problem = config.check?.(ctx)

@@ -54,6 +54,7 @@ export function usePictureAffix(config: PictureAffixConfig) {
   const total = config.total ?? limit
   const state = reactive({ items: [] as PictureItem[], asking: false })
   const localAddresses = new Map<number, string>()
+  const inFlight = new Set<Promise<void>>()
 
   function dropLocal(key: number): void {
     const local = localAddresses.get(key)
@@ -86,7 +87,8 @@ export function usePictureAffix(config: PictureAffixConfig) {
     if (key) dropLocal(key)
     if (!value) {
       if (pending) state.items = state.items.filter((i) => i.key !== key)
-      if (result && !config.quiet) toast(uploadRefusal(result.body) || PICTURE_REFUSED, { duration: 2000 })
+      // No answer at all is said too: nothing else tells the user the picture is gone.
+      if (!config.quiet) toast((result && uploadRefusal(result.body)) || PICTURE_REFUSED, { duration: 2000 })
       return
     }
     // Deleted from the screen while it was on its way: it stays out of the list.
@@ -103,7 +105,20 @@ export function usePictureAffix(config: PictureAffixConfig) {
     if (room <= 0) return
     const chosen = await choosePictures({ count: room, source, compressed: config.compressed })
     const uploads = config.single ? chosen.slice(0, 1) : chosen
-    await Promise.all(uploads.map((p) => uploadOne(p).catch(() => undefined)))
+    await Promise.all(
+      uploads.map((p) => {
+        const job = uploadOne(p)
+          .catch(() => undefined)
+          .finally(() => inFlight.delete(job))
+        inFlight.add(job)
+        return job
+      }),
+    )
+  }
+
+  /** Resolves once no upload is under way, so a submission carries every chosen picture. */
+  async function settled(): Promise<void> {
+    while (inFlight.size > 0) await Promise.all([...inFlight])
   }
 
   /** The camera icon: on phones both sources are offered first, in the browser the chooser does it. */
@@ -142,7 +157,7 @@ export function usePictureAffix(config: PictureAffixConfig) {
     )
   }
 
-  return { state, limit, set, values, choose, chooseFrom, remove, preview, full: () => state.items.length >= total }
+  return { state, limit, set, values, settled, choose, chooseFrom, remove, preview, full: () => state.items.length >= total }
 }
 
 export type PictureAffix = ReturnType<typeof usePictureAffix>

@@ -9,8 +9,8 @@ vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()),
 
 const mountScreen = screenMounter()
 
-async function open(config: Partial<ResultConfig>) {
-  answer('get', '/internal/expexpenses/7', { code: 0, data: { id: 7, total: '12', createName: '陈静' } })
+async function open(config: Partial<ResultConfig>, record: unknown = { code: 0, data: { id: 7, total: '12', createName: '陈静' } }) {
+  answer('get', '/internal/expexpenses/7', record)
   answer('put', '/internal/expexpenses', { code: 0, data: 'ok' })
   let result!: ReturnType<typeof useResult>
   const Screen = defineComponent({
@@ -48,5 +48,22 @@ describe('result pattern variations', () => {
     expect(send).toHaveBeenCalledWith({ id: 7, total: '12', flag: '0' })
     expect(sent.some((s) => s.method === 'PUT')).toBe(false)
     expect(toasts.at(-1)).toEqual({ text: '申请已重新提交', icon: 'success', duration: 1000 })
+  })
+
+  it.each([
+    ['no record', { code: 0, data: null }, []],
+    ['text for a record', { code: 0, data: 'gone' }, []],
+    ['a refused load', { code: 1, msg: '记录不存在' }, []],
+    ['text for an answer', 'not json', []],
+    ['a required field null', { code: 0, data: { id: 7, total: null } }, ['total']],
+    ['a required field absent', { code: 0, data: { id: 7 } }, ['total']],
+  ])('%s: the resubmission says "请填写完整" and sends nothing', async (_case, reply, required) => {
+    await signIn()
+    const { sent, toasts } = watchScreen()
+    const result = await open({ required }, reply)
+    await result.resubmit()
+    await flushPromises()
+    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+    expect(toasts.at(-1)).toEqual({ text: '请填写完整', icon: undefined, duration: 2000 })
   })
 })

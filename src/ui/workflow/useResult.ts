@@ -25,6 +25,8 @@ export interface ResultConfig {
   confirmText?: string
   /** Sends the resubmission where a kind uses another request than PUT on its resource. */
   send?: (body: WorkflowRecord) => Promise<boolean>
+  /** Resolves once what the resubmission carries is complete (pictures still uploading). */
+  ready?: () => Promise<void>
 }
 
 export const INCOMPLETE = '请填写完整'
@@ -35,6 +37,8 @@ export function useResult(config: ResultConfig) {
     reason: '',
     mode: 'approved' as ResultMode,
     record: {} as WorkflowRecord,
+    /** Whether the record arrived: nothing is resubmitted without it. */
+    loaded: false,
     busy: false,
   })
 
@@ -43,21 +47,33 @@ export function useResult(config: ResultConfig) {
     state.reason = rejectionReason(query.title)
     state.mode = config.modeTest(query.flag)
     loadRecord(config.resource, query.businessId)
-      .then((record) => void (state.record = record ?? {}))
+      .then((record) => {
+        state.record = record ?? {}
+        state.loaded = record !== undefined
+      })
       .catch(() => undefined)
   })
 
   async function resubmit(): Promise<void> {
     if (state.busy) return
+    // A record that did not arrive has nothing filled in, whatever a kind requires.
+    if (!state.loaded) return toast(INCOMPLETE, { duration: 2000 })
     const first = config.before?.(state.record)
     if (first) return toast(first, { duration: 2000 })
     if (firstMissing(state.record, config.required)) return toast(INCOMPLETE, { duration: 2000 })
     const problem = config.check?.(state.record)
     if (problem) return toast(problem, { duration: 2000 })
     if (config.confirmText && !(await confirm(config.confirmText))) return
-    const body = { ...pickFields(state.record, config.fields), flag: '0', ...config.extraBody?.(state.record) }
     const send = config.send ?? ((b: WorkflowRecord) => putRecord(config.resource, b))
-    await submitThenLeave((b) => (state.busy = b), () => send(body), '申请已重新提交', back)
+    await submitThenLeave(
+      (b) => (state.busy = b),
+      async () => {
+        await config.ready?.()
+        return send({ ...pickFields(state.record, config.fields), flag: '0', ...config.extraBody?.(state.record) })
+      },
+      '申请已重新提交',
+      back,
+    )
   }
 
   /** The header's state line for the mode. */
