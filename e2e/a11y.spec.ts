@@ -61,8 +61,14 @@ async function findings(page: Page, route: string): Promise<Finding[]> {
   return out.filter((f) => !designed(f))
 }
 
+// Colours are judged at rest: a toast caught mid-fade reads as a paler pair than it ever shows.
+const NO_MOTION = '*, *::before, *::after { transition: none !important; animation: none !important; }'
+
 async function scan(page: Page, route: string): Promise<Finding[]> {
   await expect(screen(page)).toHaveAttribute('data-route', route)
+  if ((await page.locator('style[data-no-motion]').count()) === 0) {
+    await page.addStyleTag({ content: NO_MOTION }).then((h) => h.evaluate((el) => el.setAttribute('data-no-motion', '')))
+  }
   // Give the screen's first answers time to arrive and draw.
   await page.waitForTimeout(400)
   return findings(page, route)
