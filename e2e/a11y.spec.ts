@@ -66,9 +66,13 @@ const NO_MOTION = '*, *::before, *::after { transition: none !important; animati
 
 async function scan(page: Page, route: string): Promise<Finding[]> {
   await expect(screen(page)).toHaveAttribute('data-route', route)
-  if ((await page.locator('style[data-no-motion]').count()) === 0) {
-    await page.addStyleTag({ content: NO_MOTION }).then((h) => h.evaluate((el) => el.setAttribute('data-no-motion', '')))
-  }
+  await page.evaluate((css) => {
+    if (document.querySelector('style[data-no-motion]')) return
+    const style = document.createElement('style')
+    style.dataset.noMotion = ''
+    style.textContent = css
+    document.head.append(style)
+  }, NO_MOTION)
   // Give the screen's first answers time to arrive and draw.
   await page.waitForTimeout(400)
   return findings(page, route)

@@ -373,6 +373,21 @@ describe('card return', () => {
 })
 
 describe('recharges', () => {
+  it.each([
+    ['refused', { code: 1, msg: '无此记录' }],
+    ['empty', { code: 0, data: null }],
+    ['text', { code: 0, data: '9100' }],
+  ])('the approver decides nothing while the notice is %s', async (_, body) => {
+    const { sent } = watchScreen()
+    answer('get', '/internal/assetcards/notifyLook/88', body)
+    await mountScreen(RechargeApproval, { route: 'pages/news/rechargeApproval', query: { businessId: '88', index: '0', id: '501' } })
+    type('请输入意见', '好', true)
+    type('请输入金额', '300')
+    await tap('驳回')
+    await tap('同意')
+    expect(sent.filter((s) => s.path.startsWith('/internal/assetcards/driverRecharge'))).toHaveLength(0)
+  })
+
   it('the approver: opinion, then an amount that is not 0, then the decision with the notification id', async () => {
     const { sent, toasts } = watchScreen()
     answer('get', '/internal/assetcards/notifyLook/88', { code: 0, data: { increasedPer: '周杰', deptName: '技术部', cardNumber: '9100', moneyRefuel: '' } })
