@@ -10,10 +10,10 @@ import { ok, refused } from '../envelope'
 import { bodyOf, queryOf, text, type Fields } from '../input'
 import { isStoredPath } from '../storedPath'
 import { PROJECT, PROJECT_STAGES, PROJECT_TYPES } from '../seed/projects'
+import { amountsValid } from '../../src/rules/money'
 
 const STATUS_LABELS = ['进行中', '已暂停', '已完成']
 const DATE = /^(\d{4}-\d{2}-\d{2})(?: 00:00:00)?$/
-const AMOUNT = /^\d{1,15}(\.\d{1,2})?$/
 const TEXT_LIMIT = 500
 
 interface Affix {
@@ -63,7 +63,7 @@ function fieldsOf(body: Fields, me: User, held?: StoredRecord): Fields | string 
   const plan = text(body.plan)
   if (!/^\d{1,6}$/.test(plan)) return '请填写进度'
   const [pactSum, receiptSum] = [text(body.pactSum), text(body.receiptSum)]
-  if ([pactSum, receiptSum].some((a) => a !== '' && !AMOUNT.test(a))) return '金额格式不正确'
+  if (!amountsValid([pactSum, receiptSum])) return '金额格式不正确'
   const [percent, projectSummary] = [text(body.percent), text(body.projectSummary)]
   if (percent.length > TEXT_LIMIT || projectSummary.length > TEXT_LIMIT) return '内容过长'
   // A project sent without a department belongs to the sender's.

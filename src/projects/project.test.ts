@@ -94,6 +94,10 @@ describe('checks before sending', () => {
     ['a start moved after the end', { startTime: '2025-03-01' }, '请正确选择时间段'],
     ['an end one day after the start', { endTime: '2025-01-02' }, null],
     ['unreadable dates are not measured', { startTime: 'x' }, null],
+    ['amounts in yuan and fen', { pactSum: '1280000.5', receiptSum: '0.01' }, null],
+    ['a negative contract total', { pactSum: '-5' }, '请输入正确的金额'],
+    ['a received amount in thousandths', { receiptSum: '0.005' }, '请输入正确的金额'],
+    ['an exponent', { pactSum: '1e3' }, '请输入正确的金额'],
   ])('%s', (_, over, message) => {
     expect(refusalOf(complete(over as Partial<ProjectForm>))).toBe(message)
   })

@@ -1,5 +1,6 @@
 // Project records as the screens read and send them: the fixed status table, the dictionaries,
 // the details, lists and change log of any answer, the form's checks and the two bodies.
+import { AMOUNT_INVALID, amountsValid } from '@/rules/money'
 import { asList, asRecord, asText, numericValue } from '@/rules/value'
 import type { DictItem, ProAffixEntry, ProjectForm, ProjectGroup, ProjectRow } from './types'
 
@@ -168,7 +169,8 @@ export function refusalOf(form: ProjectForm): string | null {
     form.plan,
   ]
   if (!required.every(filled)) return INCOMPLETE
-  return spanRefused(form.startTime, form.endTime) ? BAD_SPAN : null
+  if (spanRefused(form.startTime, form.endTime)) return BAD_SPAN
+  return amountsValid([form.pactSum, form.receiptSum]) ? null : AMOUNT_INVALID
 }
 
 const sentDate = (date: string) => date + ' 00:00:00'
