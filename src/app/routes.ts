@@ -164,20 +164,10 @@ export function findScreen(path: string): ScreenDef | undefined {
 
 export const TAB_ROUTES = screens.filter((s) => s.tab).map((s) => s.path)
 
-// Each screen file is its own lazy chunk; the placeholder serves routes whose file is not there yet.
-const files = import.meta.glob([
-  '../shell/**/*.vue',
-  '../me/**/*.vue',
-  '../attendance/**/*.vue',
-  '../finance/**/*.vue',
-  '../goods/**/*.vue',
-  '../assets/**/*.vue',
-  '../fuel/**/*.vue',
-  '../projects/**/*.vue',
-  '../ui/pickers/*.vue',
-  '!**/*.test.*',
-]) as Record<string, () => Promise<{ default: Component }>>
+// Each screen file is its own lazy chunk. Their loaders (with the lists of what each chunk needs)
+// sit in a chunk of their own, so the entry stays small; start-up fetches it while the session restores.
+const loaders = () => import('./screenFiles')
 
 export function screenLoader(def: ScreenDef): () => Promise<{ default: Component }> {
-  return files['../' + def.file] ?? (() => import('./Placeholder.vue'))
+  return () => loaders().then(({ screenFiles }) => (screenFiles['../' + def.file] ?? (() => import('./Placeholder.vue')))())
 }
