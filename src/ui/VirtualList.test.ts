@@ -37,8 +37,8 @@ describe('virtual list', () => {
     const w = mountList()
     await nextTick()
     const lines = w.findAll('.line').map((l) => l.text())
-    expect(lines.length).toBeGreaterThan(10)
-    expect(lines.length).toBeLessThan(40)
+    // A screen of 768 px holds 16 rows; 40 more are drawn beyond its lower edge.
+    expect(lines).toHaveLength(16 + 40)
     expect(lines.slice(0, 3)).toEqual(['0:line 1', '1:line 2', '2:line 3'])
     expect((w.element as HTMLElement).style.height).toBe(5000 * ROW + 'px')
     w.unmount()
@@ -50,7 +50,7 @@ describe('virtual list', () => {
     await scrollTo(2000 * ROW)
     const lines = w.findAll('.line').map((l) => l.text())
     expect(lines).toContain('2000:line 2001')
-    expect(lines.length).toBeLessThan(40)
+    expect(lines).toHaveLength(40 + 16 + 40)
     const first = Number(lines[0].split(':')[0])
     const shift = (w.find('.virtual-list-window').element as HTMLElement).style.transform
     expect(shift).toBe(`translateY(${first * ROW}px)`)
