@@ -1,7 +1,6 @@
 // Toasts, confirmations and the waiting indicator. Only one toast shows at a time: a new one replaces it.
 import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   /** "success" shows the success icon; otherwise the toast is text only. */
@@ -21,6 +20,8 @@ export function toast(text: string, options: ToastOptions = {}): void {
 
 /** The modal confirmation titled "提示"; resolves true on "确定", false on "取消". */
 export async function confirm(message: string, title = '提示'): Promise<boolean> {
+  // The dialog's look is no part of the first paint: it loads with the first confirmation.
+  await import('vant/es/dialog/style')
   try {
     await showConfirmDialog({ title, message, confirmButtonText: '确定', cancelButtonText: '取消' })
     return true
