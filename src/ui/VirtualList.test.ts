@@ -7,8 +7,6 @@ const ROW = 50
 const items = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, title: 'line ' + (i + 1) }))
 
 function mountList(list = items) {
-  // happy-dom draws nothing, so every row reports the height a browser would measure.
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(ROW)
   // The list starts at the top of the page, which moves up as the page scrolls.
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => new DOMRect(0, -window.scrollY, 390, 5000 * ROW))
   return mount(VirtualList<{ id: number; title: string }>, {
