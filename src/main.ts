@@ -1,9 +1,9 @@
 // Start-up: install the kit, restore the session, mount the frame, open the entry screen.
-import { sessionRestored } from './app/sessionStart'
 import { createApp, watch } from 'vue'
 import 'vant/es/style/base.css'
 import AppFrame from './app/AppFrame.vue'
 import { settings } from './app/settings'
+import { restoreSession } from './app/session'
 import { setRelaunch } from './app/request'
 import { back, open, relaunch, stack, switchTab, topScreen } from './app/navigator'
 import { routeInAddress, startHistory } from './app/navigator/history'
@@ -38,7 +38,7 @@ async function start(): Promise<void> {
   // The entry screen's code loads while the session is read from the secure store.
   const entry = findScreen(resolveRoute(settings.entryScreen).path)
   if (entry) void screenLoader(entry)().catch(() => undefined)
-  await sessionRestored
+  await restoreSession()
   setRelaunch((route) => void relaunch(route))
   const app = createApp(AppFrame)
   app.config.errorHandler = (err) => console.warn('screen error:', err instanceof Error ? err.message : err)
