@@ -1,5 +1,5 @@
 // Toasts, confirmations and the waiting indicator. Only one toast shows at a time: a new one replaces it.
-import { closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 
 export interface ToastOptions {
@@ -20,8 +20,8 @@ export function toast(text: string, options: ToastOptions = {}): void {
 
 /** The modal confirmation titled "提示"; resolves true on "确定", false on "取消". */
 export async function confirm(message: string, title = '提示'): Promise<boolean> {
-  // The dialog's look is no part of the first paint: it loads with the first confirmation.
-  await import('vant/es/dialog/style')
+  // The dialog is no part of the first paint: its code and look load with the first confirmation.
+  const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
   try {
     await showConfirmDialog({ title, message, confirmButtonText: '确定', cancelButtonText: '取消' })
     return true
