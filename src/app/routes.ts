@@ -166,8 +166,16 @@ export const TAB_ROUTES = screens.filter((s) => s.tab).map((s) => s.path)
 
 // Each screen file is its own lazy chunk. Their loaders (with the lists of what each chunk needs)
 // sit in a chunk of their own, so the entry stays small; start-up fetches it while the session restores.
+// The tab screens and the login screen, one of which a start draws first, need not wait for it.
 const loaders = () => import('./screenFiles')
+const firstScreens = import.meta.glob(['../shell/News.vue', '../shell/Home.vue', '../me/User.vue', '../shell/Login.vue']) as Record<
+  string,
+  () => Promise<{ default: Component }>
+>
 
 export function screenLoader(def: ScreenDef): () => Promise<{ default: Component }> {
-  return () => loaders().then(({ screenFiles }) => (screenFiles['../' + def.file] ?? (() => import('./Placeholder.vue')))())
+  return (
+    firstScreens['../' + def.file] ??
+    (() => loaders().then(({ screenFiles }) => (screenFiles['../' + def.file] ?? (() => import('./Placeholder.vue')))()))
+  )
 }
