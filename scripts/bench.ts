@@ -9,7 +9,6 @@ import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { buildServer } from '../backend/server'
 import { db, newId, type Notification } from '../backend/db'
-import { screens } from '../src/app/routes'
 
 const dist = resolve('dist')
 execSync('npx vite build', { stdio: 'ignore' })
@@ -28,15 +27,17 @@ const largest = chunks
   .sort((a, b) => b[1] - a[1])
   .slice(0, 5)
 // A screen's own chunk is named after its file; what it shares with others sits in chunks of their own.
-const own = screens
-  .filter((s) => !s.tab)
-  .flatMap((s) => {
-    const name = s.file.replace(/^.*\//, '').replace(/\.vue$/, '')
-    return chunks.filter((f) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(f)).map((f) => [s.path, gz('assets/' + f)] as const)
+// The registry's rows are read as text: its loaders exist only inside a Vite build.
+const rows = [...readFileSync(resolve('src/app/routes.ts'), 'utf8').matchAll(/\['(pages\/[^']+)', [^\n]*?'([\w/]+)\.vue'([^\n]*)\],/g)]
+const own = rows
+  .filter(([, , , flags]) => !flags.includes("'tab'"))
+  .flatMap(([, path, file]) => {
+    const name = file.replace(/^.*\//, '')
+    return chunks.filter((f) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(f)).map((f) => [path, gz('assets/' + f)] as const)
   })
   .sort((a, b) => b[1] - a[1])
 const [bigPath, bigSize] = own[0] ?? ['none', 0]
-console.log(`largest screen chunk ${bigPath} ${kb(bigSize)} gzip (target ≤ 15 KB)${bigSize > 15 * 1024 ? '  OVER' : ''}`)
+console.log(`largest screen chunk: ${bigPath} ${kb(bigSize)} gzip (target ≤ 15 KB)${bigSize > 15 * 1024 ? '  OVER' : ''}`)
 console.log(`lazy chunks ${chunks.length - entryAssets.filter((a) => a.endsWith('.js')).length}; largest: ${largest.map(([f, n]) => `${f} ${kb(n)}`).join(', ')}`)
 
 function chromiumPath(): string | undefined {
