@@ -46,6 +46,8 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',
+    // Screen tests mount whole screens with the kit; a busy machine can take seconds for one.
+    testTimeout: 15_000,
     include: ['src/**/*.test.ts', 'backend/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,

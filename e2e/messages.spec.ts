@@ -108,3 +108,63 @@ test('a push click while a workbench form is open closes it and shows the messag
   await expect(page.locator(NEWS)).toContainText('您有31条待办消息')
   expect(consoleLines.some((l) => l.startsWith('addEventListener click:'))).toBe(true)
 })
+
+test.describe('by touch, the phone’s only input', () => {
+  test.use({ hasTouch: true, isMobile: true })
+
+  /** A finger moving over the page through the given points, as the touch screen reports it. */
+  async function finger(page: Page, points: [number, number][]) {
+    const cdp = await page.context().newCDPSession(page)
+    const [start, ...moves] = points
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start[0], y: start[1] }] })
+    for (const [x, y] of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+
+  async function swipe(page: Page, line: ReturnType<Page['locator']>, dx: number) {
+    const box = (await line.boundingBox())!
+    const y = box.y + box.height / 2
+    const x = dx < 0 ? box.x + box.width - 20 : box.x + 20
+    await finger(page, [[x, y], [x + dx / 3, y + 2], [x + (2 * dx) / 3, y + 4], [x + dx, y + 6]])
+  }
+
+  test('a finger uncovers a line and covers it again, a tap removes a finished row, and a scroll moves nothing sideways', async ({ page, consoleLines: _c }) => {
+    await login(page, USERS.liuyang)
+    const news = page.locator(NEWS)
+    const row = news.locator('.swipe-line', { hasText: '您的请假申请已审批通过' })
+    await swipe(page, row, -140)
+    await expect(row.locator('.swipe-track')).toHaveAttribute('style', /translateX\(-74px\)/)
+    await swipe(page, row, 140)
+    await expect(row.locator('.swipe-track')).toHaveAttribute('style', /translateX\(0px\)/)
+    const box = (await row.boundingBox())!
+    await finger(page, [[box.x + 300, box.y + 30], [box.x + 290, box.y - 60], [box.x + 280, box.y - 150]])
+    await expect(row.locator('.swipe-track')).toHaveAttribute('style', /translateX\(0px\)/)
+    await expect(page.locator('section.screen')).toHaveCount(1)
+
+    await swipe(page, row, -140)
+    await expect(row.locator('.swipe-track')).toHaveAttribute('style', /translateX\(-74px\)/)
+    // The finger taps the button once it has slid fully into view.
+    const remove = row.getByRole('button', { name: '删除' })
+    await expect(remove).toBeInViewport({ ratio: 1 })
+    await remove.tap()
+    await expect(page.getByText('删除成功!')).toBeVisible()
+    await expect(news.locator('.swipe-line', { hasText: '您的请假申请已审批通过' })).toHaveCount(0)
+  })
+
+  test('a tapped to-do line opens its screen; a finger pulling the messages tab down loads the lists again', async ({ page, apiCalls, consoleLines: _c }) => {
+    await login(page, USERS.chenjing)
+    const news = page.locator(NEWS)
+    await expect(news).toContainText('您有31条待办消息')
+    const before = apiCalls.length
+    await finger(page, [[200, 200], [200, 260], [200, 330], [200, 400], [200, 460]])
+    await expect.poll(() => apiCalls.slice(before).filter((r) => new URL(r.url()).pathname === '/internal/notify/list').length).toBeGreaterThan(0)
+    await expect(news).toContainText('您有31条待办消息')
+
+    await news.getByText('事项待办').tap()
+    const lines = page.locator(PENDING).locator('.swipe-line')
+    await expect(lines).toHaveCount(31)
+    await lines.nth(1).locator('.swipe-content').tap()
+    await expect(page.locator('section.screen[data-route="pages/news/payApproval"]')).toBeVisible()
+  })
+})

@@ -28,3 +28,16 @@ test('a typed address opens its screen, the back button closes it, and an unknow
   await expect(screen(page)).toHaveAttribute('data-route', 'pages/news/news')
   await expect.poll(() => page.url()).toContain('#/pages/news/news')
 })
+
+test('a first start reads no session and creates no secure store; after logging in a reload keeps the session', async ({ page, consoleLines: _c }) => {
+  const databases = () => page.evaluate(async () => (await indexedDB.databases()).map((d) => d.name))
+  await page.goto('/')
+  await expect(page.locator('section.screen[data-route="pages/login/login"]')).toBeVisible()
+  expect(await databases()).not.toContain('torvane-secure')
+
+  await login(page, USERS.hemin)
+  expect(await databases()).toContain('torvane-secure')
+  await page.reload()
+  await expect(page.locator('section.screen[data-route="pages/news/news"]')).toBeVisible()
+  await expect(page.locator('section.screen[data-route="pages/login/login"]')).toHaveCount(0)
+})

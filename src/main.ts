@@ -11,7 +11,7 @@ import { routeInAddress, startHistory } from './app/navigator/history'
 import { addPushListener, pushTestDouble, startPush, type PushEvent } from './platform/push'
 import { onAppVisibility, onBackGesture, onBackKey } from './platform/appLifecycle'
 import { isNative } from './platform/native'
-import { findScreen } from './app/routes'
+import { findScreen, screenLoader } from './app/routes'
 import { resolveRoute } from './app/navigator/route'
 
 function pushText(event: PushEvent): string {
@@ -36,6 +36,9 @@ function hideLaunchScreen(): void {
 }
 
 async function start(): Promise<void> {
+  // The entry screen's code loads while the session is read from the secure store.
+  const entry = findScreen(resolveRoute(settings.entryScreen).path)
+  if (entry) void screenLoader(entry)().catch(() => undefined)
   await restoreSession()
   setRelaunch((route) => void relaunch(route))
   const app = createApp(AppFrame)

@@ -1,18 +1,25 @@
-import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 import { confirm } from './feedback'
 import { closeNewestPopup } from './navigator/popups'
 
+// The dialog's code loads with the first confirmation; loaded beforehand, it shows once the call's promises settle.
+const shown = async () => {
+  await flushPromises()
+  await nextTick()
+}
 const button = (text: string) => [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find((b) => b.textContent?.trim() === text)
 
 describe('confirmation', () => {
+  beforeAll(() => Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')]))
+
   it.each([
     ['确定', true],
     ['取消', false],
   ])('answers "%s" as %s and leaves nothing for the back key', async (text, expected) => {
     const answer = confirm('删除这条记录?')
-    await nextTick()
+    await shown()
     expect(button(text)).toBeDefined()
     button(text)?.click()
     expect(await answer).toBe(expected)
@@ -21,7 +28,7 @@ describe('confirmation', () => {
 
   it('closes on the back key, answering as "取消"', async () => {
     const answer = confirm('删除这条记录?')
-    await nextTick()
+    await shown()
     expect(closeNewestPopup(undefined)).toBe(true)
     expect(await answer).toBe(false)
     await flushPromises()

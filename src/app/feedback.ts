@@ -1,7 +1,6 @@
 // Toasts, confirmations and the waiting indicator. Only one toast shows at a time: a new one replaces it.
-import { closeDialog, closeToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { registerPopup } from './navigator/popups'
 
 export interface ToastOptions {
@@ -21,7 +20,9 @@ export function toast(text: string, options: ToastOptions = {}): void {
 }
 
 /** The modal confirmation titled "提示"; resolves true on "确定", false on "取消" and on the back key. */
-export function confirm(message: string, title = '提示'): Promise<boolean> {
+export async function confirm(message: string, title = '提示'): Promise<boolean> {
+  // The dialog is no part of the first paint: its code and look load with the first confirmation.
+  const [{ showConfirmDialog, closeDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
   return new Promise((resolve) => {
     // Closed from outside, the kit leaves its promise unsettled: the back key answers for it.
     const forget = registerPopup(() => {

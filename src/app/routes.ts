@@ -161,20 +161,22 @@ export function findScreen(path: string): ScreenDef | undefined {
 
 export const TAB_ROUTES = screens.filter((s) => s.tab).map((s) => s.path)
 
-// Each screen file is its own lazy chunk; the placeholder serves routes whose file is not there yet.
-const files = import.meta.glob([
-  '../shell/**/*.vue',
-  '../me/**/*.vue',
-  '../attendance/**/*.vue',
-  '../finance/**/*.vue',
-  '../goods/**/*.vue',
-  '../assets/**/*.vue',
-  '../fuel/**/*.vue',
-  '../projects/**/*.vue',
-  '../ui/pickers/*.vue',
-  '!**/*.test.*',
-]) as Record<string, () => Promise<{ default: Component }>>
+// Each screen file is its own lazy chunk. Their loaders (with the lists of what each chunk needs)
+// sit in a chunk of their own, so the entry stays small; start-up fetches it while the session restores.
+// The tab screens and the login screen, one of which a start draws first, need not wait for it; the
+// messages tab, the usual first screen, is part of the entry.
+const loaders = () => import('./screenFiles')
+const entryScreens = import.meta.glob('../shell/News.vue', { eager: true }) as Record<string, { default: Component }>
+const firstScreens = import.meta.glob(['../shell/Home.vue', '../me/User.vue', '../shell/Login.vue']) as Record<
+  string,
+  () => Promise<{ default: Component }>
+>
 
 export function screenLoader(def: ScreenDef): () => Promise<{ default: Component }> {
-  return files['../' + def.file] ?? (() => import('./Placeholder.vue'))
+  const inEntry = entryScreens['../' + def.file]
+  if (inEntry) return async () => inEntry
+  return (
+    firstScreens['../' + def.file] ??
+    (() => loaders().then(({ screenFiles }) => (screenFiles['../' + def.file] ?? (() => import('./Placeholder.vue')))()))
+  )
 }

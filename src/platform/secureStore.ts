@@ -42,8 +42,20 @@ function browserStore(): SecureStore {
       }
       return { db, key }
     })())
+  // A browser that never stored anything has no database, and a read then creates none: opening a
+  // new one is the longest wait of a first start.
+  let exists: Promise<boolean> | null = null
+  const hasDb = () =>
+    (exists ??=
+      typeof indexedDB.databases === 'function'
+        ? indexedDB.databases().then(
+            (all) => all.some((d) => d.name === DB_NAME),
+            () => true,
+          )
+        : Promise.resolve(true))
   return {
     async get(name) {
+      if (!ready && !(await hasDb())) return null
       const { db, key } = await init()
       const entry = (await tx(db, 'readonly', (s) => s.get('v:' + name))) as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined
       if (!entry) return null

@@ -112,6 +112,55 @@ describe('swipe list control', () => {
     window.dispatchEvent(mouse('mouseup', to))
   }
 
+  // A finger: touch events with one touch point, as a phone sends them.
+  function touch(el: Element, type: string, at?: [number, number]) {
+    const points = at ? [new Touch({ identifier: 1, target: el, pageX: at[0], pageY: at[1], clientX: at[0], clientY: at[1] })] : []
+    el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: points, changedTouches: points }))
+  }
+
+  function swipe(el: Element, from: [number, number], ...through: [number, number][]) {
+    touch(el, 'touchstart', from)
+    for (const at of through) touch(el, 'touchmove', at)
+    touch(el, 'touchend')
+  }
+
+  it('follows a finger: a left swipe uncovers the line, a right swipe covers it, a scroll or a disabled line does nothing', async () => {
+    const w = await mountList()
+    const [first, second] = w.findAll('.swipe-line')
+    const shift = (line: typeof first) => line.find('.swipe-track').attributes('style')
+    swipe(first.element, [300, 50], [240, 52], [200, 56], [180, 60])
+    await w.vm.$nextTick()
+    expect(shift(first)).toContain('translateX(-74px)')
+    expect(w.emitted('opened')).toHaveLength(1)
+
+    // The compatibility mouse events a browser sends after a touch start no second gesture.
+    first.element.dispatchEvent(mouse('mousedown', [200, 60]))
+    window.dispatchEvent(mouse('mousemove', [350, 60]))
+    window.dispatchEvent(mouse('mouseup', [350, 60]))
+    await w.vm.$nextTick()
+    expect(shift(first)).toContain('translateX(-74px)')
+    expect(w.emitted('closed')).toBeUndefined()
+
+    swipe(first.element, [100, 50], [220, 55])
+    await w.vm.$nextTick()
+    expect(shift(first)).toContain('translateX(0px)')
+    expect(w.emitted('closed')).toHaveLength(1)
+
+    swipe(first.element, [300, 50], [290, 200])
+    swipe(second.element, [300, 50], [100, 50])
+    touch(second.element, 'touchstart', [300, 50])
+    touch(second.element, 'touchmove', [100, 50])
+    touch(second.element, 'touchcancel')
+    await w.vm.$nextTick()
+    expect([shift(first), shift(second)].every((st) => st?.includes('translateX(0px)'))).toBe(true)
+    expect(w.emitted('opened')).toHaveLength(1)
+
+    await new Promise((r) => setTimeout(r, 450))
+    await first.find('.swipe-content').trigger('click')
+    expect(w.emitted('finish')).toEqual([[rows[0], 0]])
+    w.unmount()
+  })
+
   it('uncovers a line dragged left, swallows the click that ends the drag, and hands taps to the host', async () => {
     const w = await mountList()
     const [first, second] = w.findAll('.swipe-line')

@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, tileColour } from './contacts'
+import { badgeText, tileColour, tileRows } from './contacts'
 import { telAddress } from '@/platform/dialer'
 
 describe('contacts directory rules', () => {
+  it('puts the tiles three to a row, in order, each with its place in the whole list', () => {
+    const tiles = ['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id) => ({ id, name: id.toUpperCase(), deptFlag: '' }))
+    const rows = tileRows(tiles)
+    expect(rows.map((r) => r.map((t) => t.name).join(''))).toEqual(['ABC', 'DEF', 'G'])
+    expect(rows.flat().map((t) => t.position)).toEqual([0, 1, 2, 3, 4, 5, 6])
+    expect(tileRows([])).toEqual([])
+  })
+
   it.each([
     ['李', '李'],
     ['王强', '王强'],

@@ -1,4 +1,5 @@
-// The contacts directory's tile colours and name badges.
+// The contacts directory's tile colours, rows and name badges.
+import type { DeptTile } from '../types'
 
 const TILE_COLOURS: Record<string, string> = {
   l001: '#3cb4c7', s001: '#3cb4c7',
@@ -23,4 +24,14 @@ export function tileColour(deptFlag: string): string | undefined {
 export function badgeText(name: string): string {
   const chars = Array.from(name)
   return chars.length > 2 ? chars.slice(1, 3).join('') : name
+}
+
+/** Tiles three to a row, each with its position in the whole list. */
+export function tileRows(tiles: readonly DeptTile[]): (DeptTile & { position: number })[][] {
+  const rows: (DeptTile & { position: number })[][] = []
+  tiles.forEach((tile, position) => {
+    if (position % 3 === 0) rows.push([])
+    rows[rows.length - 1].push({ ...tile, position })
+  })
+  return rows
 }

@@ -2,7 +2,16 @@
 // selection of the tab, and their withdrawal ("撤销").
 import { reactive } from 'vue'
 import { confirm, toast } from '@/app/feedback'
+import { asText } from '@/rules/value'
 import { listByUser, withdrawRecord, type WorkflowRecord } from './api'
+
+/** A listed record's height in px before it has been drawn. */
+export const RECORD_ROW_HEIGHT = 160
+
+/** A listed record's identity: its id, else its position. */
+export function recordKey(record: WorkflowRecord, index: number): string | number {
+  return asText(record.id) || index
+}
 
 export interface RecordsTabConfig {
   /** Two tab texts: the form's, then the records'. */
