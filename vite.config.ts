@@ -26,7 +26,8 @@ function contentPolicyMeta(): Plugin {
       if (!/\.css($|\?)/.test(id) || !code.includes('at.alicdn.com')) return null
       return { code: code.replace(/,\s*url\(["']?(https?:)?\/\/at\.alicdn\.com[^)]*\)\s*format\([^)]*\)/g, ''), map: null }
     },
-    transformIndexHtml: () => [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }],
+    // Right after the charset (which must come first), before anything the policy governs.
+    transformIndexHtml: (html) => html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
   }
 }
 
