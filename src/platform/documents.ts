@@ -2,6 +2,7 @@
 // it could run script with the app's origin and read the session. Phones hand it to the system's
 // document opener, browsers save it as a download; only plain pictures are ever shown inline.
 import { isNative } from './native'
+import { blobToBase64 } from './http'
 
 const TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
@@ -38,15 +39,6 @@ export function documentType(fileName: string): string {
 /** A file name without folders or characters the file systems refuse. */
 export function safeFileName(fileName: string): string {
   return fileName.replace(/[\\/:*?"<>|\u0000-\u001f]+/g, '_').replace(/^\.+/, '').slice(-120) || 'document'
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''))
-    reader.onerror = () => reject(reader.error)
-    reader.readAsDataURL(blob)
-  })
 }
 
 async function openOnPhone(file: Blob, name: string): Promise<void> {
