@@ -4,6 +4,10 @@
 // signature is only the approver's own, only in the current step's slot.
 import { describe, expect, it } from 'vitest'
 import { apiKit } from './testKit'
+import { COST_DECISION_FIELDS } from '@/finance/cost/cost'
+import { LOAN_DECISION_FIELDS } from '@/finance/loan/loan'
+import { TRAVEL_DECISION_FIELDS } from '@/finance/travel/travelClaim'
+import { pickFields } from '@/rules/workflow'
 
 const { login, call, decide } = apiKit()
 
@@ -71,20 +75,7 @@ const KINDS: Record<string, Kind> = {
     ],
     signRequired: false,
     body: (r, slot, sign) => ({
-      ...pick(r, [
-        'deptId',
-        'deptName',
-        'amount',
-        'purpose',
-        'borrowTime',
-        'repayTime',
-        'id',
-        'gmtCreate',
-        'createName',
-        'created',
-        'dutySign',
-        'userSign',
-      ]),
+      ...pickFields(r, LOAN_DECISION_FIELDS),
       ...pick(r, LOAN_SLOTS),
       [slot]: sign,
       flag: 0,
@@ -110,24 +101,7 @@ const KINDS: Record<string, Kind> = {
     body: (r, slot, sign) => ({
       ...pick(r, COST_SLOTS),
       [slot]: sign,
-      ...pick(r, [
-        'dutySign',
-        'returnMoney',
-        'borrowMoney',
-        'payMoney',
-        'transferAccounts',
-        'cash',
-        'cashCheque',
-        'moneySum',
-        'cashier',
-        'expensesDetailList',
-        'id',
-        'created',
-        'createName',
-        'deptId',
-        'workDept',
-        'gmtCreate',
-      ]),
+      ...pickFields(r, COST_DECISION_FIELDS),
       auditIdea: '同意',
       flag: 0,
     }),
@@ -166,22 +140,9 @@ const KINDS: Record<string, Kind> = {
     body: (r, slot, sign) => ({
       ...pick(r, COST_SLOTS),
       [slot]: sign,
-      ...pick(r, [
-        'id',
-        'reimbursementDate',
-        'reimbursement',
-        'deptId',
-        'isFinish',
-        'workDept',
-        'dutySign',
-        'created',
-        'gmtCreate',
-        'createName',
-      ]),
+      ...pickFields(r, TRAVEL_DECISION_FIELDS),
       flag: 0,
-      ...pick(r, ['userNames', 'userIds', 'evectionTask', 'evectionId', 'moneySum', 'receipts']),
       auditIdea: '同意',
-      ...pick(r, ['remarks', 'travelDetailList']),
     }),
     forged: { receipts: '99', remarks: '改过', moneySum: 999999, evectionTask: '另一次出差', travelDetailList: [] },
   },

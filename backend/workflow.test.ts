@@ -4,6 +4,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiKit } from './testKit'
 import { db } from './db'
+import { LOAN_DECISION_FIELDS } from '@/finance/loan/loan'
+import { pickFields } from '@/rules/workflow'
 
 const { login, call, decide } = apiKit()
 let seeded = new Set<number>()
@@ -60,21 +62,7 @@ async function applyLoan(token: string, fields: object = LOAN): Promise<number> 
 
 /** The decision body the approval screen sends: the listed fields, the slots, `flag` and `remarks`. */
 function decision(record: Record<string, unknown>, flag: number, remarks: string, slots: Record<string, string> = {}) {
-  const keep = [
-    'deptId',
-    'deptName',
-    'amount',
-    'purpose',
-    'borrowTime',
-    'repayTime',
-    'id',
-    'gmtCreate',
-    'createName',
-    'created',
-    'dutySign',
-    'userSign',
-  ]
-  const body: Record<string, unknown> = Object.fromEntries(keep.map((k) => [k, record[k]]))
+  const body = pickFields(record, LOAN_DECISION_FIELDS)
   for (const s of SLOTS) body[s] = slots[s] ?? record[s]
   return { ...body, flag, remarks }
 }
