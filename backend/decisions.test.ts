@@ -8,6 +8,7 @@ import { COST_DECISION_FIELDS } from '@/finance/cost/cost'
 import { LOAN_DECISION_FIELDS } from '@/finance/loan/loan'
 import { TRAVEL_DECISION_FIELDS } from '@/finance/travel/travelClaim'
 import { pickFields } from '@/rules/workflow'
+import { LEAVE_DECISION_FIELDS } from '@/attendance/leave/leaveRules'
 
 const { login, call, decide } = apiKit()
 
@@ -247,23 +248,7 @@ const KINDS: Record<string, Kind> = {
     ],
     signRequired: false,
     body: (r) => ({
-      ...pick(r, [
-        'deptId',
-        'deptName',
-        'duty',
-        'dutySign',
-        'name',
-        'userId',
-        'phone',
-        'reason',
-        'startTime',
-        'endTime',
-        'days',
-        'unitFlag',
-        'type',
-      ]),
-      ...pick(r, ['createBy', 'createName', 'createDate', 'formfillingTime', 'isFinish', 'id']),
-      workTime: r.WorkTime,
+      ...pickFields(r, LEAVE_DECISION_FIELDS),
       flag: 0,
       remarks: '同意',
     }),
