@@ -9,6 +9,7 @@ import { LOAN_DECISION_FIELDS } from '@/finance/loan/loan'
 import { TRAVEL_DECISION_FIELDS } from '@/finance/travel/travelClaim'
 import { pickFields } from '@/rules/workflow'
 import { LEAVE_DECISION_FIELDS } from '@/attendance/leave/leaveRules'
+import { TRIP_DECISION_FIELDS, travellersOf } from '@/attendance/goOut/trip'
 
 const { login, call, decide } = apiKit()
 
@@ -263,22 +264,9 @@ const KINDS: Record<string, Kind> = {
     ],
     signRequired: false,
     body: (r) => ({
-      ...pick(r, ['deptId', 'deptName', 'dutySign', 'reason', 'outTime', 'returnTime', 'days']),
-      userIds: (r.eveUsers as Row[]).map((u) => u.userId),
-      userNames: (r.eveUsers as Row[]).map((u) => u.name),
-      ...pick(r, [
-        'outSite',
-        'createBy',
-        'createName',
-        'createDate',
-        'isFinish',
-        'isStay',
-        'oilcard',
-        'employ',
-        'modeUse',
-        'stayTime',
-        'id',
-      ]),
+      ...pickFields(r, TRIP_DECISION_FIELDS),
+      userIds: travellersOf(r.eveUsers).userIds,
+      userNames: travellersOf(r.eveUsers).userNames,
       flag: 0,
       remarks: '同意',
     }),

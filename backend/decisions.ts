@@ -6,7 +6,7 @@
 // slot left empty. Further: which signature a decision may store, and on which state of the record.
 import type { StoredRecord, User, Workflow } from './db'
 import { refused, type Envelope } from './envelope'
-import type { Fields } from './input'
+import { plain, type Fields } from './input'
 
 export interface StepForm {
   /** The fields the step fills. */
@@ -64,11 +64,6 @@ export function decisionForm(resource: string): DecisionForm {
 export function stepForm(resource: string, key: string): StepForm {
   const steps = decisionForm(resource).steps
   return Object.hasOwn(steps, key) ? steps[key] : {}
-}
-
-/** A text or number as text; anything else counts as empty. */
-function plain(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
 }
 
 /**

@@ -7,7 +7,7 @@ import { forbidden, ok, refused, type Envelope } from './envelope'
 import { text, type Fields } from './input'
 import { PROJECT } from './seed/projects'
 import { isStoredPath } from './storedPath'
-import { deleteStoredFile, namedFile } from './uploads'
+import { deleteStoredFile } from './uploads'
 import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
 import { amountFen, fenToYuan } from '../src/rules/money'
 import { numericValue } from '../src/rules/value'
@@ -312,16 +312,16 @@ export function register(state: State, me: User, body: Fields): Envelope {
  * while the card is still out (the registration then no longer lists it), or one in no registration yet.
  */
 export function deletePhoto(state: State, me: User, body: Fields): Envelope {
-  const path = namedFile(body.url)
   const listed = (r: StoredRecord) => (Array.isArray(r.fileList) ? (r.fileList as Array<{ id: number; url: string }>) : [])
-  const holdings = [...recordsOf(REGISTRATION, state).values()]
-    .filter((r) => listed(r).some((p) => p.url === path))
-    .map((r) => ({
-      own: r.createBy === me.id,
-      open: recordsOf(BORROW, state).get(Number(r.borrowId))?.state === 'out',
-      drop: () => (r.fileList = listed(r).filter((p) => p.url !== path)),
-    }))
-  return deleteStoredFile(state, me, path, holdings, '油卡已申请归还,无法修改')
+  const holdingsOf = (path: string) =>
+    [...recordsOf(REGISTRATION, state).values()]
+      .filter((r) => listed(r).some((p) => p.url === path))
+      .map((r) => ({
+        own: r.createBy === me.id,
+        open: recordsOf(BORROW, state).get(Number(r.borrowId))?.state === 'out',
+        drop: () => (r.fileList = listed(r).filter((p) => p.url !== path)),
+      }))
+  return deleteStoredFile(state, me, body.url, holdingsOf, '油卡已申请归还,无法修改')
 }
 
 /** PUT "/internal/assetborrow": the borrower hands the card back; refused while a co-user has not registered. */

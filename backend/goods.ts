@@ -7,7 +7,7 @@ import { newId, recordsOf, type State, type StoredRecord, type User } from './db
 import { ok, refused, type Envelope } from './envelope'
 import type { Fields } from './input'
 import { isStoredPath } from './storedPath'
-import { deleteStoredFile, namedFile } from './uploads'
+import { deleteStoredFile } from './uploads'
 import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
 import { seedOffices } from './seed/workflow'
 import { asList, asRecord, numericValue } from '../src/rules/value'
@@ -246,11 +246,11 @@ export function deleteOwn(state: State, actor: User, body: Fields): Envelope {
  * A sent item keeps its photo (a resubmission changes only quantities).
  */
 export function deleteOtherPhoto(state: State, actor: User, url: unknown): Envelope {
-  const path = namedFile(url)
-  const holdings = [...recordsOf(APPLY_KIND, state).values()]
-    .filter((r) => (r as Requisition).items.some((i) => i.url === path))
-    .map((r) => ({ own: (r as Requisition).applicantId === actor.id, open: false, drop: () => undefined }))
-  return deleteStoredFile(state, actor, path, holdings, '领用申请已提交,无法修改')
+  const holdingsOf = (path: string) =>
+    [...recordsOf(APPLY_KIND, state).values()]
+      .filter((r) => (r as Requisition).items.some((i) => i.url === path))
+      .map((r) => ({ own: (r as Requisition).applicantId === actor.id, open: false, drop: () => undefined }))
+  return deleteStoredFile(state, actor, url, holdingsOf, '领用申请已提交,无法修改')
 }
 
 // ---- the lists of the steps

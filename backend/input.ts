@@ -23,3 +23,8 @@ export function text(v: unknown): string {
   if (typeof v === 'number') return Number.isFinite(v) ? String(v) : ''
   return typeof v === 'boolean' || typeof v === 'bigint' ? String(v) : ''
 }
+
+/** A text or a finite number as text; anything else, booleans too, reads as "" (a stored field's own reading). */
+export function plain(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}

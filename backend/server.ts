@@ -12,7 +12,7 @@ import { actorOf } from './auth'
 import { resetDb } from './seed'
 import { notFound, refused, unauthorised } from './envelope'
 import { registerRoutes } from './routes'
-import { registerUploads } from './uploads'
+import { registerUploads, UPLOAD_LIMIT } from './uploads'
 import { registerCors } from './cors'
 import { contentPolicy } from '../src/app/contentPolicy'
 
@@ -40,7 +40,7 @@ export interface ServerOptions {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 5 * 1024 * 1024 })
   const uploadDir = mkdtempSync(join(tmpdir(), 'torvane-uploads-'))
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } })
 
   // JSON bodies may be empty or not JSON at all; such a body reads as an empty record. A "__proto__"
   // member is dropped, so no copy of a body can swap an object's prototype.

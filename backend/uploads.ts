@@ -134,7 +134,7 @@ export function isHeld(state: State, path: string): boolean {
 }
 
 /** What a deletion names: a stored file's path, or else an entry exactly as a record holds it. */
-export function namedFile(raw: unknown): string {
+function namedFile(raw: unknown): string {
   return storedPathOf(raw) || text(raw)
 }
 
@@ -152,24 +152,31 @@ export function applicationHolding(state: State, user: User, recordId: number, d
 }
 
 /**
- * The one rule for deleting a stored file. Held by records of the endpoint's kind: only from the
- * caller's own record that is open for change, whose entry goes in the same step. Held by no such
- * record: only by the user who uploaded it, while nothing else names it. The file itself goes once
- * nothing names it any more.
+ * The one rule for deleting the stored file that `url` names. Held by records of the endpoint's kind
+ * (`holdingsOf` the path): only from the caller's own record that is open for change, whose entry
+ * goes in the same step. Held by no such record: only by the user who uploaded it, while nothing
+ * else names it. The file itself goes once nothing names it any more.
  */
-export function deleteStoredFile(state: State, user: User, path: string, holdings: readonly Holding[], running: string): Envelope {
+export function deleteStoredFile(
+  state: State,
+  user: User,
+  url: unknown,
+  holdingsOf: (path: string) => readonly Holding[],
+  running: string,
+): Envelope {
+  const path = namedFile(url)
   if (!path) return refused('附件不存在')
+  const holdings = holdingsOf(path)
+  const upload = stored.get(path)
   if (holdings.length > 0) {
     const own = holdings.filter((h) => h.own)
     const open = own.filter((h) => h.open)
     if (open.length === 0) return own.length > 0 ? refused(running) : forbidden()
     for (const h of open) h.drop()
   } else {
-    const upload = stored.get(path)
     if (!upload) return refused('附件不存在')
     if (upload.uploaderId !== user.id || isHeld(state, path)) return forbidden()
   }
-  const upload = stored.get(path)
   if (upload && !isHeld(state, path)) {
     stored.delete(path)
     void unlink(upload.file).catch(() => undefined)

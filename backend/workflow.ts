@@ -4,7 +4,7 @@
 import dayjs from 'dayjs'
 import { recordsOf, newId, type Notification, type State, type StoredRecord, type User, type Workflow, type WorkflowStep } from './db'
 import { forbidden, ok, refused, type Envelope } from './envelope'
-import type { Fields } from './input'
+import { plain, type Fields } from './input'
 import { seedOffices, type Office } from './seed/workflow'
 import { checkSeen, markMoved, markSeen, signatureOf, stepForm } from './decisions'
 import { positiveAmount } from '../src/rules/money'
@@ -102,11 +102,6 @@ export const loanKind: KindDef = {
 
 /** The status of a rejected record while it waits for the applicant's correction. */
 export const CORRECTION_STEP = '申请人修改'
-
-/** A text or number as text; anything else (objects, lists, null) counts as empty. */
-function plain(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
-}
 
 function now(): string {
   return dayjs().format('YYYY-MM-DD HH:mm:ss')

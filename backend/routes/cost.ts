@@ -5,9 +5,9 @@ import type { FastifyInstance } from 'fastify'
 import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
-import { paramsOf, queryOf, type Fields } from '../input'
+import { paramsOf, plain, queryOf, type Fields } from '../input'
 import { isStoredPath } from '../storedPath'
-import { applicationHolding, deleteStoredFile, namedFile } from '../uploads'
+import { applicationHolding, deleteStoredFile } from '../uploads'
 import { PROJECT } from '../seed/projects'
 import { COST_KIND } from '../seed/cost'
 import type { KindDef } from '../workflow'
@@ -17,8 +17,6 @@ import { asList, asRecord, numericValue } from '../../src/rules/value'
 
 /** The payment figures that hold amounts; the cashier is a name. */
 const FIGURE_AMOUNTS = ['borrowMoney', 'returnMoney', 'payMoney', 'cash', 'transferAccounts']
-
-const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 function affixEntries(urlText: unknown): Array<Record<string, unknown>> {
   try {
@@ -49,7 +47,7 @@ export function storedAffixes(urlText: unknown, held: ReadonlySet<string> = new 
 }
 
 /** An attachment list text without the entries of `url`. */
-export function withoutAffix(urlText: unknown, url: string): string {
+function withoutAffix(urlText: unknown, url: string): string {
   return JSON.stringify(affixEntries(urlText).filter((e) => e.fileUrl !== url))
 }
 
@@ -170,12 +168,13 @@ export function deleteListedAffix(
   url: unknown,
   running: string,
 ): Envelope {
-  const path = namedFile(url)
-  const holds = (list: Fields) => affixUrls(list.url).includes(path)
-  const holdings = records
-    .filter((r) => listsOf(r).some(holds))
-    .map((r) => applicationHolding(state, user, r.id, () => listsOf(r).filter(holds).forEach((list) => (list.url = withoutAffix(list.url, path)))))
-  return deleteStoredFile(state, user, path, holdings, running)
+  const holdingsOf = (path: string) => {
+    const holds = (list: Fields) => affixUrls(list.url).includes(path)
+    return records
+      .filter((r) => listsOf(r).some(holds))
+      .map((r) => applicationHolding(state, user, r.id, () => listsOf(r).filter(holds).forEach((list) => (list.url = withoutAffix(list.url, path)))))
+  }
+  return deleteStoredFile(state, user, url, holdingsOf, running)
 }
 
 /** Deletes an attachment: from the rows of the user's sent-back claim, or one in no claim yet. */

@@ -6,15 +6,15 @@ import { queryOf, text } from '../input'
 
 export const STAND_IN_ADDRESS = { province: '浙江省', city: '杭州市', district: '西湖区', street: '西溪路', number: '88号' }
 
-function position(location: string): { longitude: number; latitude: number } | null {
+/** Whether "longitude,latitude" is a position inside the country's bounds. */
+function insideCountry(location: string): boolean {
   const [longitude, latitude] = location.split(',').map((p) => (p.trim() === '' ? NaN : Number(p)))
-  const inside = longitude >= 73 && longitude <= 136 && latitude >= 3 && latitude <= 54
-  return inside ? { longitude, latitude } : null
+  return longitude >= 73 && longitude <= 136 && latitude >= 3 && latitude <= 54
 }
 
 export function registerGeo(app: FastifyInstance): void {
   app.get('/geo/regeo', async (req) => {
-    if (!position(text(queryOf(req).location))) return { status: '0', info: 'INVALID_PARAMS' }
+    if (!insideCountry(text(queryOf(req).location))) return { status: '0', info: 'INVALID_PARAMS' }
     const { province, city, district, street, number } = STAND_IN_ADDRESS
     return {
       status: '1',

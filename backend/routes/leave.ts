@@ -6,9 +6,9 @@ import dayjs from 'dayjs'
 import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
-import { bodyOf, queryOf, text, type Fields } from '../input'
+import { bodyOf, plain, queryOf, text, type Fields } from '../input'
 import { storedPath } from '../storedPath'
-import { applicationHolding, deleteStoredFile, namedFile } from '../uploads'
+import { applicationHolding, deleteStoredFile } from '../uploads'
 import { balancesOf, HOLIDAYS, LEAVE_KIND } from '../seed/leave'
 import { dropOpenTodos, pushNotification, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
@@ -35,7 +35,6 @@ const CALENDAR_KINDS = [9, 10, 11, 13]
 const NURSING_HOURS = 2
 const PROOF_FIELDS = ['relation', 'preProduction', 'birthTime', 'kidName', 'url', 'entryTime', 'firstTime', 'marryTime']
 
-const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const asObject = (v: unknown): Fields => (v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Fields) : {})
 
 function kindOf(record: Fields): number {
@@ -48,14 +47,14 @@ function takeProof(record: StoredRecord, body: Fields, state: State): void {
   const sent = asObject(body.attenProve)
   const before = asObject((record.attenProve as unknown[] | undefined)?.[0])
   const proof: Fields = { id: before.id ?? newId(state) }
-  for (const f of PROOF_FIELDS) proof[f] = f === 'url' ? storedPath(sent.url) : str(sent[f])
+  for (const f of PROOF_FIELDS) proof[f] = f === 'url' ? storedPath(sent.url) : plain(sent[f])
   record.attenProve = [proof]
 }
 
 /** The duration the phone counts for the record's kind and unit over its snapped span. */
 function countedDuration(record: StoredRecord, type: number): Count {
-  const start = snapStart(str(record.startTime))
-  const end = snapEnd(str(record.endTime))
+  const start = snapStart(plain(record.startTime))
+  const end = snapEnd(plain(record.endTime))
   if (type === NURSING) {
     const span = calendarDays(start, end)
     return span.ok ? { ok: true, value: NURSING_HOURS } : span
@@ -108,7 +107,7 @@ function afterApproval(state: State, record: StoredRecord, wf: { applicantId: nu
 }
 
 function summary(r: StoredRecord): string {
-  return `请假时间:${str(r.startTime)}至${str(r.endTime)}`
+  return `请假时间:${plain(r.startTime)}至${plain(r.endTime)}`
 }
 
 export const leaveKind: KindDef = {
@@ -161,7 +160,7 @@ export function registerHospitalProof(state: State, who: User, body: Fields): En
   if (record.proofStage !== 'due') return refused('无需上传证明')
   let paths: unknown
   try {
-    paths = JSON.parse(str(body.url))
+    paths = JSON.parse(plain(body.url))
   } catch {
     paths = undefined
   }
@@ -176,7 +175,7 @@ export function registerHospitalProof(state: State, who: User, body: Fields): En
     type: NOTIFY_TYPE,
     flag: 4,
     businessId: record.id,
-    title: `${str(record.name)}提交的病假证明`,
+    title: `${plain(record.name)}提交的病假证明`,
     content: summary(record),
     createName: who.name,
   })
@@ -218,9 +217,9 @@ function balanceReply(state: State, who: User, type: number): Fields {
   const nursing = type === NURSING ? (proofs[0] ?? {}) : {}
   return {
     ...balancesOf(who.id),
-    birthTime: str(nursing.birthTime),
-    kidName: str(nursing.kidName),
-    url: str(nursing.url),
+    birthTime: plain(nursing.birthTime),
+    kidName: plain(nursing.kidName),
+    url: plain(nursing.url),
     attenProveList: proofs,
   }
 }
@@ -228,18 +227,18 @@ function balanceReply(state: State, who: User, type: number): Fields {
 /** One nursing leave a year. */
 function judgeNursing(state: State, who: User): Envelope {
   const yearAgo = dayjs().subtract(1, 'year')
-  const recent = ownLeaves(state, who).some((r) => kindOf(r) === NURSING && dayjs(str(r.createDate)).isAfter(yearAgo))
+  const recent = ownLeaves(state, who).some((r) => kindOf(r) === NURSING && dayjs(plain(r.createDate)).isAfter(yearAgo))
   return recent ? refused('一年内只能申请一次哺乳假') : ok()
 }
 
 /** Deletes a proof picture: that of the user's own sent-back leave, which then has none, or one in no leave yet. */
 function deleteProofPicture(state: State, who: User, url: unknown): Envelope {
-  const path = namedFile(url)
-  const holdings = [...recordsOf(LEAVE, state).values()].flatMap((r) => {
-    const proof = asObject((r.attenProve as unknown[] | undefined)?.[0])
-    return path !== '' && proof.url === path ? [applicationHolding(state, who, r.id, () => (proof.url = ''))] : []
-  })
-  return deleteStoredFile(state, who, path, holdings, '请假申请审批中,无法修改')
+  const holdingsOf = (path: string) =>
+    [...recordsOf(LEAVE, state).values()].flatMap((r) => {
+      const proof = asObject((r.attenProve as unknown[] | undefined)?.[0])
+      return proof.url === path ? [applicationHolding(state, who, r.id, () => (proof.url = ''))] : []
+    })
+  return deleteStoredFile(state, who, url, holdingsOf, '请假申请审批中,无法修改')
 }
 
 /** The holidays (weekends and public holidays) from the start's day to the end's, one entry each. */

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { actor } from '../auth'
 import { db, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { refused, type Envelope } from '../envelope'
-import { bodyOf, queryOf, type Fields } from '../input'
+import { bodyOf, plain, queryOf, type Fields } from '../input'
 import { PAYMENT_KIND as PAYMENT } from '../seed/payment'
 import { recordStep, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
@@ -16,8 +16,6 @@ import { asList, asRecord, numericValue } from '../../src/rules/value'
 /** 赵敏, head of 综合办公室: the office approves every payment and records the meeting's opinion. */
 const OFFICE_HEAD_ID = 4
 const MEET_OPINION_LIMIT = 200
-
-const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export function groupsOf(record: StoredRecord): StoredRecord[] {
   return asList(record.payAffixes).filter((g): g is StoredRecord => asRecord(g) !== undefined)

@@ -6,9 +6,9 @@ import type { FastifyInstance } from 'fastify'
 import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { ok, refused, type Envelope } from '../envelope'
-import { bodyOf, paramsOf, queryOf, text, type Fields } from '../input'
+import { bodyOf, paramsOf, plain, queryOf, text, type Fields } from '../input'
 import { storedPathOf } from '../storedPath'
-import { applicationHolding, deleteStoredFile, namedFile } from '../uploads'
+import { applicationHolding, deleteStoredFile } from '../uploads'
 import { SEAL_KIND, SEAL_KEEPER_ID } from '../seed/seal'
 import { recordStep, listByUser, readRecord, submit, update, withdraw, type KindDef } from '../workflow'
 import { amountsValid } from '../../src/rules/money'
@@ -16,8 +16,6 @@ import { asList, asRecord, numericValue } from '../../src/rules/value'
 
 const SEAL_TYPES = ['0', '1', '2']
 const COPIES = /^[1-9]\d{0,5}$/
-
-const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 export function picturesOf(record: StoredRecord): StoredRecord[] {
   return asList(record.affixList).filter((p): p is StoredRecord => asRecord(p) !== undefined)
@@ -82,11 +80,11 @@ export function completeSeal(state: State, user: User, body: Fields): Envelope {
  * application (which then no longer lists it).
  */
 export function deleteSealPicture(state: State, user: User, url: unknown): Envelope {
-  const path = namedFile(url)
-  const holdings = [...recordsOf(SEAL_KIND, state).values()]
-    .filter((r) => picturesOf(r).some((p) => p.url === path))
-    .map((r) => applicationHolding(state, user, r.id, () => (r.affixList = picturesOf(r).filter((p) => p.url !== path))))
-  return deleteStoredFile(state, user, path, holdings, '印章申请办理中,无法修改')
+  const holdingsOf = (path: string) =>
+    [...recordsOf(SEAL_KIND, state).values()]
+      .filter((r) => picturesOf(r).some((p) => p.url === path))
+      .map((r) => applicationHolding(state, user, r.id, () => (r.affixList = picturesOf(r).filter((p) => p.url !== path))))
+  return deleteStoredFile(state, user, url, holdingsOf, '印章申请办理中,无法修改')
 }
 
 function idParam(raw: string | undefined): number {

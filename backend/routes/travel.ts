@@ -4,12 +4,11 @@ import type { FastifyInstance } from 'fastify'
 import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
-import { queryOf, type Fields } from '../input'
-import { isStoredPath } from '../storedPath'
+import { plain, queryOf, type Fields } from '../input'
 import { PROJECT } from '../seed/projects'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
-import { deleteListedAffix } from './cost'
+import { deleteListedAffix, storedAffixes } from './cost'
 import { claimTotal, rowsAmountsValid } from '../../src/rules/money'
 import { numericValue, sameValue } from '../../src/rules/value'
 
@@ -34,7 +33,6 @@ const ROW_TEXTS = [
 ] as const
 const ROW_AMOUNTS = ['carFare', 'cityFare', 'quarterage', 'foodAllowance', 'elseFare'] as const
 
-const plain = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const rowsOf = (r: StoredRecord | undefined): Fields[] => (Array.isArray(r?.travelDetailList) ? (r.travelDetailList as Fields[]) : [])
 
 /** A trip is finished once its chain ended approved; seeded trips without a chain say so themselves. */
@@ -54,21 +52,6 @@ export function claimableTrips(state: State, me: User): StoredRecord[] {
   )
 }
 
-/** Only files of the upload store are kept as attachments; anything else in a list is dropped. */
-function affixText(v: unknown): string {
-  let list: unknown
-  try {
-    list = JSON.parse(plain(v) || '[]')
-  } catch {
-    return '[]'
-  }
-  const entries = (Array.isArray(list) ? list : [])
-    .map((e) => (e !== null && typeof e === 'object' ? (e as Fields) : {}))
-    .filter((e) => isStoredPath(e.fileUrl))
-    .map((e) => ({ fileName: plain(e.fileName), fileUrl: plain(e.fileUrl) }))
-  return JSON.stringify(entries)
-}
-
 /** The rows as sent, reduced to their own fields; a stored row keeps its id, a new one gets one. */
 function detailRows(state: State, sent: unknown, stored: Fields[]): Fields[] {
   const known = new Set(stored.map((r) => numericValue(r.id)))
@@ -79,7 +62,8 @@ function detailRows(state: State, sent: unknown, stored: Fields[]): Fields[] {
     for (const f of ROW_TEXTS) row[f] = plain(r[f])
     const days = numericValue(r.evectionDays)
     row.evectionDays = days ?? ''
-    row.url = affixText(r.url)
+    // Only files of the upload store are kept as attachments; anything else in a list is dropped.
+    row.url = storedAffixes(r.url)
     return row
   })
 }

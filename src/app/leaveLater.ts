@@ -2,10 +2,10 @@
 // default the one on top now), so once the user has left that screen (a quick back) it does nothing.
 import { topScreen, type ScreenEntry } from './navigator'
 
-export const LEAVE_DELAY = 1000
+const LEAVE_DELAY = 1000
 
-export function leaveLater(leave: () => unknown, screen: ScreenEntry | undefined = topScreen(), delay = LEAVE_DELAY): void {
+export function leaveLater(leave: () => unknown, screen: ScreenEntry | undefined = topScreen()): void {
   setTimeout(() => {
     if (topScreen() === screen) void leave()
-  }, delay)
+  }, LEAVE_DELAY)
 }

@@ -72,7 +72,7 @@ function parse(text: string): unknown {
 export async function request<T = Envelope>(options: RequestOptions): Promise<Response<T>> {
   const method = (options.method ?? 'GET').toUpperCase()
   const data = options.data ?? {}
-  let address = serverAddress(typeof options.url === 'string' ? options.url : '')
+  let address = serverAddress(options.url)
   if (address && method === 'GET') {
     const q = buildQuery(data)
     if (q) address += (address.includes('?') ? '&' : '?') + q

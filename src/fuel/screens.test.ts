@@ -494,12 +494,19 @@ describe('every screen survives a malformed answer', () => {
 })
 
 describe('registration list and staff list', () => {
-  it('rows show two or four lines by mode; no list shows only "新增记录"', async () => {
+  it('rows show two or four lines by mode ("1" and 1 alike); no list shows only "新增记录"', async () => {
     watchScreen()
-    answer('get', '/internal/assetborrowdetail/userList', { code: 0, data: [{ id: 1, cardNumber: '91', balance: '10', modeUse: '0' }, { id: 2, cardNumber: '92', balance: '20', modeUse: '1', plateNumber: 'P', mileageStart: '5' }] })
+    answer('get', '/internal/assetborrowdetail/userList', {
+      code: 0,
+      data: [
+        { id: 1, cardNumber: '91', balance: '10', modeUse: '0' },
+        { id: 2, cardNumber: '92', balance: '20', modeUse: '1', plateNumber: 'P', mileageStart: '5' },
+        { id: 3, cardNumber: '93', balance: '30', modeUse: 1, plateNumber: 'Q', mileageStart: '6' },
+      ],
+    })
     await mountScreen(Record, { route: 'pages/home/oilCardManage/registerOil/record' })
     const rows = [...document.querySelectorAll('.fuel-record-row')]
-    expect(rows.map((r) => r.children.length)).toEqual([2, 4])
+    expect(rows.map((r) => r.children.length)).toEqual([2, 4, 4])
     expect(rows[1].textContent).toContain('起始公里数(公里): 5')
   })
 

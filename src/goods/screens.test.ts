@@ -259,6 +259,37 @@ describe('a double tap on a create button', () => {
   })
 })
 
+describe('a double tap on the records\' "删除"', () => {
+  it('deletes once; after a refusal the next tap deletes again', async () => {
+    const { sent, confirms } = watchScreen()
+    const { promise, release } = deferred()
+    answer('get', '/internal/assetapplydic/applydics', { code: 0, data: [] })
+    answer('get', `${APPLY}/userApply`, { code: 0, data: [{ id: 5, name: '陈静', time: '2025-03-01', currentName: '部门审批', value: [{ id: 11, masterId: 5, commodity: 'A4纸', quantity: 1, unit: '包' }] }] })
+    let reply: object = { code: 1, msg: '不能删除' }
+    server.use(
+      http.post(api(`${APPLY}/deleteApply`), async () => {
+        await promise
+        return HttpResponse.json(reply)
+      }),
+    )
+    await mountScreen(GoodsCollection, { route: 'pages/home/assetManage/goodsCollection/goodsCollection' })
+    await click([...document.querySelectorAll('.van-tab')].find((t) => t.textContent?.includes('领用记录')))
+    await click(document.querySelector('.goods-record .van-collapse-item__title'))
+    await click(document.querySelector('.goods-record [role="checkbox"]'))
+    const remove = () => click(document.querySelector('.goods-record-delete'))
+    const deletions = () => sent.filter((s) => s.path === `${APPLY}/deleteApply`)
+    await remove()
+    await remove()
+    expect(deletions()).toHaveLength(1)
+    release()
+    await flushPromises()
+    reply = { code: 0, data: '删除成功' }
+    await remove()
+    expect(deletions()).toHaveLength(2)
+    expect(confirms).toHaveLength(2)
+  })
+})
+
 function typeInto(placeholder: string, value: string) {
   const el = document.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
   el.value = value

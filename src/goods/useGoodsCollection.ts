@@ -70,17 +70,18 @@ export function useGoodsCollection() {
     item.checked = !item.checked
   }
 
-  async function revoke(): Promise<void> {
+  // A second tap while the deletion is out sends nothing.
+  const revoke = oneAtATime(async () => {
     const applyList = markedForDeletion(collectList.value)
     if (applyList.length === 0) return toast('请选择物品', { duration: 2000 })
     if (!(await confirm('确定删除?'))) return
     let text: string | null = null
-    await sendThenLeave(
+    return sendThenLeave(
       async () => (text = await deleteApplies(applyList)) !== null,
       () => text ?? '',
       'workbench',
     )
-  }
+  })
 
   return { goodsList, collectList, state, addSum, cutSum, submit, change, checkboxChange, revoke }
 }

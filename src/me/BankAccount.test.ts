@@ -70,4 +70,19 @@ describe('bank account', () => {
     await flushPromises()
     expect(saved).toEqual([{ id: 7, bankName: '建行', cardNumber: '6222', userId: 1, userName: '陈静' }])
   })
+
+  it('a double tap on a new account stores it once; after a refusal the next tap sends again', async () => {
+    let reply = { code: 1, msg: '失败' }
+    const w = await open({ code: 0, data: [] })
+    server.use(http.post(api('/internal/expbank/app/saveOrUpdate'), async ({ request }) => (saved.push(await request.json()), HttpResponse.json(reply))))
+    await w.find('button').trigger('click')
+    await flushPromises()
+    expect(saved).toHaveLength(1)
+    reply = { code: 0, msg: '' }
+    await w.find('button').trigger('click')
+    await w.find('button').trigger('click')
+    await flushPromises()
+    expect(saved).toHaveLength(2)
+    expect(toasts.at(-1)).toBe('提交成功!')
+  })
 })

@@ -4,7 +4,7 @@
 // own origin (a server path becomes its full address).
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 import { asText } from '@/rules/value'
-import { isServerAddress, serverAddress } from '@/app/transfer'
+import { serverAddress } from '@/app/transfer'
 
 const TAGS = [
   'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'p', 'br', 'hr', 'div', 'span', 'section', 'article', 'blockquote', 'pre', 'code',
@@ -43,9 +43,7 @@ function safeStyle(style: string): string {
 function linkAddress(href: string): string | null {
   const h = href.trim()
   if (LINK.test(h)) return h
-  if (!h.startsWith('/')) return null
-  const address = serverAddress(h)
-  return address && isServerAddress(address) ? address : null
+  return h.startsWith('/') ? serverAddress(h) : null
 }
 
 let purifier: Purifier | null = null
@@ -64,7 +62,7 @@ function instance(): Purifier {
     }
     if (el.tagName === 'IMG') {
       const address = serverAddress(el.getAttribute('src') ?? '')
-      if (address && isServerAddress(address)) el.setAttribute('src', address)
+      if (address) el.setAttribute('src', address)
       else el.remove()
     } else if (el.tagName === 'A') {
       const address = linkAddress(el.getAttribute('href') ?? '')

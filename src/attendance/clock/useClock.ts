@@ -3,6 +3,7 @@
 import { onBeforeUnmount, reactive } from 'vue'
 import { onLoad, replace } from '@/app/navigator'
 import { toast } from '@/app/feedback'
+import { oneAtATime } from '@/app/oneAtATime'
 import { sessionUser } from '@/app/session'
 import { addressLine, locate } from '@/platform/location'
 import { playSound } from '@/platform/audio'
@@ -44,7 +45,6 @@ export function useClock() {
     goTime: '',
   })
   let open = true
-  let sending = false
   // A range decision waits for the site answer, whatever it is.
   let sitesAnswered: Promise<void> = Promise.resolve()
 
@@ -75,8 +75,7 @@ export function useClock() {
     state.check = captionAfterTest(inside, clockTick(), state.check)
   }
 
-  async function signbtn(): Promise<void> {
-    if (sending) return
+  const signbtn = oneAtATime(async () => {
     const tick = clockTick()
     if (isDuplicateMorning(state.goTo, tick)) return toast('上班已打卡，请勿重复打卡', { duration: 2000 })
     if (state.lat === null || state.lng === null) return toast('检查定位是否已开启', { duration: 2000 })
@@ -86,7 +85,6 @@ export function useClock() {
     }
     const user = sessionUser()
     const status = inSiteStatus(tick.signTime, tick.goTime)
-    sending = true
     const recorded = await sendClockIn({
       name: user.name,
       userId: user.id,
@@ -96,7 +94,6 @@ export function useClock() {
       location: state.location,
       longitude: state.lng,
     })
-    sending = false
     if (!recorded || !open) return
     toast('打卡成功', { duration: 1000 })
     playSound(clockSoundAddress())
@@ -104,7 +101,7 @@ export function useClock() {
     if (status === SIGN_STATUS.afternoon) state.goOff = SIGNED
     else state.goTo = SIGNED
     void getClock()
-  }
+  })
 
   onLoad(() => {
     sitesAnswered = siteList().then((polygons) => {

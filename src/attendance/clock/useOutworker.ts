@@ -3,6 +3,8 @@
 import { onBeforeUnmount, onMounted, reactive, ref } from 'vue'
 import { onLoad, replace } from '@/app/navigator'
 import { toast } from '@/app/feedback'
+import { leaveLater } from '@/app/leaveLater'
+import { oneAtATime } from '@/app/oneAtATime'
 import { sessionUser } from '@/app/session'
 import { settings } from '@/app/settings'
 import { choosePictures } from '@/platform/camera'
@@ -38,8 +40,6 @@ export function useOutworker() {
   const mapElement = ref<HTMLElement | null>(null)
   let map: MapView | null = null
   let open = true
-  let sending = false
-  let leaving: ReturnType<typeof setTimeout> | undefined
 
   function formatDate(): void {
     Object.assign(state, fieldWorkTick())
@@ -82,13 +82,12 @@ export function useOutworker() {
     previewPictures(state.photo, 0)
   }
 
-  async function clockButton(): Promise<void> {
-    if (sending) return
+  // A stored clock-in keeps later taps out until the screen has gone.
+  const clockButton = oneAtATime(async (): Promise<boolean | void> => {
     if (!state.url) return toast('外勤打卡请拍照', { duration: 2000 })
     // A field-work record must say where it was made; the default centre is no position.
     if (!state.located) return toast('检查定位是否已开启', { duration: 2000 })
     const user = sessionUser()
-    sending = true
     const recorded = await sendClockIn({
       name: user.name,
       userId: user.id,
@@ -99,14 +98,12 @@ export function useOutworker() {
       location: state.location,
       longitude: state.longitude,
     })
-    if (!recorded || !open) {
-      sending = false
-      return
-    }
+    if (!recorded || !open) return false
     toast('打卡成功', { duration: 1000 })
     playSound(clockSoundAddress())
-    leaving = setTimeout(() => void replace(CLOCK_ROUTE), 1000)
-  }
+    leaveLater(() => replace(CLOCK_ROUTE))
+    return true
+  })
 
   onLoad(() => void position())
   useTicker(formatDate)
@@ -119,7 +116,6 @@ export function useOutworker() {
   })
   onBeforeUnmount(() => {
     open = false
-    clearTimeout(leaving)
     map?.destroy()
     forgetPhotos()
   })

@@ -19,6 +19,19 @@ beforeEach(() => vi.mocked(back).mockClear())
 
 describe('seal completion by the keeper', () => {
   it.each([
+    ['refused', { code: 1, msg: '无此记录' }],
+    ['empty', { code: 0, data: null }],
+    ['text', { code: 0, data: '61' }],
+  ])('sends nothing while the record is %s', async (_, answerBody) => {
+    await signIn()
+    const { sent } = watchScreen()
+    answer('get', '/internal/expcachet/61', answerBody)
+    await mountScreen(StartSeal, { route: 'pages/news/startSeal', query: { businessId: '61', index: '2' } })
+    await click(buttonNamed('提交'))
+    expect(sent.filter((s) => s.path.startsWith('/internal/expcachet/complete'))).toHaveLength(0)
+  })
+
+  it.each([
     [false, '0'],
     [true, '1'],
   ])('switch on: %s sends isFlag "%s" with the record’s fields only, shows the answer and goes back', async (on, isFlag) => {

@@ -9,18 +9,23 @@ import { SEAL_COMPLETE_FIELDS } from './seal'
 import { showStoredPictures, submitShowingText, useSealPictures } from './sealWorkflow'
 
 export function useStartSeal() {
-  const state = reactive({ record: {} as WorkflowRecord, reported: false, disabled: false })
+  // The completion names the record, so it acts only once the record has arrived.
+  const state = reactive({ record: {} as WorkflowRecord, loaded: false, reported: false, disabled: false })
   const pictures = useSealPictures()
   showStoredPictures(pictures, () => state.record)
 
   onLoad((query) => {
     loadRecord(SEAL_RESOURCE, query.businessId)
-      .then((record) => void (state.record = record ?? {}))
+      .then((record) => {
+        if (!record) return
+        state.record = record
+        state.loaded = true
+      })
       .catch(() => undefined)
   })
 
   async function submit(): Promise<void> {
-    if (state.disabled) return
+    if (state.disabled || !state.loaded) return
     const body = { ...pickFields(state.record, SEAL_COMPLETE_FIELDS), isFlag: state.reported ? '1' : '0' }
     await submitShowingText((b) => (state.disabled = b), () => completeSeal(body), back)
   }

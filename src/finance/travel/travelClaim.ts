@@ -76,12 +76,18 @@ export function emptyRow(num: number): TravelDetailRow {
   }
 }
 
-/** Whether the row's picked end comes before its start, or a stored count is below 0. */
-export function rowReversed(row: TravelDetailRow): boolean {
+/** Whether both dates are picked and the end comes before the start. */
+function datesReversed(row: TravelDetailRow): boolean {
   const start = asText(row.evectionDateq)
   const end = asText(row.evectionDatez)
-  const span = start !== '' && end !== '' ? calendarDays(start, end) : undefined
-  return (span !== undefined && !span.ok && span.reason === 'negative') || Number(row.evectionDays) < 0
+  if (start === '' || end === '') return false
+  const span = calendarDays(start, end)
+  return !span.ok && span.reason === 'negative'
+}
+
+/** Whether the row's picked end comes before its start, or a stored count is below 0. */
+export function rowReversed(row: TravelDetailRow): boolean {
+  return datesReversed(row) || Number(row.evectionDays) < 0
 }
 
 /**
@@ -93,7 +99,7 @@ export function recountDays(row: TravelDetailRow): boolean {
   const start = asText(row.evectionDateq)
   const end = asText(row.evectionDatez)
   if (start === '' || end === '') return true
-  if (rowReversed({ ...row, evectionDays: '' })) {
+  if (datesReversed(row)) {
     row.evectionDays = ''
     return false
   }

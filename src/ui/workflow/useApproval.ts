@@ -85,14 +85,13 @@ export function useApproval(config: ApprovalConfig) {
 
   // The signature goes in once both the record and the current task have arrived, after the
   // record's slots were copied, whichever answer comes first.
-  let recordArrived = false
   let stepArrived = false
   // Whether the approver has given the current step's own opinion (phrase or box left).
   let stepOpinionGiven = false
 
   function placeSignature(): void {
     const signing = config.signing
-    if (!signing || !recordArrived || !stepArrived || !state.signature) return
+    if (!signing || !state.loaded || !stepArrived || !state.signature) return
     const slot = slotOfStep(signing.slots, state.step)
     if (slot) state.slots[slot] = state.signature
   }
@@ -127,10 +126,9 @@ export function useApproval(config: ApprovalConfig) {
       loadRecord(config.resource, id).then((record) => {
         if (!record) return
         state.record = record
-        state.loaded = true
         if (signing && signing.copyRecordSlots !== false) state.slots = copySlots(signing.slots, record)
         if (signing) keepGivenOpinion(() => (state.opinions = copyOpinions(signing.slots, record)))
-        recordArrived = true
+        state.loaded = true
         placeSignature()
       }),
     )
