@@ -70,6 +70,27 @@ describe('request client answers', () => {
   })
 })
 
+describe('a refused action is said', () => {
+  it.each([
+    ['a PUT refused with its reason', { method: 'put' }, { code: 1, msg: '该申请已有新的进展,请重新打开后审批' }, ['该申请已有新的进展,请重新打开后审批']],
+    ['a POST refused without a reason', { method: 'post' }, { code: 1, msg: '' }, ['操作失败']],
+    ['a DELETE with code "2" as text', { method: 'delete' }, { code: '2', msg: ' 不能删除 ' }, ['不能删除']],
+    ['an action answered with text', { method: 'put' }, '<html>bad gateway</html>', ['操作失败']],
+    ['an action answered with null', { method: 'post' }, null, ['操作失败']],
+    ['a GET that changes something', { action: true }, { code: 1, msg: '所选物品已在办理中,不能删除' }, ['所选物品已在办理中,不能删除']],
+    ['a refused action with code 400: only the server error', { method: 'put' }, { code: 400, msg: 'x' }, ['服务器错误,请联系管理员']],
+    ['a refused action with status 403: only no access', { method: 'put' }, { code: 1, status: 403, msg: 'x' }, ['无权访问相关数据']],
+    ['an action that succeeded', { method: 'put' }, { code: 0, msg: '成功' }, []],
+    ['an action that succeeded with code "0"', { method: 'post' }, { code: '0' }, []],
+    ['a refused load', {}, { code: 1, msg: '申请不存在' }, []],
+    ['a quiet PUT', { method: 'put', action: false }, { code: 1, msg: 'x' }, []],
+  ])('%s', async (_name, options, body, expected) => {
+    server.use(http.all(api('/t'), () => (typeof body === 'string' ? new HttpResponse(body) : HttpResponse.json(body as never))))
+    await request({ url: '/t', ...options })
+    expect(toasts).toEqual(expected)
+  })
+})
+
 describe('request client sending', () => {
   it('sends GET data as an encoded query and other methods as a JSON body', async () => {
     const seen: Array<{ method: string; url: string; body: string; type: string | null }> = []

@@ -1,6 +1,7 @@
 // The one request client. It resolves with { statusCode, data } for every answer that arrives and
 // rejects only when none arrives in time. Before the caller continues it shows its own toast for
-// the standard refusals, and on an expired session relaunches at the login screen.
+// the standard refusals and for any refused action, and on an expired session relaunches at the
+// login screen.
 import { settings } from './settings'
 import { sessionToken } from './session'
 import { serverAddress } from './transfer'
@@ -12,6 +13,11 @@ export interface RequestOptions {
   url: string
   method?: string
   data?: unknown
+  /**
+   * True for a request that changes something (the default for every method but GET): its refusal
+   * is said to the user. False keeps a load or a call with texts of its own quiet.
+   */
+  action?: boolean
 }
 
 export interface Envelope<T = unknown> {
@@ -49,15 +55,32 @@ export function buildQuery(data: unknown): string {
   return params.toString()
 }
 
-function react(body: unknown): void {
+/** Shows the standard text of an answer; true when it had one. */
+function react(body: unknown): boolean {
   const rec = asRecord(body)
-  if (!rec) return
+  if (!rec) return false
   if (sameValue(rec.code, 400)) toast('服务器错误,请联系管理员', { duration: 2000 })
   else if (sameValue(rec.status, 401)) {
     toast('登录超时,请重新登录', { duration: 2000 })
     relaunchAtLogin('/pages/login/login')
   } else if (sameValue(rec.status, 403)) toast('无权访问相关数据', { duration: 2000 })
   else if (sameValue(rec.status, 404)) toast('网络异常', { duration: 2000 })
+  else return false
+  return true
+}
+
+export const ACTION_REFUSED = '操作失败'
+
+/**
+ * Says why an action was refused: the answer's `msg`, else "操作失败". A screen with a text of its
+ * own for the refusal shows it afterwards, replacing this one. Nothing is said for code 0.
+ */
+export function sayRefusal(body: unknown): void {
+  if (react(body)) return
+  const rec = asRecord(body)
+  if (rec && sameValue(rec.code, 0)) return
+  const msg = rec && typeof rec.msg === 'string' ? rec.msg.trim() : ''
+  toast(msg || ACTION_REFUSED, { duration: 2000 })
 }
 
 function parse(text: string): unknown {
@@ -97,7 +120,8 @@ export async function request<T = Envelope>(options: RequestOptions): Promise<Re
   }
   const { status: statusCode, text } = answer
   const body = parse(text)
-  react(body)
+  if (options.action ?? method !== 'GET') sayRefusal(body)
+  else react(body)
   return { statusCode, data: body as T }
 }
 

@@ -3,6 +3,7 @@
 import { settings } from './settings'
 import { sessionToken } from './session'
 import { fetchBlob, sendFile } from '@/platform/http'
+import { sayRefusal } from './request'
 
 function serverOrigin(): string {
   try {
@@ -92,7 +93,8 @@ export interface UploadResult {
 
 /**
  * Sends one file as multipart with the field "file" and the token, to the base URL followed by `path`.
- * Resolves with the parsed answer, or null when the upload failed (written to the console only).
+ * Resolves with the parsed answer (a refusal is said to the user), or null when the upload failed
+ * (written to the console only).
  */
 export async function upload(path: string, file: Blob, fileName = 'file'): Promise<UploadResult | null> {
   const address = serverAddress(path)
@@ -102,11 +104,14 @@ export async function upload(path: string, file: Blob, fileName = 'file'): Promi
   }
   try {
     const res = await sendFile({ url: address, headers: { Authorization: sessionToken() }, timeout: settings.uploadTimeout }, file, (file as File).name || fileName)
+    let body: unknown
     try {
-      return { body: JSON.parse(res.text) }
+      body = JSON.parse(res.text)
     } catch {
-      return { body: res.text }
+      body = res.text
     }
+    sayRefusal(body)
+    return { body }
   } catch (e) {
     console.warn('upload failed:', e instanceof Error ? e.message : 'error')
     return null

@@ -70,7 +70,7 @@ export async function deletePhoto(body: { id?: unknown; url: string }): Promise<
 /** A recharge request; a corrected one names the rejected request it replaces (`businessId`). */
 export async function askRecharge(cardNumber: string, businessId?: unknown): Promise<boolean> {
   const data = businessId === undefined ? { cardNumber } : { cardNumber, businessId }
-  return succeeded(await request({ url: `${CARDS}/reNotify`, data }))
+  return succeeded(await request({ url: `${CARDS}/reNotify`, data, action: true }))
 }
 
 export const loadNotice = (id: unknown) => recordAt<RechargeNotice>(recordPath(`${CARDS}/notifyLook`, id))
@@ -84,7 +84,7 @@ export interface RechargeDecision {
 }
 
 export async function decideRecharge(query: RechargeDecision): Promise<boolean> {
-  return succeeded(await request({ url: `${CARDS}/driverRecharge`, data: query }))
+  return succeeded(await request({ url: `${CARDS}/driverRecharge`, data: query, action: true }))
 }
 
 /** The people by initial letter; undefined when the answer is refused. */

@@ -49,5 +49,5 @@ export async function uploadItemPhoto(file: Blob): Promise<string | null> {
 
 /** Asks the back-end to drop an uploaded photo; true when it did. */
 export async function deletePhoto(url: unknown): Promise<boolean> {
-  return succeeded(await request({ url: `${APPLY}/deleteOtherAffix`, data: { url } }))
+  return succeeded(await request({ url: `${APPLY}/deleteOtherAffix`, data: { url }, action: true }))
 }

@@ -78,9 +78,9 @@ describe('password change', () => {
     expect(bodies).toHaveLength(2)
   })
 
-  it('a refused change keeps the fields and adds no toast of its own', async () => {
+  it('a refused change keeps the fields and says the reason', async () => {
     await submit('Abc123', 'Abc123', { code: 1, msg: 'no' })
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual(['no'])
     expect(mounted.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['Abc123', 'Abc123'])
   })
 

@@ -11,14 +11,14 @@ export async function fetchNotifyLists(): Promise<NotifyListReply | null> {
 
 /** Marks a notification read; resolves once any answer has arrived, rejects when none does. */
 export async function markNotificationRead(id: unknown): Promise<unknown> {
-  const res = await request({ url: '/internal/notify/status', method: 'put', data: { id, isTrue: false } })
+  const res = await request({ url: '/internal/notify/status', method: 'put', data: { id, isTrue: false }, action: false })
   return res.data
 }
 
 /** Removes a notification from the user's lists; true when the back-end removed it. */
 export async function removeNotification(id: unknown): Promise<boolean> {
   try {
-    return succeeded(await request({ url: '/internal/notify/read', data: { id } }))
+    return succeeded(await request({ url: '/internal/notify/read', data: { id }, action: true }))
   } catch {
     return false
   }

@@ -74,6 +74,8 @@ export async function login(credentials: Credentials, consent: boolean, fields: 
     res = await request({
       url: '/auth/login',
       method: 'post',
+      // The login screen has its own texts for every refusal.
+      action: false,
       data: { password, username, mobileCode: fields.mobileCode, mobileCo: fields.mobileCo, mobileC: fields.mobileC, cid: fields.cid },
     })
   } catch {

@@ -65,5 +65,5 @@ export async function decideProof(body: Record<string, unknown>): Promise<boolea
 
 /** Deletes the stored picture of a proof record. */
 export async function deleteProofPicture(id: unknown, url: string): Promise<boolean> {
-  return succeeded(await request({ url: '/internal/attenprove/deleteAffix/', data: { id: asText(id), url } }))
+  return succeeded(await request({ url: '/internal/attenprove/deleteAffix/', data: { id: asText(id), url }, action: true }))
 }

@@ -76,7 +76,8 @@ describe('seal application form', () => {
     await click(document.querySelector('.picture-affix-add'))
     await vi.waitFor(() => expect(thumbs()).toHaveLength(18))
     expect(vi.mocked(camera.choosePictures).mock.calls[1][0].count).toBe(9)
-    expect(toasts).toHaveLength(0)
+    // The refused upload's reason is said; no success text.
+    expect(toasts.map((t) => t.text)).not.toContain('申请成功')
     // The camera sits beside "上传证明:", the note under it, the pictures below the note.
     const follows = (a: Element | null, b: Element | null) => Boolean(a!.compareDocumentPosition(b!) & Node.DOCUMENT_POSITION_FOLLOWING)
     const note = [...document.querySelectorAll('p')].find((p) => p.textContent === '注:若印章用途为合同盖章,请填写合同金额!') ?? null
@@ -150,7 +151,8 @@ describe('seal application form', () => {
     await click(document.querySelectorAll('.picture-affix-delete')[0])
     expect(confirms).toHaveLength(0)
     expect(thumbs()).toHaveLength(1)
-    await vi.waitFor(() => expect(toasts).toEqual([{ text: '删除失败', icon: undefined, duration: 2000 }]))
+    // The panel's own text replaces the request client's.
+    await vi.waitFor(() => expect(toasts.at(-1)).toEqual({ text: '删除失败', icon: undefined, duration: 2000 }))
     expect(sent.find((s) => s.path.startsWith('/internal/expcachetaffix/deleteAffix'))?.path).toBe(
       '/internal/expcachetaffix/deleteAffix?url=' + encodeURIComponent(api(gone)),
     )

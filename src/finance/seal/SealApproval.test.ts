@@ -87,7 +87,7 @@ describe('seal approval', () => {
     await click(buttonNamed('驳回'))
     expect(lastBody(sent, 'PUT', '/internal/expcachet')).toMatchObject({ flag: 1, remarks: '用途不清' })
     expect(buttonNamed('驳回').disabled).toBe(false)
-    expect(toasts).toHaveLength(0)
+    expect(toasts.map((t) => t.text)).toEqual(['no'])
     expect(back).not.toHaveBeenCalled()
   })
 

@@ -22,5 +22,5 @@ export async function completeSeal(body: WorkflowRecord): Promise<Outcome> {
 /** Deletes a picture of a sent-back application by its id (absent for one added since) and path. */
 export async function deleteSealPicture(id: unknown, url: string): Promise<Outcome> {
   const query: Record<string, unknown> = id === undefined || id === null || id === '' ? { url } : { id, url }
-  return outcome(await request({ url: SEAL_PICTURE_DELETE, data: query }))
+  return outcome(await request({ url: SEAL_PICTURE_DELETE, data: query, action: true }))
 }

@@ -22,5 +22,5 @@ export async function applyTravelClaim(body: Record<string, unknown>): Promise<b
 
 /** Drops a stored row of a claim under correction at once; the answer changes nothing shown. */
 export async function deleteStoredRow(id: unknown, sum: number): Promise<void> {
-  await request({ url: '/internal/exptraveldetail/del', data: { id, sum } })
+  await request({ url: '/internal/exptraveldetail/del', data: { id, sum }, action: true })
 }

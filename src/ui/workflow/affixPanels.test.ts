@@ -93,7 +93,8 @@ describe('file attachment panel', () => {
     const state = mountRows([{ num: 0, url: '[]' }])
     vi.mocked(files.pickFile).mockResolvedValueOnce(file('a.pdf'))
     await click(buttonsNamed('添加附件')[0])
-    await vi.waitFor(() => expect(toasts.map((t) => t.text)).toEqual([message]))
+    // The panel's own text is the last one shown.
+    await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe(message))
     expect(state.rows[0].url).toBe('[]')
   })
 
@@ -185,7 +186,7 @@ describe('picture attachment panel', () => {
       { id: 2, url: '/upload-store/2.jpg' },
       { id: 1, url: '/upload-store/1.jpg' },
     ])
-    expect(toasts.map((t) => t.text)).toEqual(['上传失败'])
+    expect(toasts.at(-1)?.text).toBe('上传失败')
   })
 
   it('deletes without asking, at once, sending the address as shown; previews from the tapped picture', async () => {
@@ -203,7 +204,7 @@ describe('picture attachment panel', () => {
     await click(document.querySelectorAll('.picture-affix-delete')[0])
     expect(confirms).toHaveLength(0)
     expect(thumbs()).toEqual(['/upload-store/2.jpg'])
-    await vi.waitFor(() => expect(toasts).toEqual([{ text: '删除失败', icon: undefined, duration: 2000 }]))
+    await vi.waitFor(() => expect(toasts.at(-1)).toEqual({ text: '删除失败', icon: undefined, duration: 2000 }))
     expect(sent[0].path).toBe('/internal/expcachetaffix/deleteAffix?url=' + encodeURIComponent(api('/upload-store/1.jpg')))
     expect(affix().values()).toHaveLength(2)
   })

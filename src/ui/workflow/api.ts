@@ -58,5 +58,5 @@ export async function withdrawRecord(resource: string, id: unknown): Promise<Out
 
 /** GET on an attachment list's delete path with the query `url`. */
 export async function deleteAffix(deletePath: string, url: string): Promise<Outcome> {
-  return outcome(await request({ url: deletePath, data: { url } }))
+  return outcome(await request({ url: deletePath, data: { url }, action: true }))
 }
