@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiKit } from './testKit'
+import { authenticate, FAILURE_TABLE_LIMIT } from './auth'
+import { db } from './db'
 
 const { app, call } = apiKit()
 
@@ -8,8 +10,8 @@ const CHEN = '13800000001'
 const DAY = 24 * 60 * 60 * 1000
 const MINUTE = 60 * 1000
 
-async function signIn(username: string, password = '123456') {
-  const res = await app().inject({ method: 'POST', url: '/auth/login', payload: { username, password } })
+async function signIn(username: string, password = '123456', from = '127.0.0.1') {
+  const res = await app().inject({ method: 'POST', url: '/auth/login', payload: { username, password }, remoteAddress: from })
   return res.json() as { code: number; msg: string; data?: { token: string } }
 }
 
@@ -44,29 +46,68 @@ describe('sessions', () => {
 })
 
 describe('failed logins', () => {
-  it('five failures lock the name for fifteen minutes, even against the right password', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-02T08:00:00') })
-    for (let i = 0; i < 5; i++) expect(await signIn(CHEN, 'wrong')).toMatchObject({ code: 400, msg: '用户名或密码错误' })
-    expect(await signIn(CHEN)).toMatchObject({ code: 1, msg: '登录失败次数过多,请15分钟后再试' })
-    expect((await signIn('13800000002')).code).toBe(0)
-    vi.advanceTimersByTime(15 * MINUTE - 1)
-    expect((await signIn(CHEN)).code).toBe(1)
-    vi.advanceTimersByTime(1)
-    expect((await signIn(CHEN)).code).toBe(0)
-  })
+  const STRANGER = '203.0.113.9'
+  const OWNER = '198.51.100.20'
+  const wait = (minutes: number) => ({ code: 1, msg: `登录失败次数过多,请${minutes}分钟后再试` })
 
-  it('counts failures within the window only, and a success starts the count again', async () => {
+  it('after five failures each try waits 1, 2, 4, 8, then 15 minutes, and the answer tells the real wait', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-02T08:00:00') })
-    for (let i = 0; i < 4; i++) await signIn(CHEN, 'wrong')
+    for (let i = 0; i < 5; i++) expect(await signIn(CHEN, 'wrong', STRANGER)).toMatchObject({ code: 400, msg: '用户名或密码错误' })
+    for (const minutes of [1, 2, 4, 8, 15, 15]) {
+      // Even the right password waits, and it counts as no try.
+      expect(await signIn(CHEN, '123456', STRANGER)).toMatchObject(wait(minutes))
+      vi.advanceTimersByTime(minutes * MINUTE - 59 * 1000)
+      expect(await signIn(CHEN, 'wrong', STRANGER)).toMatchObject(wait(1))
+      vi.advanceTimersByTime(59 * 1000)
+      expect((await signIn(CHEN, 'wrong', STRANGER)).code).toBe(400)
+    }
+    expect(await signIn(CHEN, '123456', STRANGER)).toMatchObject(wait(15))
     vi.advanceTimersByTime(15 * MINUTE)
-    for (let i = 0; i < 4; i++) await signIn(CHEN, 'wrong')
-    expect((await signIn(CHEN)).code).toBe(0)
-    for (let i = 0; i < 4; i++) await signIn(CHEN, 'wrong')
-    expect((await signIn(CHEN)).code).toBe(0)
+    expect((await signIn(CHEN, '123456', STRANGER)).code).toBe(0)
+    // A success starts the count again.
+    for (let i = 0; i < 4; i++) await signIn(CHEN, 'wrong', STRANGER)
+    expect((await signIn(CHEN, '123456', STRANGER)).code).toBe(0)
   })
 
-  it('limits names that belong to nobody alike', async () => {
-    for (let i = 0; i < 5; i++) expect((await signIn('19900000000', 'x')).code).toBe(400)
-    expect((await signIn('19900000000', 'x')).msg).toBe('登录失败次数过多,请15分钟后再试')
+  it("a day of a stranger's guesses leaves the owner's logins from elsewhere alone, and the guesser gets few tries", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-02T00:00:00') })
+    let checked = 0
+    let ownerIn = 0
+    for (let minute = 0; minute < 24 * 60; minute++) {
+      // Five wrong tries a minute, the most any of them could get through.
+      for (let i = 0; i < 5; i++) if ((await signIn(CHEN, 'wrong', STRANGER)).code === 400) checked += 1
+      if (minute % 15 === 7 && (await signIn(CHEN, '123456', OWNER)).code === 0) ownerIn += 1
+      vi.advanceTimersByTime(MINUTE)
+    }
+    expect(ownerIn).toBe(96)
+    // Five free tries, four short waits, then one try a quarter of an hour.
+    expect(checked).toBeGreaterThanOrEqual(5)
+    expect(checked).toBeLessThanOrEqual(5 + 4 + 96)
+  }, 60_000)
+
+  it("the owner's own slips from the same client wait only the minute, then the right password signs in", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-02T08:00:00') })
+    for (let i = 0; i < 5; i++) await signIn(CHEN, 'wrong', OWNER)
+    expect(await signIn(CHEN, '123456', OWNER)).toMatchObject(wait(1))
+    vi.advanceTimersByTime(MINUTE)
+    expect((await signIn(CHEN, '123456', OWNER)).code).toBe(0)
+  })
+
+  it('forgets failures a day after their wait has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-02T08:00:00') })
+    for (let i = 0; i < 6; i++) await signIn(CHEN, 'wrong', STRANGER)
+    vi.advanceTimersByTime(2 * MINUTE + DAY)
+    for (let i = 0; i < 4; i++) expect((await signIn(CHEN, 'wrong', STRANGER)).code).toBe(400)
+    expect((await signIn(CHEN, '123456', STRANGER)).code).toBe(0)
+  })
+
+  it('limits names that belong to nobody alike, and a flood of them neither grows the table nor frees a guesser', async () => {
+    for (let i = 0; i < 5; i++) expect((await signIn('19900000000', 'x', STRANGER)).code).toBe(400)
+    expect(await signIn('19900000000', 'x', STRANGER)).toMatchObject(wait(1))
+    for (let i = 0; i < 5; i++) await signIn(CHEN, 'wrong', STRANGER)
+    for (let i = 0; i < FAILURE_TABLE_LIMIT + 500; i++) authenticate(`1${i}`.padEnd(400, '9'), 'x', STRANGER)
+    expect(db.loginFailures.size).toBeLessThanOrEqual(FAILURE_TABLE_LIMIT)
+    expect(await signIn(CHEN, '123456', STRANGER)).toMatchObject(wait(1))
+    expect(await signIn('19900000000', 'x', STRANGER)).toMatchObject(wait(1))
   })
 })

@@ -1,9 +1,9 @@
 // Sessions of the stand-in: a random token per login, the acting user taken from it on every call.
 // A token ends at sign-out, at a password change (but the changer's own) and after a week unused;
-// failed logins are limited per user name.
-import { randomBytes } from 'node:crypto'
+// failed logins are limited per user name and client address.
+import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
-import { db, hashPassword, userById, type User } from './db'
+import { db, hashPassword, userById, type LoginFailures, type User } from './db'
 import { refused, serverError, type Envelope } from './envelope'
 
 declare module 'fastify' {
@@ -14,8 +14,15 @@ declare module 'fastify' {
 
 export const IDLE_LIMIT_MS = 7 * 24 * 60 * 60 * 1000
 export const FAILED_LOGINS_ALLOWED = 5
-export const FAILED_LOGIN_WINDOW_MS = 15 * 60 * 1000
-export const TOO_MANY_FAILURES = '登录失败次数过多,请15分钟后再试'
+const MINUTE_MS = 60 * 1000
+/** The waits after the allowed failures: 1, 2, 4, 8 minutes, then 15 for every further one. */
+export const LONGEST_WAIT_MS = 15 * MINUTE_MS
+/** A failure is forgotten this long after its wait has passed without another one. */
+export const FAILURE_MEMORY_MS = 24 * 60 * 60 * 1000
+/** At most this many (name, client) pairs are followed; unknown names cannot grow the table further. */
+export const FAILURE_TABLE_LIMIT = 10_000
+
+export const tooManyFailures = (minutes: number) => `登录失败次数过多,请${minutes}分钟后再试`
 
 export function issueToken(user: User): string {
   const token = randomBytes(24).toString('base64url')
@@ -51,22 +58,60 @@ export function actorOf(req: FastifyRequest): User | undefined {
   return userById(session.userId)
 }
 
+function waitAfter(failures: number): number {
+  if (failures < FAILED_LOGINS_ALLOWED) return 0
+  return Math.min(MINUTE_MS * 2 ** (failures - FAILED_LOGINS_ALLOWED), LONGEST_WAIT_MS)
+}
+
+// Keyed by a digest of the name, so a long typed name costs no more room than a short one.
+function failureKey(username: string, client: string): string {
+  return createHash('sha256').update(username).digest('base64url') + ' ' + client
+}
+
+function expired(f: LoginFailures, now: number): boolean {
+  return now >= f.waitUntil + FAILURE_MEMORY_MS
+}
+
+/** Makes room for one more entry: the forgotten ones go, then the oldest that has not yet earned a wait. */
+function makeRoom(now: number): void {
+  const table = db.loginFailures
+  if (table.size < FAILURE_TABLE_LIMIT) return
+  for (const [key, f] of table) if (expired(f, now)) table.delete(key)
+  if (table.size < FAILURE_TABLE_LIMIT) return
+  let victim: string | undefined
+  for (const [key, f] of table) {
+    if (f.count < FAILED_LOGINS_ALLOWED) {
+      victim = key
+      break
+    }
+  }
+  table.delete(victim ?? table.keys().next().value!)
+}
+
 /**
- * The user that `username` and `password` sign in, or the refusal. After the allowed failures
- * within the window, the name is locked for a window, even for the right password.
+ * The user that `username` and `password` sign in from `client` (its address), or the refusal.
+ * Failures count per name and client, so a stranger's guesses never hold up the owner elsewhere:
+ * after the allowed ones each try waits, longer with every failure, and the refusal tells the wait.
  */
-export function authenticate(username: string, password: string): { user: User } | { refusal: Envelope } {
+export function authenticate(username: string, password: string, client: string): { user: User } | { refusal: Envelope } {
   const now = Date.now()
-  const record = db.loginFailures.get(username) ?? { times: [], lockedUntil: 0 }
-  if (record.lockedUntil > now) return { refusal: refused(TOO_MANY_FAILURES) }
+  const key = failureKey(username, client)
+  let failures = db.loginFailures.get(key)
+  if (failures && expired(failures, now)) {
+    db.loginFailures.delete(key)
+    failures = undefined
+  }
+  if (failures && failures.waitUntil > now) return { refusal: refused(tooManyFailures(Math.ceil((failures.waitUntil - now) / MINUTE_MS))) }
   const user = db.users.find((u) => u.username === username)
   if (user && user.passwordHash === hashPassword(password, user.salt)) {
-    db.loginFailures.delete(username)
+    db.loginFailures.delete(key)
     return { user }
   }
-  const times = [...record.times.filter((t) => now - t < FAILED_LOGIN_WINDOW_MS), now]
-  const locked = times.length >= FAILED_LOGINS_ALLOWED
-  db.loginFailures.set(username, { times: locked ? [] : times, lockedUntil: locked ? now + FAILED_LOGIN_WINDOW_MS : 0 })
+  const count = (failures?.count ?? 0) + 1
+  // Re-inserted, so the table's order is the order of last failure.
+  if (failures) db.loginFailures.delete(key)
+  else makeRoom(now)
+  db.loginFailures.set(key, { count, waitUntil: now + waitAfter(count) })
   return { refusal: serverError('用户名或密码错误') }
 }
 

@@ -78,6 +78,12 @@ export interface Session {
   lastSeen: number
 }
 
+/** The failed logins of one user name from one client: how many, and until when the next one waits (ms). */
+export interface LoginFailures {
+  count: number
+  waitUntil: number
+}
+
 /** Any record of a workflow kind or other resource, kept by kind. */
 export type StoredRecord = Record<string, unknown> & { id: number }
 
@@ -88,8 +94,8 @@ export interface State {
   records: Map<string, Map<number, StoredRecord>>
   workflows: Map<number, Workflow>
   tokens: Map<string, Session>
-  /** Failed logins by user name as typed: their times (ms), and until when the name is locked. */
-  loginFailures: Map<string, { times: number[]; lockedUntil: number }>
+  /** Failed logins by user name and client address, in the order of their last failure. */
+  loginFailures: Map<string, LoginFailures>
   nextId: number
 }
 

@@ -83,7 +83,7 @@ test('the privacy page shows the server policy and back keeps the consent; workb
   expect(page.url()).toContain('#/pages/home/sealManage/officialSeal?type=2')
 })
 
-test('after five wrong passwords the login refuses even the right one, with the reason', async ({ page, apiCalls }) => {
+test('after five wrong passwords this client waits a minute, even with the right one, and is told so', async ({ page, apiCalls }) => {
   await page.goto('/')
   await expect(loginScreen(page)).toBeVisible()
   const s = screen(page)
@@ -98,7 +98,7 @@ test('after five wrong passwords the login refuses even the right one, with the 
   }
   await s.getByPlaceholder('登录密码').fill('123456')
   await button.click()
-  await expect(page.getByText('登录失败次数过多,请15分钟后再试')).toBeVisible()
+  await expect(page.getByText('登录失败次数过多,请1分钟后再试')).toBeVisible()
   await expect(loginScreen(page)).toBeVisible()
   await expect(page.locator('section.screen[data-route="pages/news/news"]')).toHaveCount(0)
 })

@@ -13,7 +13,7 @@ export function listItem(n: Notification) {
 export function registerShell(app: FastifyInstance): void {
   app.post('/auth/login', async (req) => {
     const body = bodyOf(req)
-    const signIn = authenticate(text(body.username), text(body.password))
+    const signIn = authenticate(text(body.username), text(body.password), req.ip)
     if ('refusal' in signIn) return signIn.refusal
     const { user } = signIn
     user.lastDevice = { mobileCode: text(body.mobileCode), mobileCo: text(body.mobileCo), mobileC: text(body.mobileC), cid: text(body.cid) }
