@@ -37,6 +37,37 @@ describe('sessions', () => {
     expect((await asks(token)).code).toBe(401)
   })
 
+  it('a token used every six days still ends thirty days after its login', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-02T08:00:00') })
+    const token = (await signIn(CHEN)).data!.token
+    for (let day = 6; day < 30; day += 6) {
+      vi.advanceTimersByTime(6 * DAY)
+      expect((await asks(token)).code, `day ${day}`).toBe(0)
+    }
+    vi.advanceTimersByTime(6 * DAY + 1)
+    expect(await asks(token)).toMatchObject({ code: 401, status: 401 })
+    expect((await asks((await signIn(CHEN)).data!.token)).code).toBe(0)
+  })
+
+  it('a login from a device ends the earlier tokens of that device, whoever held them, and no other', async () => {
+    const onDevice = async (username: string, mobileCo: string) => {
+      const payload = { username, password: '123456', mobileCode: '', mobileCo, mobileC: '', cid: '' }
+      return ((await app().inject({ method: 'POST', url: '/auth/login', payload })).json() as { data: { token: string } }).data.token
+    }
+    // The forced re-login after a new signature, and a sign-out that sent no logout, both leave one behind.
+    const left = await onDevice(CHEN, 'phone-1')
+    const otherPhone = await onDevice(CHEN, 'phone-2')
+    const unnamed = await onDevice(CHEN, '')
+    const again = await onDevice(CHEN, 'phone-1')
+    expect((await asks(left)).code).toBe(401)
+    for (const live of [otherPhone, unnamed, again]) expect((await asks(live)).code).toBe(0)
+    const colleague = await onDevice('13800000002', 'phone-1')
+    expect((await asks(again)).code).toBe(401)
+    expect((await asks(colleague)).code).toBe(0)
+    // Logins naming no device cannot be told apart: each keeps its own token.
+    expect((await asks(unnamed)).code).toBe(0)
+  })
+
   it('sign-out ends only the token it is sent with', async () => {
     const [one, two] = [(await signIn(CHEN)).data!.token, (await signIn(CHEN)).data!.token]
     expect((await call(one, 'DELETE', '/auth/logout')).code).toBe(0)

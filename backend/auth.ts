@@ -1,6 +1,7 @@
 // Sessions of the stand-in: a random token per login, the acting user taken from it on every call.
-// A token ends at sign-out, at a password change (but the changer's own) and after a week unused;
-// failed logins are limited per user name and client address.
+// A token ends at sign-out, at a password change (but the changer's own), after a week unused or a
+// month in all, and when its device logs in again; failed logins are limited per user name and
+// client address.
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { db, hashPassword, userById, type LoginFailures, type User } from './db'
@@ -13,6 +14,8 @@ declare module 'fastify' {
 }
 
 export const IDLE_LIMIT_MS = 7 * 24 * 60 * 60 * 1000
+/** However often it is used, a token ends this long after its login. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000
 export const FAILED_LOGINS_ALLOWED = 5
 const MINUTE_MS = 60 * 1000
 /** The waits after the allowed failures: 1, 2, 4, 8 minutes, then 15 for every further one. */
@@ -24,9 +27,22 @@ export const FAILURE_TABLE_LIMIT = 10_000
 
 export const tooManyFailures = (minutes: number) => `登录失败次数过多,请${minutes}分钟后再试`
 
-export function issueToken(user: User): string {
+/** The login's device identifiers as one text; "" when it names none (a browser sends them empty). */
+export function deviceOf(fields: { mobileCode: string; mobileCo: string; mobileC: string }): string {
+  const ids = [fields.mobileCode, fields.mobileCo, fields.mobileC]
+  return ids.some(Boolean) ? JSON.stringify(ids) : ''
+}
+
+/**
+ * A new session for `user` on `device`. The app keeps one session per device, so a login from a
+ * named device ends every earlier token of that device: the forced re-logins that send no logout
+ * leave nothing live behind. A login naming no device cannot be told from another and ends nothing.
+ */
+export function issueToken(user: User, device = ''): string {
+  if (device) for (const [token, session] of db.tokens) if (session.device === device) db.tokens.delete(token)
   const token = randomBytes(24).toString('base64url')
-  db.tokens.set(token, { userId: user.id, lastSeen: Date.now() })
+  const now = Date.now()
+  db.tokens.set(token, { userId: user.id, issuedAt: now, lastSeen: now, device })
   return token
 }
 
@@ -44,13 +60,16 @@ export function tokenOf(req: FastifyRequest): string {
   return typeof h === 'string' ? h : ''
 }
 
-/** The user whose live token the request carries; using a token keeps it alive, an idle one has ended. */
+/**
+ * The user whose live token the request carries; using a token keeps it alive, but an idle one or
+ * one past its lifetime has ended.
+ */
 export function actorOf(req: FastifyRequest): User | undefined {
   const token = tokenOf(req)
   const session = db.tokens.get(token)
   if (!session) return undefined
   const now = Date.now()
-  if (now - session.lastSeen > IDLE_LIMIT_MS) {
+  if (now - session.lastSeen > IDLE_LIMIT_MS || now - session.issuedAt > SESSION_LIFETIME_MS) {
     db.tokens.delete(token)
     return undefined
   }

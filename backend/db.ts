@@ -72,10 +72,13 @@ export interface Workflow {
   status: 'running' | 'rejected' | 'finished'
 }
 
-/** A signed-in session: whose it is, and when its token was last used (ms). */
+/** A signed-in session: whose it is, when its token was issued and last used (ms), and to which device. */
 export interface Session {
   userId: number
+  issuedAt: number
   lastSeen: number
+  /** The device identifiers of its login; "" when the login named none. */
+  device: string
 }
 
 /** The failed logins of one user name from one client: how many, and until when the next one waits (ms). */

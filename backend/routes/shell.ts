@@ -1,6 +1,6 @@
 // Login, logout and the notification lists.
 import type { FastifyInstance } from 'fastify'
-import { authenticate, issueToken, revokeToken, sessionUserOf, tokenOf, actor } from '../auth'
+import { authenticate, deviceOf, issueToken, revokeToken, sessionUserOf, tokenOf, actor } from '../auth'
 import { db, type Notification } from '../db'
 import { ok, refused } from '../envelope'
 import { bodyOf, queryOf, text } from '../input'
@@ -16,8 +16,9 @@ export function registerShell(app: FastifyInstance): void {
     const signIn = authenticate(text(body.username), text(body.password), req.ip)
     if ('refusal' in signIn) return signIn.refusal
     const { user } = signIn
-    user.lastDevice = { mobileCode: text(body.mobileCode), mobileCo: text(body.mobileCo), mobileC: text(body.mobileC), cid: text(body.cid) }
-    const token = issueToken(user)
+    const device = { mobileCode: text(body.mobileCode), mobileCo: text(body.mobileCo), mobileC: text(body.mobileC), cid: text(body.cid) }
+    user.lastDevice = device
+    const token = issueToken(user, deviceOf(device))
     return ok({ token, user: { user: sessionUserOf(user), roles: [] } })
   })
 
