@@ -156,6 +156,9 @@ test('password rules, sign-out with and without remembered credentials, and the 
   await me.getByRole('button', { name: '退出登录' }).click()
   await loginScreenAlone(page)
   expect(apiCalls.filter((r) => path(r) === '/auth/logout').map((r) => r.method())).toEqual(['DELETE'])
+  // The changed password leaves the name to prefill, not the old password that could only fail.
+  await expect(screen(page).getByPlaceholder('手机号码')).toHaveValue(USERS.chenjing)
+  await expect(screen(page).getByPlaceholder('登录密码')).toHaveValue('')
   await expect.poll(() => stored(page, 'data')).toBe(false)
   expect(await stored(page, 'user')).toBe(true)
 

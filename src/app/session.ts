@@ -92,6 +92,11 @@ export function rememberUser(user: RememberedUser): Promise<void> {
   return persist(REMEMBERED_KEY, remembered)
 }
 
+/** Keeps the remembered user name but not the password: after a password change it could only fail. */
+export function forgetRememberedPassword(): Promise<void> {
+  return remembered ? rememberUser({ username: remembered.username, password: '' }) : Promise.resolve()
+}
+
 /** Resolves once every pending write has reached the device. */
 export function sessionWritten(): Promise<void> {
   return writes.then(() => undefined)

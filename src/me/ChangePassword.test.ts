@@ -50,7 +50,7 @@ describe('password change', () => {
     expect(bodies).toEqual([])
   })
 
-  it('sends the new password with the session user, then opens the workbench; nothing stored changes', async () => {
+  it('sends the new password with the session user, then opens the workbench; only the remembered password is dropped', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const before = JSON.stringify(sessionRecord())
     await submit('Abc123', 'Abc123')
@@ -60,7 +60,7 @@ describe('password change', () => {
     vi.useRealTimers()
     expect(switchTab).toHaveBeenCalledWith('/pages/home/home')
     expect(JSON.stringify(sessionRecord())).toBe(before)
-    expect(rememberedUser()).toEqual({ username: '13800000006', password: '123456' })
+    expect(rememberedUser()).toEqual({ username: '13800000006', password: '' })
   })
 
   it('a second tap while the change is out sends nothing; after a refusal a tap sends again', async () => {
@@ -78,9 +78,10 @@ describe('password change', () => {
     expect(bodies).toHaveLength(2)
   })
 
-  it('a refused change keeps the fields and says the reason', async () => {
+  it('a refused change keeps the fields, says the reason and keeps the remembered password', async () => {
     await submit('Abc123', 'Abc123', { code: 1, msg: 'no' })
     expect(toasts).toEqual(['no'])
+    expect(rememberedUser()).toEqual({ username: '13800000006', password: '123456' })
     expect(mounted.wrapper.findAll('input').map((i) => (i.element as HTMLInputElement).value)).toEqual(['Abc123', 'Abc123'])
   })
 
