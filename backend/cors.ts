@@ -1,7 +1,7 @@
 // Cross-origin answers for the app served from elsewhere: the Vite development server, the phone
 // package's web view, or a second origin in the browser tests. Only the listed origins are let in;
 // the token travels in a header, so no credentials (cookies) are allowed.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 
 /** Capacitor's web-view origins on iOS and Android, and the development server. */
 export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'http://localhost', 'http://localhost:5173']
@@ -15,9 +15,13 @@ export function corsOriginsFromEnv(value = process.env.CORS_ORIGINS): string[] {
     .filter(Boolean)
 }
 
-export function registerCors(app: FastifyInstance, origins: readonly string[] = corsOriginsFromEnv()): void {
+/**
+ * The cross-origin headers for a listed origin, and the answer to its preflight. Run on every request,
+ * and on those the router refuses before any hook.
+ */
+export function crossOrigin(origins: readonly string[] = corsOriginsFromEnv()) {
   const allowed = new Set(origins)
-  app.addHook('onRequest', async (req, reply) => {
+  return async (req: FastifyRequest, reply: FastifyReply): Promise<void> => {
     const origin = req.headers.origin
     reply.header('Vary', 'Origin')
     if (typeof origin !== 'string' || !allowed.has(origin)) return
@@ -27,7 +31,7 @@ export function registerCors(app: FastifyInstance, origins: readonly string[] = 
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE')
       reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
       reply.header('Access-Control-Max-Age', '600')
-      return reply.code(204).send()
+      await reply.code(204).send()
     }
-  })
+  }
 }

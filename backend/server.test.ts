@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { connect } from 'node:net'
 import { apiKit } from './testKit'
 import { recordsOf } from './db'
 import { APPLY_KIND } from './goods'
@@ -41,5 +42,73 @@ describe('the stand-in answers every request with an envelope', () => {
       const res = await app().inject({ method: 'GET', url, headers: { authorization: token } })
       expect(res.headers['x-content-type-options'], url).toBe('nosniff')
     }
+  })
+})
+
+describe('faults below the routes are refused with the envelope too', () => {
+  const UNREADABLE = { code: 1, msg: '请求数据有误' }
+
+  it.each([
+    ['a byte that is no UTF-8', '/leave/%ff'],
+    ['an overlong dot', '/internal/expborrow/%c0%ae'],
+    ['a 400-digit id', '/leave/' + '7'.repeat(400)],
+  ])('%s in the path', async (_what, url) => {
+    const res = await app().inject({ method: 'GET', url, headers: { authorization: await login('13800000001') } })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual(UNREADABLE)
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it('a JSON body over 5 MiB', async () => {
+    const res = await app().inject({
+      method: 'PUT',
+      url: '/internal/expborrow',
+      headers: { authorization: await login('13800000001'), 'content-type': 'application/json' },
+      payload: '{"remarks":"' + 'x'.repeat(5 * 1024 * 1024) + '"}',
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual(UNREADABLE)
+  })
+
+  describe('over a real socket', () => {
+    async function listening(): Promise<number> {
+      await app().listen({ port: 0, host: '127.0.0.1' })
+      return (app().server.address() as { port: number }).port
+    }
+
+    /** Writes one raw request whole, as a client that reads only afterwards, and answers all it got back. */
+    function rawExchange(port: number, head: string, body = Buffer.alloc(0)): Promise<string> {
+      return new Promise((resolve) => {
+        const socket = connect(port, '127.0.0.1')
+        let got = ''
+        socket.on('data', (d) => (got += d.toString()))
+        socket.on('error', () => resolve('connection failed: ' + got))
+        socket.on('end', () => resolve(got))
+        socket.write(head)
+        socket.end(body)
+      })
+    }
+
+    const status = (answer: string) => answer.split('\r\n')[0]
+    const body = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as unknown
+
+    it('a query over 16 KB, a 400-digit id and a body over 5 MiB all answer the envelope', async () => {
+      const token = await login('13800000001')
+      const port = await listening()
+      const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: localhost\r\nAuthorization: ${token}\r\nConnection: close\r\n\r\n`
+      for (const path of ['/internal/notify/list?q=' + 'a'.repeat(17 * 1024), '/leave/' + '7'.repeat(400), '/leave/%ff']) {
+        const answer = await rawExchange(port, get(path))
+        expect(status(answer), path.slice(0, 30)).toBe('HTTP/1.1 200 OK')
+        expect(body(answer)).toEqual(UNREADABLE)
+      }
+      // The refused body is read to its end, so the client that sends it all hears the answer, and the
+      // connection carries on with the request behind it.
+      const big = Buffer.alloc(6 * 1024 * 1024, 'x')
+      const put = `PUT /internal/expborrow HTTP/1.1\r\nHost: localhost\r\nAuthorization: ${token}\r\nContent-Type: application/json\r\nContent-Length: ${big.length}\r\n\r\n`
+      const answers = (await rawExchange(port, put, Buffer.concat([big, Buffer.from(get('/internal/notify/list'))]))).split(/(?=HTTP\/1\.1 )/)
+      expect(answers.map(status)).toEqual(['HTTP/1.1 200 OK', 'HTTP/1.1 200 OK'])
+      expect(body(answers[0])).toEqual(UNREADABLE)
+      expect(body(answers[1])).toMatchObject({ code: 0 })
+    })
   })
 })

@@ -1,7 +1,9 @@
 // The stand-in back-end: the API the app calls, the app's built files, the server's own files
 // (privacy page, sound, signatures) and stored uploads, all on one origin. Every API answer is an
 // envelope, whatever a request holds.
-import Fastify, { type FastifyInstance } from 'fastify'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import type { IncomingMessage } from 'node:http'
+import type { Duplex } from 'node:stream'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdtempSync } from 'node:fs'
@@ -13,7 +15,7 @@ import { resetDb } from './seed'
 import { notFound, refused, unauthorised } from './envelope'
 import { registerRoutes } from './routes'
 import { registerUploads, UPLOAD_LIMIT } from './uploads'
-import { registerCors } from './cors'
+import { crossOrigin } from './cors'
 import { contentPolicy } from '../src/app/contentPolicy'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
@@ -37,8 +39,64 @@ export interface ServerOptions {
   corsOrigins?: string[]
 }
 
+const UNREADABLE = '请求数据有误'
+/** The most of a refused body that is read and dropped so its sender hears the answer; past it the connection closes. */
+const DRAIN_LIMIT = 64 * 1024 * 1024
+
+/** Reads and drops the rest of a body, up to `limit` bytes. */
+function drain(body: IncomingMessage, limit: number): Promise<void> {
+  return new Promise((done) => {
+    let read = 0
+    body.on('data', (chunk: Buffer) => {
+      read += chunk.length
+      if (read > limit) body.destroy()
+    })
+    body.once('end', done)
+    body.once('close', done)
+    body.resume()
+  })
+}
+
+/** A request the router or the body reader could not take is refused like any other: with the envelope. */
+async function refuseUnreadable(error: FastifyError, req: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+  const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500
+  if (status >= 500) req.log.error(error)
+  // A client that sends the whole body before reading would meet a closed connection, not the answer.
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' && !req.raw.complete) {
+    await drain(req.raw, DRAIN_LIMIT)
+    // Read to its end, the body leaves nothing behind that the connection must be closed against.
+    if (req.raw.complete) reply.removeHeader('connection')
+  }
+  reply.header('X-Content-Type-Options', 'nosniff')
+  if (isApi(req.url)) return reply.code(200).send(refused(UNREADABLE))
+  return reply.code(status).type('text/plain').send(status >= 500 ? 'Server error' : 'Bad request')
+}
+
+/**
+ * Requests Node cannot parse (headers over its 16 KB, a broken request line) never reach the router:
+ * they too get the envelope, written straight to the socket, which then closes. A reset one gets nothing.
+ */
+function refuseUnparsable(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) return
+  const body = JSON.stringify(refused(UNREADABLE))
+  socket.end(
+    'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  )
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 5 * 1024 * 1024 })
+  const cors = crossOrigin(options.corsOrigins)
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 5 * 1024 * 1024,
+    // The router's own refusals skip every hook, so they take the cross-origin headers here.
+    frameworkErrors: async (error, req, reply) => {
+      await cors(req, reply)
+      return reply.sent ? reply : refuseUnreadable(error, req, reply)
+    },
+    clientErrorHandler: refuseUnparsable,
+  })
   const uploadDir = mkdtempSync(join(tmpdir(), 'torvane-uploads-'))
   await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT, files: 1 } })
 
@@ -53,7 +111,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   })
 
-  registerCors(app, options.corsOrigins)
+  app.addHook('onRequest', cors)
 
   // No answer is read as anything but the type it declares.
   app.addHook('onSend', async (_req, reply, payload) => {
@@ -68,15 +126,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     req.actor = user
   })
 
-  // A request the routes could not read (a malformed body, a value of the wrong shape) is refused
-  // with the envelope, never answered with HTTP 500.
-  app.setErrorHandler((error, req, reply) => {
-    const code = (error as { statusCode?: unknown }).statusCode
-    const status = typeof code === 'number' && code >= 400 && code < 600 ? code : 500
-    if (status >= 500) req.log.error(error)
-    if (isApi(req.url)) return reply.code(200).send(refused('请求数据有误'))
-    return reply.code(status).type('text/plain').send(status >= 500 ? 'Server error' : 'Bad request')
-  })
+  // A request the routes could not read (a malformed or oversized body, a value of the wrong shape)
+  // is refused with the envelope, never answered with HTTP 500.
+  app.setErrorHandler(refuseUnreadable)
 
   if (options.testHooks) {
     app.post('/__test/reset', async () => {
@@ -94,6 +146,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const policy = contentPolicy(process.env.VITE_SERVER_URL, {
       geocoderUrl: process.env.VITE_REVERSE_GEOCODER_URL,
       tileUrl: process.env.VITE_MAP_TILE_URL,
+      header: true,
     })
     app.addHook('onSend', async (req, reply, payload) => {
       if (!isApi(req.url) && !/^\/(files|upload-store)\//.test(req.url)) reply.header('Content-Security-Policy', policy)

@@ -15,6 +15,9 @@ describe('the page policy', () => {
     expect(p['style-src']).toEqual(["'self'", "'unsafe-inline'"])
     expect(p['object-src']).toEqual(["'none'"])
     expect(p['base-uri']).toEqual(["'self'"])
+    expect(p['form-action']).toEqual(["'self'"])
+    // A meta tag cannot carry it; only the header does.
+    expect(p['frame-ancestors']).toBeUndefined()
     for (const d of ['connect-src', 'frame-src', 'media-src']) expect(p[d]).toEqual(["'self'", 'https://oa.example.com:8443'])
     expect(p['img-src']).toEqual(["'self'", 'https://oa.example.com:8443', 'data:', 'blob:'])
     expect(p['default-src']).toEqual(["'self'"])
@@ -48,12 +51,19 @@ describe('the stand-in', () => {
   const server = buildServer({ appDir })
   afterAll(async () => (await server).close())
 
-  it("sends the policy with the app's files, not with the API", async () => {
+  it("sends the policy with the app's files, with no page allowed to frame them, and not with the API", async () => {
     const app = await server
     const page = await app.inject({ method: 'GET', url: '/' })
-    expect(page.headers['content-security-policy']).toBe(
-      contentPolicy(process.env.VITE_SERVER_URL, { geocoderUrl: process.env.VITE_REVERSE_GEOCODER_URL, tileUrl: process.env.VITE_MAP_TILE_URL }),
+    const sent = String(page.headers['content-security-policy'])
+    expect(sent).toBe(
+      contentPolicy(process.env.VITE_SERVER_URL, {
+        geocoderUrl: process.env.VITE_REVERSE_GEOCODER_URL,
+        tileUrl: process.env.VITE_MAP_TILE_URL,
+        header: true,
+      }),
     )
+    expect(directives(sent)['frame-ancestors']).toEqual(["'none'"])
+    expect(directives(sent)['form-action']).toEqual(["'self'"])
     const api = await app.inject({ method: 'POST', url: '/auth/login', payload: {} })
     expect(api.headers['content-security-policy']).toBeUndefined()
   })

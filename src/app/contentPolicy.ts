@@ -2,7 +2,8 @@
 // only from the app's own files (no inline script, no eval); styles may also be inline, as the kit
 // and the notices set them. Pictures, sounds, requests and the framed privacy page come from the
 // app and the server alone; pictures may also be local (chosen photos, drawn signatures) or map
-// tiles, and the street-address look-up goes to its configured service.
+// tiles, and the street-address look-up goes to its configured service. No form is sent anywhere
+// but the app, and, where the policy travels as a header, no page may frame the app.
 
 function originOf(address: string | undefined): string | null {
   if (!address) return null
@@ -28,6 +29,8 @@ export interface PolicyOptions {
   geocoderUrl?: string
   /** The map tiles' address template (a setting). */
   tileUrl?: string
+  /** Sent as a header: only then is `frame-ancestors` obeyed (a page's meta tag cannot carry it). */
+  header?: boolean
 }
 
 export function contentPolicy(serverUrl: string | undefined, options: PolicyOptions = {}): string {
@@ -46,5 +49,7 @@ export function contentPolicy(serverUrl: string | undefined, options: PolicyOpti
     `frame-src ${own}`,
     "object-src 'none'",
     "base-uri 'self'",
+    "form-action 'self'",
+    ...(options.header ? ["frame-ancestors 'none'"] : []),
   ].join('; ')
 }
