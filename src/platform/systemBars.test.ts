@@ -57,14 +57,19 @@ describe('the soft keyboard', () => {
 
 describe('the status bar', () => {
   it.each([
-    ['iOS', 'ios', false],
-    ['Android', 'android', true],
-  ])('has dark text on %s, drawn over the app on Android', async (_where, platform, overlaid) => {
+    ['iOS', 'ios', '47px', []],
+    ['an Android web view that reports the bar as its top inset', 'android', '24px', [[{ overlay: true }]]],
+    ['an Android web view that reports no top inset', 'android', '0px', [[{ overlay: false }]]],
+    ['an Android web view that knows no safe area', 'android', '', [[{ overlay: false }]]],
+  ])('has dark text on %s, and is drawn over the app only where the frame can keep clear of it', async (_where, platform, inset, overlays) => {
     phone.platform = platform
+    // What the web view resolves `env(safe-area-inset-top)` to.
+    const measure = vi.spyOn(window, 'getComputedStyle').mockImplementation(() => ({ paddingTop: inset }) as CSSStyleDeclaration)
     const { setUpStatusBar } = await import('./systemBars')
     await setUpStatusBar()
+    measure.mockRestore()
     expect(phone.setStyle).toHaveBeenCalledWith({ style: 'LIGHT' })
-    expect(phone.setOverlaysWebView.mock.calls).toEqual(overlaid ? [[{ overlay: true }]] : [])
+    expect(phone.setOverlaysWebView.mock.calls).toEqual(overlays)
   })
 
   it('is not touched in a browser', async () => {
