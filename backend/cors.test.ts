@@ -40,6 +40,18 @@ describe('cross-origin answers', () => {
   })
 
   it.each([
+    ['capacitor://localhost', true],
+    ['https://localhost', true],
+    ['http://localhost:5173', true],
+    ['http://localhost', false],
+  ])("by default the phones' web views and the development server are let in: %s %s", async (origin, allowed) => {
+    const standIn = await buildServer({ corsOrigins: corsOriginsFromEnv(undefined) })
+    const res = await standIn.inject({ method: 'OPTIONS', url: '/internal/notify/list', headers: { origin, 'access-control-request-method': 'GET' } })
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined)
+    await standIn.close()
+  })
+
+  it.each([
     [undefined, DEFAULT_CORS_ORIGINS],
     ['', []],
     ['http://a.example, capacitor://localhost/ ,', ['http://a.example', 'capacitor://localhost']],

@@ -3,8 +3,8 @@
 // the token travels in a header, so no credentials (cookies) are allowed.
 import type { FastifyReply, FastifyRequest } from 'fastify'
 
-/** Capacitor's web-view origins on iOS and Android, and the development server. */
-export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'http://localhost', 'http://localhost:5173']
+/** Capacitor's web-view origins on iOS and Android (its pages come over https there), and the development server. */
+export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost:5173']
 
 /** The origins from CORS_ORIGINS (comma-separated), or the defaults when it is not set. */
 export function corsOriginsFromEnv(value = process.env.CORS_ORIGINS): string[] {
