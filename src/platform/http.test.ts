@@ -3,13 +3,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, http as mock, HttpResponse, server } from '@/test/msw'
 
-const platform = vi.hoisted(() => ({ native: false, request: vi.fn() }))
+const platform = vi.hoisted(() => ({ native: false, name: 'web', request: vi.fn() }))
 vi.mock('./native', () => ({
   get isNative() {
     return platform.native
   },
 }))
-vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: platform.request } }))
+vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: platform.request }, Capacitor: { getPlatform: () => platform.name } }))
 
 const { fetchBlob, getElsewhere, NoAnswer, sendFile, sendText } = await import('./http')
 
@@ -20,6 +20,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   platform.native = false
+  platform.name = 'web'
   vi.useRealTimers()
 })
 
@@ -59,6 +60,24 @@ describe('inside the phone package', () => {
     platform.request.mockResolvedValue({ status: 200, data: '', headers: {}, url: '' })
     await sendFile({ url: api('/up'), timeout: 8000 }, new Blob(['x']), 'a.png"\r\nContent-Disposition: form-data; name="other')
     expect(platform.request.mock.calls[0][0].data[0].fileName).toBe('a.png___Content-Disposition: form-data; name=_other')
+  })
+
+  // What each plugin puts on the wire for the name it is handed: Android's keeps each character's
+  // low byte, iOS's writes UTF-8.
+  const wire: Record<string, (name: string) => number[]> = {
+    android: (name) => Array.from(name, (c) => c.charCodeAt(0) & 0xff),
+    ios: (name) => [...new TextEncoder().encode(name)],
+  }
+  it.each([
+    ['android', '合同.pdf', '合同.pdf'],
+    ['ios', '合同.pdf', '合同.pdf'],
+    ['android', '报价"终版".docx', '报价_终版_.docx'],
+    ['ios', '报价"终版".docx', '报价_终版_.docx'],
+  ])('on %s the name %j reaches the wire as the UTF-8 of %j', async (name, picked, sent) => {
+    platform.name = name
+    platform.request.mockResolvedValue({ status: 200, data: '', headers: {}, url: '' })
+    await sendFile({ url: api('/up'), timeout: 8000 }, new Blob(['x']), picked)
+    expect(wire[name](platform.request.mock.calls[0][0].data[0].fileName)).toEqual([...new TextEncoder().encode(sent)])
   })
 
   it('downloads the bytes the native client hands over in base64, with the header', async () => {

@@ -3,7 +3,7 @@
 // http://localhost, and a web view's fetch from there to the back-end is a cross-origin request that
 // the back-end would have to allow for every phone. The native client has no such rule, and it
 // sends exactly the headers given here: nothing is added for another server.
-import { CapacitorHttp, type HttpOptions } from '@capacitor/core'
+import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core'
 import { isNative } from './native'
 
 export interface HttpCall {
@@ -153,6 +153,16 @@ export function getElsewhere(url: string, timeout: number, limit = Infinity): Pr
   }, timeout)
 }
 
+/**
+ * The name as the native plugin must be handed it for its UTF-8 to reach the wire. Android's plugin
+ * writes each character's low byte only, so it gets the UTF-8 bytes one per character; iOS encodes
+ * UTF-8 itself.
+ */
+function headerName(name: string): string {
+  if (Capacitor.getPlatform() !== 'android') return name
+  return Array.from(new TextEncoder().encode(name), (byte) => String.fromCharCode(byte)).join('')
+}
+
 /** Posts one file as multipart form data under the field "file". */
 export function sendFile(call: HttpCall, file: Blob, fileName: string): Promise<TextAnswer> {
   return withTimeout(async (signal) => {
@@ -160,7 +170,7 @@ export function sendFile(call: HttpCall, file: Blob, fileName: string): Promise<
       // The native clients write the name into the part's header as it stands, where a quote or a
       // line break would end it early; browsers escape them.
       const safeName = fileName.replace(/["\\\r\n]/g, '_')
-      const part = { key: 'file', type: 'base64File', value: await blobToBase64(file), fileName: safeName, contentType: file.type || 'application/octet-stream' }
+      const part = { key: 'file', type: 'base64File', value: await blobToBase64(file), fileName: headerName(safeName), contentType: file.type || 'application/octet-stream' }
       const headers = { ...call.headers, 'Content-Type': 'multipart/form-data' }
       const res = await CapacitorHttp.request(nativeCall({ ...call, method: 'POST', headers }, { data: [part], dataType: 'formData', responseType: 'text' }))
       return { status: res.status, text: asText(res.data) }
