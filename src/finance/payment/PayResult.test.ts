@@ -94,6 +94,7 @@ describe('payment result', () => {
     await open({ flag: 1 as unknown as string, title: '驳回' })
     expect(text()).toContain('审批不通过(  )')
     await tap(document.querySelector('.project-field-clear'))
+    expect([...document.querySelectorAll('.file-affix-entry .van-button')].map((b) => b.className.match(/van-button--(normal|small|mini)/)?.[1])).toEqual(['small'])
     await tap([...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '删除'))
     await vi.waitFor(() => expect(text()).not.toContain('合同.pdf'))
     await tap(resubmitButton())
