@@ -87,9 +87,11 @@ describe('file attachment panel', () => {
     ['refused', { code: 1, msg: '文件过大' }, '文件过大'],
     ['code 0 without a path', { code: 0, data: '' }, '附件上传失败'],
     ['not an envelope', 'oops', '附件上传失败'],
+    ['unanswered', undefined, '附件上传失败'],
   ])('a %s upload adds nothing and says so', async (_name, body, message) => {
     const { toasts } = watchScreen()
-    uploads('/internal/expexpenses/upload', [{ body }])
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    uploads('/internal/expexpenses/upload', [body === undefined ? {} : { body }])
     const state = mountRows([{ num: 0, url: '[]' }])
     vi.mocked(files.pickFile).mockResolvedValueOnce(file('a.pdf'))
     await click(buttonsNamed('添加附件')[0])
@@ -219,19 +221,26 @@ describe('picture attachment panel', () => {
     await vi.waitFor(() => expect(affix().values()).toEqual(['/upload-store/new.jpg']))
   })
 
-  it('a picture shown at once and deleted while it uploads stays out of the list when its answer comes', async () => {
-    watchScreen()
+  it.each([
+    ['the address as shown', {}, api('/upload-store/new.jpg')],
+    ['the path', { deleteValue: 'path' as const }, '/upload-store/new.jpg'],
+  ])('a picture shown at once and deleted while it uploads stays out of the list, and is deleted by %s once its answer comes', async (_case, config, deleted) => {
+    const { sent } = watchScreen()
     const gate = deferred()
     uploads('/leave/upload', [{ body: { code: 0, data: '/upload-store/new.jpg' }, gate: gate.promise }])
+    server.use(http.get(api('/internal/expcachetaffix/deleteAffix'), () => HttpResponse.json({ code: 0, data: '删除成功' })))
     vi.mocked(camera.choosePictures).mockResolvedValue([picture('a.jpg')])
-    const affix = mountPictures({ uploadPath: '/leave/upload', reply: 'path', single: true, showAtOnce: true }, ['/upload-store/old.jpg'])
+    const affix = mountPictures({ uploadPath: '/leave/upload', reply: 'path', single: true, showAtOnce: true, ...config }, ['/upload-store/old.jpg'])
     void click(document.querySelector('.picture-affix-add'))
     await vi.waitFor(() => expect(document.querySelectorAll('.picture-affix-delete')).toHaveLength(2))
     await click(document.querySelectorAll('.picture-affix-delete')[1])
+    const deletions = () => sent.filter((s) => s.path.startsWith('/internal/expcachetaffix/deleteAffix')).map((s) => s.path)
+    expect(deletions()).toEqual([])
     gate.release()
     await flushPromises()
     await vi.waitFor(() => expect(affix().values()).toEqual(['/upload-store/old.jpg']))
     expect(document.querySelectorAll('.picture-affix-thumb')).toHaveLength(1)
+    await vi.waitFor(() => expect(deletions()).toEqual(['/internal/expcachetaffix/deleteAffix?url=' + encodeURIComponent(deleted)]))
   })
 
   it('an upload with no answer is said and shows no thumbnail; settled() waits for the uploads on their way', async () => {

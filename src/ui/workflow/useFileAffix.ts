@@ -41,7 +41,8 @@ export function useFileAffix(config: FileAffixConfig) {
     pending.set(key, count(holder) + 1)
     try {
       const result = await upload(config.uploadPath, file, file.name)
-      if (!result) return
+      // No answer is said too: nothing else tells the user the file did not go.
+      if (!result) return toast(UPLOAD_REFUSED, { duration: 2000 })
       const path = uploadedPath(result.body)
       if (!path) return toast(uploadRefusal(result.body) || UPLOAD_REFUSED, { duration: 2000 })
       holder[field] = appendAffix(holder[field], { fileName: file.name, fileUrl: path })
