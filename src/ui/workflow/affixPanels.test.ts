@@ -150,6 +150,35 @@ describe('file attachment panel', () => {
     expect(documents.openDocument).toHaveBeenCalledTimes(1)
     expect(headers).toEqual(['tok'])
   })
+
+  it('three taps on "预览" give one download, under the loading indicator; names show without direction or control characters', async () => {
+    watchScreen()
+    const feedback = await import('@/app/feedback')
+    const waiting = vi.spyOn(feedback, 'showWaiting')
+    const done = vi.spyOn(feedback, 'hideWaiting')
+    const gate = deferred()
+    let downloads = 0
+    server.use(
+      http.get(api('/upload-store/a.txt'), async () => {
+        downloads += 1
+        await gate.promise
+        return new HttpResponse('plain', { headers: { 'Content-Type': 'text/plain' } })
+      }),
+    )
+    mountRows([{ num: 0, url: JSON.stringify([{ fileName: '发票\u202elmth.html\u0007', fileUrl: '/upload-store/a.txt' }]) }], false)
+    expect(document.querySelector('.file-affix-name')?.textContent).toBe('发票lmth.html')
+    for (let i = 0; i < 3; i++) await click(buttonsNamed('预览')[0])
+    expect(waiting).toHaveBeenCalledTimes(1)
+    expect(waiting.mock.calls[0]).toEqual([])
+    expect(done).not.toHaveBeenCalled()
+    gate.release()
+    await vi.waitFor(() => expect(documents.openDocument).toHaveBeenCalledTimes(1))
+    expect(downloads).toBe(1)
+    expect(vi.mocked(documents.openDocument).mock.calls[0][0].type).toBe('text/plain')
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1))
+    await click(buttonsNamed('预览')[0])
+    await vi.waitFor(() => expect(documents.openDocument).toHaveBeenCalledTimes(2))
+  })
 })
 
 describe('picture attachment panel', () => {

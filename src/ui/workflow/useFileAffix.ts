@@ -2,7 +2,7 @@
 // request, listed as JSON text in a record field; deleted after confirmation; previewed by an
 // authenticated download handed to the document opener, never shown in the app itself.
 import { reactive, toRaw } from 'vue'
-import { confirm, toast } from '@/app/feedback'
+import { confirm, hideWaiting, showWaiting, toast } from '@/app/feedback'
 import { download, upload } from '@/app/transfer'
 import { openDocument } from '@/platform/documents'
 import { pickFile } from '@/platform/files'
@@ -64,13 +64,20 @@ export function useFileAffix(config: FileAffixConfig) {
     holder[field] = removeAffix(holder[field], position, entry.fileUrl)
   }
 
+  // One preview at a time: taps while a download runs start no second one.
+  let previewing = false
   async function preview(entry: AffixEntry): Promise<void> {
-    const file = await download(entry.fileUrl)
-    if (!file) return
+    if (previewing) return
+    previewing = true
+    showWaiting()
     try {
-      await openDocument(file, entry.fileName || 'document')
+      const file = await download(entry.fileUrl)
+      if (file) await openDocument(file, entry.fileName || 'document')
     } catch (e) {
       console.warn('document could not be opened:', e instanceof Error ? e.message : 'error')
+    } finally {
+      hideWaiting()
+      previewing = false
     }
   }
 
