@@ -83,6 +83,36 @@ describe('file attachment panel', () => {
     expect(toasts).toHaveLength(0)
   })
 
+  it('settled() waits for every upload on its way, failed ones included, then resolves at once', async () => {
+    watchScreen()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const [first, second] = [deferred(), deferred()]
+    uploads('/internal/expexpenses/upload', [{ body: { code: 0, data: '/upload-store/a.pdf' }, gate: first.promise }, { gate: second.promise }])
+    let affix!: ReturnType<typeof useFileAffix>
+    const row = reactive({ url: '[]' })
+    wrapper = mount(
+      defineComponent({
+        setup() {
+          affix = useFileAffix({ uploadPath: '/internal/expexpenses/upload' })
+          return () => h(FileAffixPanel, { affix, holder: row, heading: '单据上传', editable: true })
+        },
+      }),
+      { attachTo: document.body },
+    )
+    await affix.settled()
+    vi.mocked(files.pickFile).mockResolvedValueOnce(file('a.pdf')).mockResolvedValueOnce(file('b.pdf'))
+    await click(buttonsNamed('添加附件')[0])
+    await click(buttonsNamed('添加附件')[0])
+    let settled = false
+    void affix.settled().then(() => (settled = true))
+    second.release()
+    await flushPromises()
+    expect(settled).toBe(false)
+    first.release()
+    await vi.waitFor(() => expect(settled).toBe(true))
+    expect(parseAffixList(row.url).map((e) => e.fileUrl)).toEqual(['/upload-store/a.pdf'])
+  })
+
   it.each([
     ['refused', { code: 1, msg: '文件过大' }, '文件过大'],
     ['code 0 without a path', { code: 0, data: '' }, '附件上传失败'],

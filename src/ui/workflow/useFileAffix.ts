@@ -29,6 +29,7 @@ export function useFileAffix(config: FileAffixConfig) {
   const pending = reactive(new WeakMap<object, number>())
   const count = (holder: AffixHolder) => pending.get(toRaw(holder)) ?? 0
   const uploading = (holder: AffixHolder) => count(holder) > 0
+  const inFlight = new Set<Promise<void>>()
 
   /**
    * Chooses and uploads one document into `holder`'s list. The holder itself is the upload's key,
@@ -37,6 +38,17 @@ export function useFileAffix(config: FileAffixConfig) {
   async function add(holder: AffixHolder): Promise<void> {
     const file = await pickFile()
     if (!file) return
+    const job = uploadInto(holder, file).finally(() => inFlight.delete(job))
+    inFlight.add(job)
+    await job
+  }
+
+  /** Resolves once no upload is under way, so a submission carries every chosen document. */
+  async function settled(): Promise<void> {
+    while (inFlight.size > 0) await Promise.all([...inFlight])
+  }
+
+  async function uploadInto(holder: AffixHolder, file: File): Promise<void> {
     const key = toRaw(holder)
     pending.set(key, count(holder) + 1)
     try {
@@ -81,7 +93,7 @@ export function useFileAffix(config: FileAffixConfig) {
     }
   }
 
-  return { field, uploading, add, remove, preview }
+  return { field, uploading, add, settled, remove, preview }
 }
 
 export type FileAffix = ReturnType<typeof useFileAffix>
