@@ -91,7 +91,42 @@ describe('inside the phone package', () => {
   it('sends nothing of ours to another server', async () => {
     platform.request.mockResolvedValue({ status: 200, data: { data: { color: 'red' } }, headers: {}, url: '' })
     await getElsewhere('https://elsewhere.example/c', 4000)
-    expect(platform.request.mock.calls[0][0]).toMatchObject({ url: 'https://elsewhere.example/c', method: 'GET', headers: {} })
+    expect(platform.request.mock.calls[0][0]).toMatchObject({ url: 'https://elsewhere.example/c', method: 'GET', headers: {}, disableRedirects: true })
+  })
+
+  describe.each(['android', 'ios'])('another server under a limit, on %s', (name) => {
+    const URL_ = 'https://codes.example/asset/7'
+    beforeEach(() => {
+      platform.name = name
+    })
+    /** The native answers in turn: HEAD first, then GET. */
+    const answers = (...list: Array<{ status: number; headers?: Record<string, string>; data?: unknown }>) =>
+      list.forEach((a) => platform.request.mockResolvedValueOnce({ headers: {}, data: '', url: '', ...a }))
+    const methods = () => platform.request.mock.calls.map((c) => c[0].method)
+
+    it('follows no redirect: a 3xx is handed back and nothing more is asked', async () => {
+      answers({ status: 302, headers: { Location: 'https://other.example/x' } })
+      expect(await getElsewhere(URL_, 4000, 64)).toEqual({ status: 302, text: '', url: URL_ })
+      expect(methods()).toEqual(['HEAD'])
+      expect(platform.request.mock.calls[0][0]).toMatchObject({ url: URL_, headers: {}, disableRedirects: true })
+    })
+
+    it('never fetches an answer whose announced length is over the limit', async () => {
+      answers({ status: 200, headers: { 'Content-Length': '65' } })
+      expect((await getElsewhere(URL_, 4000, 64)).text).toBeNull()
+      expect(methods()).toEqual(['HEAD'])
+    })
+
+    it.each([
+      ['within the limit', { 'content-length': '11' }, '{"data":{}}', '{"data":{}}'],
+      ['whose GET announces more than its HEAD did', { 'content-length': '100' }, '{"data":{}}', null],
+      ['longer than the limit without a length', {}, 'x'.repeat(65), null],
+    ])('reads an answer %s only as the limit allows', async (_case, headers, data, text) => {
+      answers({ status: 200 }, { status: 200, headers, data })
+      expect((await getElsewhere(URL_, 4000, 64)).text).toBe(text)
+      expect(methods()).toEqual(['HEAD', 'GET'])
+      for (const [call] of platform.request.mock.calls) expect(call).toMatchObject({ url: URL_, headers: {}, disableRedirects: true })
+    })
   })
 
   it.each([

@@ -140,14 +140,32 @@ async function limitedText(res: Response, limit: number): Promise<string | null>
   return new TextDecoder().decode(whole)
 }
 
-/** A GET to another server's address: no credentials, no cookies, no referrer; at most `limit` bytes are read. */
+/**
+ * The native client's road to another server. It follows no redirect, so a 3xx comes back as it is
+ * and no other host is asked anything. The plugin reads a whole body before handing it over, so
+ * under a limit the length is asked first with a HEAD, and a longer answer is never fetched.
+ */
+async function nativeElsewhere(url: string, timeout: number, limit: number): Promise<ElsewhereAnswer> {
+  const ask = (method: string) => CapacitorHttp.request(nativeCall({ url, method, timeout }, { responseType: 'text', disableRedirects: true }))
+  const tooLong = (headers: Record<string, string> | undefined) => Number(headerOf(headers, 'content-length')) > limit
+  if (limit < Infinity) {
+    const head = await ask('HEAD')
+    if (head.status >= 300 && head.status < 400) return { status: head.status, text: '', url }
+    if (tooLong(head.headers)) return { status: head.status, text: null, url }
+  }
+  const res = await ask('GET')
+  const text = asText(res.data)
+  const over = tooLong(res.headers) || new TextEncoder().encode(text).byteLength > limit
+  return { status: res.status, text: over ? null : text, url: res.url || url }
+}
+
+/**
+ * A GET to another server's address: no credentials, no cookies, no referrer; at most `limit` bytes
+ * are read. On phones a redirect is handed back unfollowed (a browser's page policy bounds its own).
+ */
 export function getElsewhere(url: string, timeout: number, limit = Infinity): Promise<ElsewhereAnswer> {
   return withTimeout(async (signal) => {
-    if (isNative) {
-      const res = await CapacitorHttp.request(nativeCall({ url, timeout }, { responseType: 'text' }))
-      const text = asText(res.data)
-      return { status: res.status, text: new TextEncoder().encode(text).byteLength > limit ? null : text, url: res.url || url }
-    }
+    if (isNative) return nativeElsewhere(url, timeout, limit)
     const res = await fetch(url, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer', redirect: 'follow', signal })
     return { status: res.status, text: await limitedText(res, limit), url: res.url || url }
   }, timeout)
