@@ -27,7 +27,7 @@ const TYPES: Readonly<Record<string, string>> = {
   heif: 'image/heif',
 }
 
-/** The extension a saved file takes for the type it was served with. */
+/** The extension a saved file takes for the type it was served with: the first one listed for it. */
 const EXTENSIONS: Readonly<Record<string, string>> = {
   ...Object.fromEntries(Object.entries(TYPES).reverse().map(([extension, type]) => [type, extension])),
   'text/xml': 'xml',
