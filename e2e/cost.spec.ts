@@ -147,3 +147,41 @@ test('a rejection comes back to the applicant, who removes a row, corrects and r
   const task = await applicant.call('GET', `/internal/expexpenses/currentTask/${id}`)
   expect(task.data).toMatchObject({ currentName: '科室主管审批' })
 })
+
+test('a receipt whose upload is still out when "提交申请" is confirmed goes with the claim', async ({ page, apiCalls, consoleLines: _c }) => {
+  await login(page, USERS.chenjing)
+  await page.getByRole('tab', { name: '工作台' }).click()
+  await route(page, 'pages/home/home').getByText('费用报销', { exact: true }).click()
+  const form = route(page, FORM)
+  await expect(form).toBeVisible()
+  await fillRow(page, 0, '办公用品', '80', '2')
+  await attach(page, 0, 'receipt-a.pdf')
+
+  // The second receipt's answer is held until the claim has been asked for.
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/internal/expexpenses/upload', async (r) => {
+    await held
+    await r.continue()
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.cost-row').first().getByRole('button', { name: '添加附件' }).click()
+  await (await chooser).setFiles({ name: 'receipt-b.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 second receipt') })
+  await expect(form.locator('.file-affix-busy')).toBeVisible()
+  await form.locator('.cost-project-add').click()
+  await route(page, 'pages/home/oilCardManage/registerOil/itemList').getByText('智慧园区平台建设').click()
+  await page.locator('.title-button', { hasText: '确定' }).click()
+  await form.getByRole('button', { name: '提交申请' }).click()
+  const dialog = page.locator('.van-dialog:visible')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  // The claim is on its way (the button waits) but not yet sent.
+  await expect(form.getByRole('button', { name: '提交申请' })).toBeDisabled()
+  await page.waitForTimeout(300)
+  expect(apiCalls.some((r) => r.method() === 'POST' && pathOf(r) === '/internal/expexpenses')).toBe(false)
+
+  release()
+  await expect(toast(page)).toHaveText('申请已提交')
+  const post = apiCalls.find((r) => r.method() === 'POST' && pathOf(r) === '/internal/expexpenses')!.postDataJSON()
+  const names = (JSON.parse(post.expensesDetailList[0].url) as Array<{ fileName: string }>).map((e) => e.fileName)
+  expect(names).toEqual(['receipt-a.pdf', 'receipt-b.pdf'])
+})

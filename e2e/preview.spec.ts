@@ -38,7 +38,8 @@ test('an approver previews an attachment holding a script: it is downloaded and 
   const download = page.waitForEvent('download', { timeout: 10_000 })
   await approval.locator('.file-affix-entry', { hasText: entry.fileName }).first().getByRole('button', { name: '预览' }).click()
   const saved = await download
-  expect(saved.suggestedFilename()).toBe(entry.fileName)
+  // Named by what was served, a page, which no opener is told: the neutral extension.
+  expect(saved.suggestedFilename()).toBe(entry.fileName.replace(/\.[a-z0-9]+$/i, '') + '.bin')
   expect(served).toHaveLength(1)
   expect(served[0]).not.toBe('')
 

@@ -15,6 +15,8 @@ describe('server addresses', () => {
     ['//evil.example/x', null],
     [base + '/files/b.pdf', base + '/files/b.pdf'],
     [base + '/upload-store/%2e%2e/internal/x', null],
+    ['http://localhost:3000\\..\\internal\\assetcards\\reNotify', null],
+    [base + '/files/a.png?name=a\\b', null],
     ['http://evil.example/a.png', null],
     ['javascript:alert(1)', null],
     ['data:image/png;base64,AAAA', null],

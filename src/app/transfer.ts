@@ -41,10 +41,11 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:/i
  * The address of a server path: the base URL followed directly by the path.
  * An absolute address on the server's own origin is accepted as it stands.
  * Returns null for anything that would reach another origin or leave the given path, and for empty
- * or non-text paths.
+ * or non-text paths. A backslash is refused anywhere: address parsers read it as a slash, which would
+ * carry "..\" steps past the path check.
  */
 export function serverAddress(path: unknown): string | null {
-  if (typeof path !== 'string' || path.trim() === '') return null
+  if (typeof path !== 'string' || path.trim() === '' || path.includes('\\')) return null
   const origin = serverOrigin()
   if (!origin) return null
   const absolute = SCHEME.test(path)

@@ -108,6 +108,13 @@ describe('fetching the scanned address', () => {
     vi.unstubAllGlobals()
   })
 
+  it('opens nothing for a redirect it was handed unfollowed', async () => {
+    const client = await import('@/platform/http')
+    vi.spyOn(client, 'getElsewhere').mockResolvedValueOnce({ status: 302, text: JSON.stringify({ data: { color: 'c' } }), url: SCANNED })
+    expect(await fetchColor(SCANNED)).toBeUndefined()
+    expect(warn).toHaveBeenLastCalledWith('scan: the address redirects')
+  })
+
   it('does not fetch plain words', async () => {
     expect(await fetchColor('资产 42')).toBeUndefined()
     expect(warn).toHaveBeenCalledWith('scan: the code holds no http(s) address')

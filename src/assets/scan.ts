@@ -44,6 +44,7 @@ export async function fetchColor(text: string): Promise<string | undefined> {
   if (!url) return refuse('the code holds no http(s) address')
   try {
     const res = await getElsewhere(url.href, settings.requestTimeout, ANSWER_LIMIT)
+    if (res.status >= 300 && res.status < 400) return refuse('the address redirects')
     if (new URL(res.url).host !== url.host) return refuse('the address moved to another host')
     if (res.text === null) return refuse('the answer is too large')
     const color = colorOf(JSON.parse(res.text))

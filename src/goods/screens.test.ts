@@ -345,9 +345,13 @@ describe('other items photos', () => {
     typeInto('请输入计量单位', '个')
     await choosePhoto()
     await click(document.querySelector('[alt="删除照片"]'))
+    const deletions = () => sent.filter((s) => s.path.startsWith(`${APPLY}/deleteOtherAffix`)).map((s) => s.path)
+    expect(deletions()).toEqual([])
     gate.release()
     await flushPromises()
     expect(photo()).toBeNull()
+    // The late file is deleted once its answer names it.
+    await vi.waitFor(() => expect(deletions()).toEqual([`${APPLY}/deleteOtherAffix?url=%2Fupload-store%2Flate.jpg`]))
     await click(button('提交申请'))
     expect(toasts.at(-1)?.text).toBe('请填写完整')
 

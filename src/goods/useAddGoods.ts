@@ -55,6 +55,8 @@ export function useAddGoods() {
 
   // Each card's upload under way; a submission waits for them, so no card sends a stale photo.
   const uploading = new Map<ItemCard, Promise<void>>()
+  // Photos deleted while they uploaded: each is deleted on the back-end once its answer names it.
+  const deletedEarly = new Set<string>()
 
   async function upload(card: ItemCard): Promise<void> {
     const [picture] = await choosePictures({ count: 6, source: 'any' })
@@ -69,7 +71,10 @@ export function useAddGoods() {
       .catch(() => null)
       .then((path) => {
         // Deleted or replaced while on its way: the card keeps what it shows now.
-        if (card.photo !== photo) return
+        if (card.photo !== photo) {
+          if (deletedEarly.delete(photo) && path) deleteStored(path)
+          return
+        }
         if (path) card.url = path
         else {
           forget(photo)
@@ -84,15 +89,20 @@ export function useAddGoods() {
     await job
   }
 
-  function del(card: ItemCard): void {
-    const sent = deletePhoto(card.url)
-    forget(card.photo)
-    card.photo = ''
-    card.url = ''
-    sent.then(
+  function deleteStored(path: string): void {
+    deletePhoto(path).then(
       (deleted) => deleted && toast('删除成功', { duration: 2000 }),
       () => setTimeout(() => toast('删除失败', { duration: 1000 }), 2000),
     )
+  }
+
+  function del(card: ItemCard): void {
+    // Still uploading: there is no stored path to name yet.
+    if (card.url === '' && uploading.has(card)) deletedEarly.add(card.photo)
+    else deleteStored(card.url)
+    forget(card.photo)
+    card.photo = ''
+    card.url = ''
   }
 
   // A second tap while the requisition is out creates no second one.

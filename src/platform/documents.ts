@@ -3,6 +3,7 @@
 // document opener, browsers save it as a download; only plain pictures are ever shown inline.
 import { isNative } from './native'
 import { blobToBase64 } from './http'
+import { shownFileName } from '@/rules/affixList'
 
 const TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
@@ -19,7 +20,19 @@ const TYPES: Readonly<Record<string, string>> = {
   gif: 'image/gif',
   webp: 'image/webp',
   bmp: 'image/bmp',
+  ofd: 'application/ofd',
+  xml: 'application/xml',
+  csv: 'text/csv',
+  heic: 'image/heic',
+  heif: 'image/heif',
 }
+
+/** The extension a saved file takes for the type it was served with: the first one listed for it. */
+const EXTENSIONS: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(Object.entries(TYPES).reverse().map(([extension, type]) => [type, extension])),
+  'text/xml': 'xml',
+}
+const NEUTRAL_EXTENSION = 'bin'
 
 /** Picture kinds the picture viewer may show inline: none of them can carry script (SVG can). */
 const INLINE_PICTURES: ReadonlySet<string> = new Set(['png', 'jpg', 'jpeg', 'gif', 'webp', 'bmp'])
@@ -36,9 +49,22 @@ export function documentType(fileName: string): string {
   return TYPES[extension] ?? 'application/octet-stream'
 }
 
-/** A file name without folders or characters the file systems refuse. */
+/** A file name without folders, direction or control characters, or characters the file systems refuse. */
 export function safeFileName(fileName: string): string {
-  return fileName.replace(/[\\/:*?"<>|\u0000-\u001f]+/g, '_').replace(/^\.+/, '').slice(-120) || 'document'
+  return shownFileName(fileName).replace(/[\\/:*?"<>|]+/g, '_').replace(/^\.+/, '').slice(-120) || 'document'
+}
+
+/**
+ * The name a downloaded file is saved under: its extension is the one of the type the server
+ * served, whatever the name it was listed with says ("发票.html" served as text is "发票.txt").
+ */
+export function savedName(fileName: string, servedType: string): string {
+  const type = servedType.split(';')[0].trim().toLowerCase()
+  const extension = EXTENSIONS[type]
+  if (extension && documentType(fileName) === type) return fileName
+  // Only a short run of letters and digits after the last dot is an extension ("v1.2 报价" has none).
+  const base = fileName.replace(/(.)\.[a-z0-9]{1,8}$/i, '$1')
+  return `${base}.${extension ?? NEUTRAL_EXTENSION}`
 }
 
 async function openOnPhone(file: Blob, name: string): Promise<void> {
@@ -61,9 +87,9 @@ function saveInBrowser(file: Blob, name: string): void {
   setTimeout(() => URL.revokeObjectURL(address), 60_000)
 }
 
-/** Opens a downloaded document outside the app: the phone's document opener, or a browser download. */
+/** Opens a downloaded document outside the app, named and typed by what the server served: the phone's document opener, or a browser download. */
 export async function openDocument(file: Blob, fileName: string): Promise<void> {
-  const name = safeFileName(fileName)
+  const name = savedName(safeFileName(fileName), file.type)
   if (isNative) await openOnPhone(file, name)
   else saveInBrowser(file, name)
 }

@@ -3,13 +3,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, http as mock, HttpResponse, server } from '@/test/msw'
 
-const platform = vi.hoisted(() => ({ native: false, request: vi.fn() }))
+const platform = vi.hoisted(() => ({ native: false, name: 'web', request: vi.fn() }))
 vi.mock('./native', () => ({
   get isNative() {
     return platform.native
   },
 }))
-vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: platform.request } }))
+vi.mock('@capacitor/core', () => ({ CapacitorHttp: { request: platform.request }, Capacitor: { getPlatform: () => platform.name } }))
 
 const { fetchBlob, getElsewhere, NoAnswer, sendFile, sendText } = await import('./http')
 
@@ -20,6 +20,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   platform.native = false
+  platform.name = 'web'
   vi.useRealTimers()
 })
 
@@ -61,6 +62,24 @@ describe('inside the phone package', () => {
     expect(platform.request.mock.calls[0][0].data[0].fileName).toBe('a.png___Content-Disposition: form-data; name=_other')
   })
 
+  // What each plugin puts on the wire for the name it is handed: Android's keeps each character's
+  // low byte, iOS's writes UTF-8.
+  const wire: Record<string, (name: string) => number[]> = {
+    android: (name) => Array.from(name, (c) => c.charCodeAt(0) & 0xff),
+    ios: (name) => [...new TextEncoder().encode(name)],
+  }
+  it.each([
+    ['android', '合同.pdf', '合同.pdf'],
+    ['ios', '合同.pdf', '合同.pdf'],
+    ['android', '报价"终版".docx', '报价_终版_.docx'],
+    ['ios', '报价"终版".docx', '报价_终版_.docx'],
+  ])('on %s the name %j reaches the wire as the UTF-8 of %j', async (name, picked, sent) => {
+    platform.name = name
+    platform.request.mockResolvedValue({ status: 200, data: '', headers: {}, url: '' })
+    await sendFile({ url: api('/up'), timeout: 8000 }, new Blob(['x']), picked)
+    expect(wire[name](platform.request.mock.calls[0][0].data[0].fileName)).toEqual([...new TextEncoder().encode(sent)])
+  })
+
   it('downloads the bytes the native client hands over in base64, with the header', async () => {
     platform.request.mockResolvedValue({ status: 200, data: btoa('%PDF\u00ff'), headers: { 'Content-Type': 'application/pdf' }, url: '' })
     const res = await fetchBlob({ url: api('/files/a.pdf'), headers: { Authorization: 'tok' }, timeout: 60000 })
@@ -72,7 +91,42 @@ describe('inside the phone package', () => {
   it('sends nothing of ours to another server', async () => {
     platform.request.mockResolvedValue({ status: 200, data: { data: { color: 'red' } }, headers: {}, url: '' })
     await getElsewhere('https://elsewhere.example/c', 4000)
-    expect(platform.request.mock.calls[0][0]).toMatchObject({ url: 'https://elsewhere.example/c', method: 'GET', headers: {} })
+    expect(platform.request.mock.calls[0][0]).toMatchObject({ url: 'https://elsewhere.example/c', method: 'GET', headers: {}, disableRedirects: true })
+  })
+
+  describe.each(['android', 'ios'])('another server under a limit, on %s', (name) => {
+    const URL_ = 'https://codes.example/asset/7'
+    beforeEach(() => {
+      platform.name = name
+    })
+    /** The native answers in turn: HEAD first, then GET. */
+    const answers = (...list: Array<{ status: number; headers?: Record<string, string>; data?: unknown }>) =>
+      list.forEach((a) => platform.request.mockResolvedValueOnce({ headers: {}, data: '', url: '', ...a }))
+    const methods = () => platform.request.mock.calls.map((c) => c[0].method)
+
+    it('follows no redirect: a 3xx is handed back and nothing more is asked', async () => {
+      answers({ status: 302, headers: { Location: 'https://other.example/x' } })
+      expect(await getElsewhere(URL_, 4000, 64)).toEqual({ status: 302, text: '', url: URL_ })
+      expect(methods()).toEqual(['HEAD'])
+      expect(platform.request.mock.calls[0][0]).toMatchObject({ url: URL_, headers: {}, disableRedirects: true })
+    })
+
+    it('never fetches an answer whose announced length is over the limit', async () => {
+      answers({ status: 200, headers: { 'Content-Length': '65' } })
+      expect((await getElsewhere(URL_, 4000, 64)).text).toBeNull()
+      expect(methods()).toEqual(['HEAD'])
+    })
+
+    it.each([
+      ['within the limit', { 'content-length': '11' }, '{"data":{}}', '{"data":{}}'],
+      ['whose GET announces more than its HEAD did', { 'content-length': '100' }, '{"data":{}}', null],
+      ['longer than the limit without a length', {}, 'x'.repeat(65), null],
+    ])('reads an answer %s only as the limit allows', async (_case, headers, data, text) => {
+      answers({ status: 200 }, { status: 200, headers, data })
+      expect((await getElsewhere(URL_, 4000, 64)).text).toBe(text)
+      expect(methods()).toEqual(['HEAD', 'GET'])
+      for (const [call] of platform.request.mock.calls) expect(call).toMatchObject({ url: URL_, headers: {}, disableRedirects: true })
+    })
   })
 
   it.each([

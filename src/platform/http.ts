@@ -3,7 +3,7 @@
 // http://localhost, and a web view's fetch from there to the back-end is a cross-origin request that
 // the back-end would have to allow for every phone. The native client has no such rule, and it
 // sends exactly the headers given here: nothing is added for another server.
-import { CapacitorHttp, type HttpOptions } from '@capacitor/core'
+import { Capacitor, CapacitorHttp, type HttpOptions } from '@capacitor/core'
 import { isNative } from './native'
 
 export interface HttpCall {
@@ -140,17 +140,45 @@ async function limitedText(res: Response, limit: number): Promise<string | null>
   return new TextDecoder().decode(whole)
 }
 
-/** A GET to another server's address: no credentials, no cookies, no referrer; at most `limit` bytes are read. */
+/**
+ * The native client's road to another server. It follows no redirect, so a 3xx comes back as it is
+ * and no other host is asked anything. The plugin reads a whole body before handing it over, so
+ * under a limit the length is asked first with a HEAD, and a longer answer is never fetched.
+ */
+async function nativeElsewhere(url: string, timeout: number, limit: number): Promise<ElsewhereAnswer> {
+  const ask = (method: string) => CapacitorHttp.request(nativeCall({ url, method, timeout }, { responseType: 'text', disableRedirects: true }))
+  const tooLong = (headers: Record<string, string> | undefined) => Number(headerOf(headers, 'content-length')) > limit
+  if (limit < Infinity) {
+    const head = await ask('HEAD')
+    if (head.status >= 300 && head.status < 400) return { status: head.status, text: '', url }
+    if (tooLong(head.headers)) return { status: head.status, text: null, url }
+  }
+  const res = await ask('GET')
+  const text = asText(res.data)
+  const over = tooLong(res.headers) || new TextEncoder().encode(text).byteLength > limit
+  return { status: res.status, text: over ? null : text, url: res.url || url }
+}
+
+/**
+ * A GET to another server's address: no credentials, no cookies, no referrer; at most `limit` bytes
+ * are read. On phones a redirect is handed back unfollowed (a browser's page policy bounds its own).
+ */
 export function getElsewhere(url: string, timeout: number, limit = Infinity): Promise<ElsewhereAnswer> {
   return withTimeout(async (signal) => {
-    if (isNative) {
-      const res = await CapacitorHttp.request(nativeCall({ url, timeout }, { responseType: 'text' }))
-      const text = asText(res.data)
-      return { status: res.status, text: new TextEncoder().encode(text).byteLength > limit ? null : text, url: res.url || url }
-    }
+    if (isNative) return nativeElsewhere(url, timeout, limit)
     const res = await fetch(url, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer', redirect: 'follow', signal })
     return { status: res.status, text: await limitedText(res, limit), url: res.url || url }
   }, timeout)
+}
+
+/**
+ * The name as the native plugin must be handed it for its UTF-8 to reach the wire. Android's plugin
+ * writes each character's low byte only, so it gets the UTF-8 bytes one per character; iOS encodes
+ * UTF-8 itself.
+ */
+function headerName(name: string): string {
+  if (Capacitor.getPlatform() !== 'android') return name
+  return Array.from(new TextEncoder().encode(name), (byte) => String.fromCharCode(byte)).join('')
 }
 
 /** Posts one file as multipart form data under the field "file". */
@@ -160,7 +188,7 @@ export function sendFile(call: HttpCall, file: Blob, fileName: string): Promise<
       // The native clients write the name into the part's header as it stands, where a quote or a
       // line break would end it early; browsers escape them.
       const safeName = fileName.replace(/["\\\r\n]/g, '_')
-      const part = { key: 'file', type: 'base64File', value: await blobToBase64(file), fileName: safeName, contentType: file.type || 'application/octet-stream' }
+      const part = { key: 'file', type: 'base64File', value: await blobToBase64(file), fileName: headerName(safeName), contentType: file.type || 'application/octet-stream' }
       const headers = { ...call.headers, 'Content-Type': 'multipart/form-data' }
       const res = await CapacitorHttp.request(nativeCall({ ...call, method: 'POST', headers }, { data: [part], dataType: 'formData', responseType: 'text' }))
       return { status: res.status, text: asText(res.data) }

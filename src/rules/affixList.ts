@@ -19,6 +19,15 @@ export function parseAffixList(text: unknown): AffixEntry[] {
   }
 }
 
+// Direction overrides, embeddings, isolates and marks would show a name reordered ("exe.pdf" for a
+// ".exe"); control characters show as nothing or break the line.
+const HIDDEN_IN_NAMES = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+
+/** A file name as it may be shown or saved: its characters in their stored order, none invisible. */
+export function shownFileName(name: unknown): string {
+  return typeof name === 'string' ? name.replace(HIDDEN_IN_NAMES, '') : ''
+}
+
 export function affixListText(list: readonly AffixEntry[]): string {
   return JSON.stringify(list)
 }

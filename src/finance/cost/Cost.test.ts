@@ -4,7 +4,7 @@ import { pickerReply } from '@/app/pickerReply'
 import * as files from '@/platform/files'
 import { api, http, HttpResponse, server } from '@/test/msw'
 import Cost from './Cost.vue'
-import { answer, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, deferred, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
 import { flushPromises } from '@vue/test-utils'
 import { chosenTypes, inputs, tap, tapButton, text, type, typeTags } from './costTestKit'
 
@@ -156,6 +156,34 @@ describe('expense claim form', () => {
     expect(switchTab).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(switchTab).toHaveBeenCalledWith('/pages/home/home')
+  })
+
+  it('a receipt still uploading is waited for and goes with the claim', async () => {
+    const { sent } = watchScreen()
+    const late = deferred()
+    let n = 0
+    server.use(
+      http.post(api('/internal/expexpenses/upload'), async () => {
+        if (n++ === 1) await late.promise
+        return HttpResponse.json({ code: 0, data: `/upload-store/r${n}.pdf` })
+      }),
+    )
+    answer('post', '/internal/expexpenses', { code: 0, data: 'ok' })
+    await mountScreen(Cost, { route: ROUTE })
+    await fillRow(0, '打印', '5', '2')
+    await attach(0, 'first.pdf')
+    vi.mocked(files.pickFile).mockResolvedValueOnce(new File(['x'], 'second.pdf'))
+    await tapButton('添加附件')
+    await project('XM1', '智慧园区')
+    await tapButton('提交申请')
+    const claim = () => sent.find((s) => s.method === 'POST' && s.path === '/internal/expexpenses')?.body as { expensesDetailList: Array<{ url: string }> } | undefined
+    expect(claim()).toBeUndefined()
+    late.release()
+    await vi.waitFor(() => expect(claim()).toBeDefined())
+    expect(JSON.parse(claim()!.expensesDetailList[0].url)).toEqual([
+      { fileName: 'first.pdf', fileUrl: '/upload-store/r1.pdf' },
+      { fileName: 'second.pdf', fileUrl: '/upload-store/r2.pdf' },
+    ])
   })
 
   it('a refused submission enables the button again and keeps every entry', async () => {

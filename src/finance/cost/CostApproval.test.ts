@@ -54,6 +54,7 @@ describe('expense claim approval', () => {
     ])
     expect(text()).toContain('付讫记录')
     expect([...document.querySelectorAll('.file-affix-name')].map((n) => n.textContent)).toEqual(['a.pdf', 'c.pdf'])
+    expect([...document.querySelectorAll('.file-affix-entry .van-button')].map((b) => b.classList.contains('van-button--normal'))).toEqual([true, true])
     await tapButton('预览')
     await vi.waitFor(() => expect(documents.openDocument).toHaveBeenCalledWith(expect.anything(), 'a.pdf'))
   })

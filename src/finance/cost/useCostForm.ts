@@ -64,25 +64,37 @@ export function useCostForm() {
     const badAmount = amountsProblem(form.rows, form.figures)
     if (badAmount) return toast(badAmount, { duration: 2000 })
     if (form.item === '') return toast(PROJECT_MISSING, { duration: 2000 })
-    const u = sessionUser()
-    const f = form.figures
-    const body = {
-      deptId: u.deptId,
-      workDept: u.deptName,
-      reimbursement: u.name,
-      dutySign: u.dutySign,
-      returnMoney: f.returnMoney,
-      borrowMoney: f.borrowMoney,
-      payMoney: f.payMoney,
-      transferAccounts: f.transferAccounts,
-      cash: f.cash,
-      cashCheque: '',
-      moneySum: form.total,
-      cashier: f.cashier,
-      expensesDetailList: form.rows,
-      projectNo: form.projectNo,
+    const body = () => {
+      const u = sessionUser()
+      const f = form.figures
+      return {
+        deptId: u.deptId,
+        workDept: u.deptName,
+        reimbursement: u.name,
+        dutySign: u.dutySign,
+        returnMoney: f.returnMoney,
+        borrowMoney: f.borrowMoney,
+        payMoney: f.payMoney,
+        transferAccounts: f.transferAccounts,
+        cash: f.cash,
+        cashCheque: '',
+        moneySum: form.total,
+        cashier: f.cashier,
+        expensesDetailList: form.rows,
+        projectNo: form.projectNo,
+      }
     }
-    await submitThenLeave((b) => (form.disabled = b), () => applyCost(body), '申请已提交', () => switchTab('/pages/home/home'))
+    const send = async () => {
+      // Receipts still on their way go with the claim.
+      await affix.settled()
+      return applyCost(body())
+    }
+    await submitThenLeave(
+      (b) => (form.disabled = b),
+      send,
+      '申请已提交',
+      () => switchTab('/pages/home/home'),
+    )
   }
 
   /** "提交申请" asks before anything is checked. */

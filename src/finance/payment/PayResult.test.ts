@@ -5,8 +5,11 @@ import * as feedback from '@/app/feedback'
 import { pickerReply } from '@/app/pickerReply'
 import PayResult from './PayResult.vue'
 import { STORED_PAYMENT } from './paymentFixture'
-import { answer, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, deferred, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import * as files from '@/platform/files'
+import { api, http, HttpResponse, server } from '@/test/msw'
 
+vi.mock('@/platform/files', async (original) => ({ ...(await original<object>()), pickFile: vi.fn() }))
 vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()), back: vi.fn(async () => undefined), open: vi.fn(async () => ({ channel: {} })) }))
 
 const mountScreen = screenMounter()
@@ -88,12 +91,33 @@ describe('payment result', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('an attachment still uploading is waited for and goes with the resubmission', async () => {
+    const { sent } = watchScreen()
+    const late = deferred()
+    server.use(
+      http.post(api('/internal/exppayaffix/upload'), async () => {
+        await late.promise
+        return HttpResponse.json({ code: 0, data: '/upload-store/inv.pdf' })
+      }),
+    )
+    await open({ flag: '1', title: '驳回' })
+    vi.mocked(files.pickFile).mockResolvedValueOnce(new File(['x'], '发票.pdf'))
+    await tap([...document.querySelectorAll('button')].filter((b) => b.textContent?.trim() === '添加附件')[1])
+    await tap(resubmitButton())
+    const put = () => sent.find((s) => s.method === 'PUT')?.body as { payAffixes: Array<{ url: string }> } | undefined
+    expect(put()).toBeUndefined()
+    late.release()
+    await vi.waitFor(() => expect(put()).toBeDefined())
+    expect(JSON.parse(put()!.payAffixes[1].url)).toEqual([{ fileName: '发票.pdf', fileUrl: '/upload-store/inv.pdf' }])
+  })
+
   it('checks the attachments first, then the entries; a refused resubmission enables the button again', async () => {
     const { sent, toasts } = watchScreen(true)
     answer('get', '/internal/exppayaffix/deleteAffix', { code: 0, data: '删除成功' })
     await open({ flag: 1 as unknown as string, title: '驳回' })
     expect(text()).toContain('审批不通过(  )')
     await tap(document.querySelector('.project-field-clear'))
+    expect([...document.querySelectorAll('.file-affix-entry .van-button')].map((b) => b.className.match(/van-button--(normal|small|mini)/)?.[1])).toEqual(['small'])
     await tap([...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '删除'))
     await vi.waitFor(() => expect(text()).not.toContain('合同.pdf'))
     await tap(resubmitButton())

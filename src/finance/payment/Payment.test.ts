@@ -158,6 +158,7 @@ describe('payment form', () => {
     answer('get', '/internal/exppayaffix/deleteAffix', { code: 0, data: '删除成功' })
     await openForm()
     await uploadInto(0, 'a & b.pdf', '/upload-store/a b.pdf')
+    expect(buttonsNamed('删除')[0].classList.contains('van-button--normal')).toBe(true)
     await tap(buttonsNamed('删除')[0])
     expect(sent.some((s) => s.path.startsWith('/internal/exppayaffix/deleteAffix'))).toBe(false)
     vi.mocked(feedback.confirm).mockResolvedValue(true)

@@ -7,7 +7,8 @@ import { sessionUser } from '@/app/session'
 import { signaturePath, useSignPrompt } from '@/ui/workflow/signPrompt'
 import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { submitThenLeave } from '@/ui/workflow/submission'
-import { applyPayment, loadPayGroups } from './api'
+import { useFileAffix } from '@/ui/workflow/useFileAffix'
+import { applyPayment, loadPayGroups, PAY_DELETE_AFFIX, PAY_UPLOAD } from './api'
 import { lacksAttachments, NO_ATTACHMENT, payAmountProblem, paymentApplication, paymentComplete, type PayGroup } from './payRules'
 import { useProjectChoice } from './useProjectChoice'
 
@@ -24,6 +25,7 @@ export function usePaymentForm() {
     disabled: false,
   })
   const project = useProjectChoice(() => form)
+  const affix = useFileAffix({ uploadPath: PAY_UPLOAD, deletePath: PAY_DELETE_AFFIX })
 
   onLoad(() => {
     form.signName = signaturePath()
@@ -40,9 +42,13 @@ export function usePaymentForm() {
     const badAmount = payAmountProblem(form.payMoney)
     if (badAmount) return toast(badAmount, { duration: 2000 })
     if (!form.signName) return prompt.show()
-    const body = paymentApplication(sessionUser(), form, form.signName, form.payType)
-    await submitThenLeave((b) => (form.disabled = b), () => applyPayment(body), '付款申请已提交', () => switchTab('pages/home/home'))
+    const send = async () => {
+      // Attachments still on their way go with the application.
+      await affix.settled()
+      return applyPayment(paymentApplication(sessionUser(), form, form.signName, form.payType))
+    }
+    await submitThenLeave((b) => (form.disabled = b), send, '付款申请已提交', () => switchTab('pages/home/home'))
   }
 
-  return { form, prompt, formSubmit, ...project }
+  return { form, prompt, affix, formSubmit, ...project }
 }

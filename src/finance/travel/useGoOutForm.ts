@@ -55,8 +55,12 @@ export function useGoOutForm() {
     if (form.disabled) return
     const problem = applicationProblem(form.travelDetailList, claim())
     if (problem) return toast(problem, { duration: 2000 })
-    const body = applicationBody(sessionUser(), claim(), form.travelDetailList)
-    await submitThenLeave((b) => (form.disabled = b), () => applyTravelClaim(body), '申请已提交', () => switchTab('pages/home/home'))
+    const send = async () => {
+      // Receipts still on their way go with the claim.
+      await affix.settled()
+      return applyTravelClaim(applicationBody(sessionUser(), claim(), form.travelDetailList))
+    }
+    await submitThenLeave((b) => (form.disabled = b), send, '申请已提交', () => switchTab('pages/home/home'))
   }
 
   return {

@@ -13,7 +13,9 @@ import { travelResult } from './travelWorkflow'
 import { PROJECT_PICKER } from './useGoOutForm'
 
 export function useTravelResult() {
-  const result = useResult(travelResult)
+  const affix = useFileAffix({ uploadPath: TRAVEL_UPLOAD, deletePath: TRAVEL_DELETE_AFFIX })
+  // Receipts still on their way go with the resubmission.
+  const result = useResult({ ...travelResult, ready: affix.settled })
   const { state } = result
   const ops = useClaimRows(() => state.record, {
     added: () => ({ id: '', Placeq: false, Placez: false }),
@@ -21,7 +23,6 @@ export function useTravelResult() {
       if (asText(row.id) !== '') deleteStoredRow(row.id, total).catch(() => undefined)
     },
   })
-  const affix = useFileAffix({ uploadPath: TRAVEL_UPLOAD, deletePath: TRAVEL_DELETE_AFFIX })
 
   // Each loaded claim shows its stored places as text, and added rows count on from its rows.
   watch(

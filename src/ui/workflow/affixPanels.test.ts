@@ -83,13 +83,45 @@ describe('file attachment panel', () => {
     expect(toasts).toHaveLength(0)
   })
 
+  it('settled() waits for every upload on its way, failed ones included, then resolves at once', async () => {
+    watchScreen()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const [first, second] = [deferred(), deferred()]
+    uploads('/internal/expexpenses/upload', [{ body: { code: 0, data: '/upload-store/a.pdf' }, gate: first.promise }, { gate: second.promise }])
+    let affix!: ReturnType<typeof useFileAffix>
+    const row = reactive({ url: '[]' })
+    wrapper = mount(
+      defineComponent({
+        setup() {
+          affix = useFileAffix({ uploadPath: '/internal/expexpenses/upload' })
+          return () => h(FileAffixPanel, { affix, holder: row, heading: '单据上传', editable: true })
+        },
+      }),
+      { attachTo: document.body },
+    )
+    await affix.settled()
+    vi.mocked(files.pickFile).mockResolvedValueOnce(file('a.pdf')).mockResolvedValueOnce(file('b.pdf'))
+    await click(buttonsNamed('添加附件')[0])
+    await click(buttonsNamed('添加附件')[0])
+    let settled = false
+    void affix.settled().then(() => (settled = true))
+    second.release()
+    await flushPromises()
+    expect(settled).toBe(false)
+    first.release()
+    await vi.waitFor(() => expect(settled).toBe(true))
+    expect(parseAffixList(row.url).map((e) => e.fileUrl)).toEqual(['/upload-store/a.pdf'])
+  })
+
   it.each([
     ['refused', { code: 1, msg: '文件过大' }, '文件过大'],
     ['code 0 without a path', { code: 0, data: '' }, '附件上传失败'],
     ['not an envelope', 'oops', '附件上传失败'],
+    ['unanswered', undefined, '附件上传失败'],
   ])('a %s upload adds nothing and says so', async (_name, body, message) => {
     const { toasts } = watchScreen()
-    uploads('/internal/expexpenses/upload', [{ body }])
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    uploads('/internal/expexpenses/upload', [body === undefined ? {} : { body }])
     const state = mountRows([{ num: 0, url: '[]' }])
     vi.mocked(files.pickFile).mockResolvedValueOnce(file('a.pdf'))
     await click(buttonsNamed('添加附件')[0])
@@ -147,6 +179,35 @@ describe('file attachment panel', () => {
     await flushPromises()
     expect(documents.openDocument).toHaveBeenCalledTimes(1)
     expect(headers).toEqual(['tok'])
+  })
+
+  it('three taps on "预览" give one download, under the loading indicator; names show without direction or control characters', async () => {
+    watchScreen()
+    const feedback = await import('@/app/feedback')
+    const waiting = vi.spyOn(feedback, 'showWaiting')
+    const done = vi.spyOn(feedback, 'hideWaiting')
+    const gate = deferred()
+    let downloads = 0
+    server.use(
+      http.get(api('/upload-store/a.txt'), async () => {
+        downloads += 1
+        await gate.promise
+        return new HttpResponse('plain', { headers: { 'Content-Type': 'text/plain' } })
+      }),
+    )
+    mountRows([{ num: 0, url: JSON.stringify([{ fileName: '发票\u202elmth.html\u0007', fileUrl: '/upload-store/a.txt' }]) }], false)
+    expect(document.querySelector('.file-affix-name')?.textContent).toBe('发票lmth.html')
+    for (let i = 0; i < 3; i++) await click(buttonsNamed('预览')[0])
+    expect(waiting).toHaveBeenCalledTimes(1)
+    expect(waiting.mock.calls[0]).toEqual([])
+    expect(done).not.toHaveBeenCalled()
+    gate.release()
+    await vi.waitFor(() => expect(documents.openDocument).toHaveBeenCalledTimes(1))
+    expect(downloads).toBe(1)
+    expect(vi.mocked(documents.openDocument).mock.calls[0][0].type).toBe('text/plain')
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1))
+    await click(buttonsNamed('预览')[0])
+    await vi.waitFor(() => expect(documents.openDocument).toHaveBeenCalledTimes(2))
   })
 })
 
@@ -219,19 +280,26 @@ describe('picture attachment panel', () => {
     await vi.waitFor(() => expect(affix().values()).toEqual(['/upload-store/new.jpg']))
   })
 
-  it('a picture shown at once and deleted while it uploads stays out of the list when its answer comes', async () => {
-    watchScreen()
+  it.each([
+    ['the address as shown', {}, api('/upload-store/new.jpg')],
+    ['the path', { deleteValue: 'path' as const }, '/upload-store/new.jpg'],
+  ])('a picture shown at once and deleted while it uploads stays out of the list, and is deleted by %s once its answer comes', async (_case, config, deleted) => {
+    const { sent } = watchScreen()
     const gate = deferred()
     uploads('/leave/upload', [{ body: { code: 0, data: '/upload-store/new.jpg' }, gate: gate.promise }])
+    server.use(http.get(api('/internal/expcachetaffix/deleteAffix'), () => HttpResponse.json({ code: 0, data: '删除成功' })))
     vi.mocked(camera.choosePictures).mockResolvedValue([picture('a.jpg')])
-    const affix = mountPictures({ uploadPath: '/leave/upload', reply: 'path', single: true, showAtOnce: true }, ['/upload-store/old.jpg'])
+    const affix = mountPictures({ uploadPath: '/leave/upload', reply: 'path', single: true, showAtOnce: true, ...config }, ['/upload-store/old.jpg'])
     void click(document.querySelector('.picture-affix-add'))
     await vi.waitFor(() => expect(document.querySelectorAll('.picture-affix-delete')).toHaveLength(2))
     await click(document.querySelectorAll('.picture-affix-delete')[1])
+    const deletions = () => sent.filter((s) => s.path.startsWith('/internal/expcachetaffix/deleteAffix')).map((s) => s.path)
+    expect(deletions()).toEqual([])
     gate.release()
     await flushPromises()
     await vi.waitFor(() => expect(affix().values()).toEqual(['/upload-store/old.jpg']))
     expect(document.querySelectorAll('.picture-affix-thumb')).toHaveLength(1)
+    await vi.waitFor(() => expect(deletions()).toEqual(['/internal/expcachetaffix/deleteAffix?url=' + encodeURIComponent(deleted)]))
   })
 
   it('an upload with no answer is said and shows no thumbnail; settled() waits for the uploads on their way', async () => {

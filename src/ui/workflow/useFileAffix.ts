@@ -2,7 +2,7 @@
 // request, listed as JSON text in a record field; deleted after confirmation; previewed by an
 // authenticated download handed to the document opener, never shown in the app itself.
 import { reactive, toRaw } from 'vue'
-import { confirm, toast } from '@/app/feedback'
+import { confirm, hideWaiting, showWaiting, toast } from '@/app/feedback'
 import { download, upload } from '@/app/transfer'
 import { openDocument } from '@/platform/documents'
 import { pickFile } from '@/platform/files'
@@ -29,6 +29,7 @@ export function useFileAffix(config: FileAffixConfig) {
   const pending = reactive(new WeakMap<object, number>())
   const count = (holder: AffixHolder) => pending.get(toRaw(holder)) ?? 0
   const uploading = (holder: AffixHolder) => count(holder) > 0
+  const inFlight = new Set<Promise<void>>()
 
   /**
    * Chooses and uploads one document into `holder`'s list. The holder itself is the upload's key,
@@ -37,11 +38,23 @@ export function useFileAffix(config: FileAffixConfig) {
   async function add(holder: AffixHolder): Promise<void> {
     const file = await pickFile()
     if (!file) return
+    const job = uploadInto(holder, file).finally(() => inFlight.delete(job))
+    inFlight.add(job)
+    await job
+  }
+
+  /** Resolves once no upload is under way, so a submission carries every chosen document. */
+  async function settled(): Promise<void> {
+    while (inFlight.size > 0) await Promise.all([...inFlight])
+  }
+
+  async function uploadInto(holder: AffixHolder, file: File): Promise<void> {
     const key = toRaw(holder)
     pending.set(key, count(holder) + 1)
     try {
       const result = await upload(config.uploadPath, file, file.name)
-      if (!result) return
+      // No answer is said too: nothing else tells the user the file did not go.
+      if (!result) return toast(UPLOAD_REFUSED, { duration: 2000 })
       const path = uploadedPath(result.body)
       if (!path) return toast(uploadRefusal(result.body) || UPLOAD_REFUSED, { duration: 2000 })
       holder[field] = appendAffix(holder[field], { fileName: file.name, fileUrl: path })
@@ -63,17 +76,24 @@ export function useFileAffix(config: FileAffixConfig) {
     holder[field] = removeAffix(holder[field], position, entry.fileUrl)
   }
 
+  // One preview at a time: taps while a download runs start no second one.
+  let previewing = false
   async function preview(entry: AffixEntry): Promise<void> {
-    const file = await download(entry.fileUrl)
-    if (!file) return
+    if (previewing) return
+    previewing = true
+    showWaiting()
     try {
-      await openDocument(file, entry.fileName || 'document')
+      const file = await download(entry.fileUrl)
+      if (file) await openDocument(file, entry.fileName || 'document')
     } catch (e) {
       console.warn('document could not be opened:', e instanceof Error ? e.message : 'error')
+    } finally {
+      hideWaiting()
+      previewing = false
     }
   }
 
-  return { field, uploading, add, remove, preview }
+  return { field, uploading, add, settled, remove, preview }
 }
 
 export type FileAffix = ReturnType<typeof useFileAffix>

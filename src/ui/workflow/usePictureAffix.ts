@@ -91,8 +91,9 @@ export function usePictureAffix(config: PictureAffixConfig) {
       if (!config.quiet) toast((result && uploadRefusal(result.body)) || PICTURE_REFUSED, { duration: 2000 })
       return
     }
-    // Deleted from the screen while it was on its way: it stays out of the list.
-    if (key && !pending) return
+    // Deleted from the screen while it was on its way: it stays out of the list, and the file the
+    // answer names is deleted now that its path is known.
+    if (key && !pending) return discard({ key, value, address: serverAddress(pathOf(value)) })
     const item: PictureItem = { key: key || nextKey++, value, address: serverAddress(pathOf(value)) }
     if (config.single) state.items = [item]
     else if (pending) Object.assign(pending, item)
@@ -137,7 +138,13 @@ export function usePictureAffix(config: PictureAffixConfig) {
     if (!item) return
     state.items = state.items.filter((i) => i.key !== key)
     dropLocal(key)
+    // Still uploading: its deletion waits for the answer that names the stored file.
     if (item.value === null) return
+    await discard(item)
+  }
+
+  /** Asks the back-end to delete a stored picture that has left the screen. */
+  async function discard(item: PictureItem): Promise<void> {
     if (config.onDelete) return config.onDelete(item.value)
     if (!config.deletePath) return
     const url = config.deleteValue === 'path' ? pathOf(item.value) : (item.address ?? '')
