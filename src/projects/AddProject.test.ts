@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { open, switchTab } from '@/app/navigator'
 import { pickerReply } from '@/app/pickerReply'
 import { pickFile } from '@/platform/files'
+import { api, http, HttpResponse, server } from '@/test/msw'
 import { answer, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
 import AddProject from './AddProject.vue'
 import { DICTS, buttonByText, input, pickDate, pickOption, tap, text, type } from './projectTestKit'
@@ -137,13 +138,16 @@ describe('project creation form', () => {
     expect(switchTab).not.toHaveBeenCalled()
   })
 
-  it('an upload answer without data adds no line', async () => {
+  it.each([
+    ['refused', () => answer('post', '/internal/proaffix/upload', { code: 1, msg: '上传失败' }), '上传失败'],
+    ['unanswered', () => server.use(http.post(api('/internal/proaffix/upload'), () => HttpResponse.error())), '附件上传失败'],
+  ])('an upload %s adds no line and says so', async (_name, arrange, said) => {
     const { toasts } = watchScreen()
-    answer('post', '/internal/proaffix/upload', { code: 1, msg: '上传失败' })
+    arrange()
     await opened()
     vi.mocked(pickFile).mockResolvedValue(new File(['x'], 'a.txt'))
     buttonByText('添加附件').click()
-    await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('上传失败'))
+    await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe(said))
     expect(text()).not.toContain('a.txt')
   })
 

@@ -96,7 +96,7 @@ export function useProjectForm(options: ProjectFormOptions) {
     state.uploading += 1
     try {
       const result = await upload(PROJECT_UPLOAD, file, file.name)
-      if (!result) return
+      if (!result) return toast(UPLOAD_REFUSED, { duration: 2000 })
       const stored = uploadedRecord(result.body)
       if (!stored) return toast(uploadRefusal(result.body) || UPLOAD_REFUSED, { duration: 2000 })
       form.affixes.push({ fileName: asText(stored.fileName) || file.name, url: asText(stored.url) })
