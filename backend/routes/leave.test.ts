@@ -72,6 +72,28 @@ describe('leave back-end', () => {
     expect((await call(await login(CHEN), 'POST', '/leave', body)).code).toBe(0)
   })
 
+  const NURSING = { ...LEAVE, type: 12, days: '2', endTime: '2025-06-03 11:00:00', attenProve: { kidName: '小宝', birthTime: '2025-01-02', url: '/upload-store/k.png' } }
+
+  it.each([
+    ['before the working day', '2025-06-03 06:30:00', '2025-06-03 08:30:00'],
+    ['at the start of the lunch hours', '2025-06-03 11:00:00', '2025-06-03 13:00:00'],
+    ['late in the morning', '2025-06-03 11:59:59', '2025-06-03 13:59:59'],
+    ['after the working day', '2025-06-03 17:30:00', '2025-06-03 19:30:00'],
+    ['late in the evening', '2025-06-03 21:59:00', '2025-06-03 23:59:00'],
+    ['across midnight', '2025-06-03 23:00:00', '2025-06-04 01:00:00'],
+  ])('takes a nursing leave %s: the two hours from its start', async (_, startTime, endTime) => {
+    expect(await call(await login(CHEN), 'POST', '/leave', { ...NURSING, startTime, endTime })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['ending days later', { endTime: '2025-06-05 11:00:00' }, '请假时间错误'],
+    ['ending after one hour', { endTime: '2025-06-03 10:00:00' }, '请假时间错误'],
+    ['without a start', { startTime: '', endTime: '' }, '请填写完整'],
+    ['of other than two hours', { days: 3 }, '请假时长与请假时间不符'],
+  ])('refuses a nursing leave %s', async (_, change, msg) => {
+    expect(await call(await login(CHEN), 'POST', '/leave', { ...NURSING, ...change })).toMatchObject({ code: 1, msg })
+  })
+
   it('an approved sick leave asks for the proof; the head turns it into personal leave', async () => {
     const chen = await login(CHEN)
     const wang = await login(WANG)
@@ -99,6 +121,7 @@ describe('leave back-end', () => {
       ...LEAVE,
       type: 12,
       days: '2',
+      endTime: '2025-06-03 11:00:00',
       birthTime: '2025-01-02',
       attenProve: { kidName: '小宝', birthTime: '2025-01-02', url: '/upload-store/k.png' },
     })

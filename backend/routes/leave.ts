@@ -14,6 +14,7 @@ import { dropOpenTodos, pushNotification, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { numericValue } from '../../src/rules/value'
 import { calendarDays, hourCount, NEGATIVE_SPAN, snapEnd, snapStart, workingDays, type Count } from '../../src/rules/workday'
+import { nursingEnd } from '../../src/attendance/leave/leaveRules'
 
 /** 赵敏, head of 综合办公室: the office approves every leave after the department. */
 const OFFICE_HEAD_ID = 4
@@ -55,17 +56,21 @@ function takeProof(record: StoredRecord, body: Fields, state: State): void {
 function countedDuration(record: StoredRecord, type: number): Count {
   const start = snapStart(plain(record.startTime))
   const end = snapEnd(plain(record.endTime))
-  if (type === NURSING) {
-    const span = calendarDays(start, end)
-    return span.ok ? { ok: true, value: NURSING_HOURS } : span
-  }
   if (numericValue(record.unitFlag) === 1) return hourCount(start, end)
   if (CALENDAR_KINDS.includes(type)) return calendarDays(start, end)
   return workingDays(start, end, holidaysBetween(start, end).length)
 }
 
-/** The duration sent must be the one its span gives under the working-day rule. */
+/**
+ * The duration sent must be the one its span gives under the working-day rule. A nursing leave is
+ * not snapped into working hours: it is the two hours from its start, whenever that is.
+ */
 function checkDuration(record: StoredRecord, type: number, days: number): Envelope | undefined {
+  if (type === NURSING) {
+    const end = nursingEnd(plain(record.startTime))
+    if (end === '' || plain(record.endTime) !== end) return refused('请假时间错误')
+    return days === NURSING_HOURS ? undefined : refused('请假时长与请假时间不符')
+  }
   const counted = countedDuration(record, type)
   if (!counted.ok) return refused(counted.reason === 'negative' ? NEGATIVE_SPAN : '请假时间错误')
   return counted.value === days ? undefined : refused('请假时长与请假时间不符')
