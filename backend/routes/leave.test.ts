@@ -61,12 +61,45 @@ describe('leave back-end', () => {
     expect(await call(await login(CHEN), 'POST', '/leave', body)).toMatchObject({ code: 1, msg })
   })
 
+  const FOUR_DAYS = { startTime: '2025-06-06 09:00:00', endTime: '2025-06-09 17:00:00', days: 4 }
+  const MARRIAGE_PROOF = { marryTime: '2025-05-20', url: '/upload-store/m.png' }
+  const NURSING_PROOF = { kidName: '小宝', birthTime: '2025-01-02', url: '/upload-store/k.png' }
+
+  // What the leave form refuses, the stand-in refuses with the form's own text.
+  it.each([
+    ['a bereavement over three days', CHEN, { type: 13, ...FOUR_DAYS, attenProve: { relation: '父母' } }, '丧假请假不能超过三天'],
+    ['a bereavement without a relation', CHEN, { type: 13, attenProve: { relation: '' } }, '请选择亲属关系'],
+    ['a bereavement with a relation off the list', CHEN, { type: 13, attenProve: { relation: '朋友' } }, '请选择亲属关系'],
+    ['personal leave of 8 hours', CHEN, { type: 5, unitFlag: 1, days: 8 }, '超过8小时请按天请假'],
+    ['sick leave of 9 hours', CHEN, { type: 6, unitFlag: 1, startTime: '2025-06-03 08:00:00', endTime: '2025-06-03 18:00:00', days: 8 }, '超过8小时请按天请假'],
+    ['a marriage leave by the hour', CHEN, { type: 9, unitFlag: 1, days: 8, attenProve: MARRIAGE_PROOF }, '请假单位错误'],
+    ['a public holiday leave by the hour', CHEN, { type: 7, unitFlag: '1', days: 8 }, '请假单位错误'],
+    ['a unit that is no unit', CHEN, { type: 5, unitFlag: 'x' }, '请假单位错误'],
+    ['a nursing leave without a birth date', CHEN, { type: 12, days: '2', endTime: '2025-06-03 11:00:00', attenProve: { ...NURSING_PROOF, birthTime: '' } }, '请填写出生日期'],
+    ['a marriage leave on a zero balance', HE, { type: 9, days: 0.5, endTime: '2025-06-03 11:00:00', attenProve: MARRIAGE_PROOF }, '请假余额不足'],
+    ['no telephone', CHEN, { type: 5, phone: '' }, '请填写完整'],
+  ])('refuses %s', async (_, mobile, change, msg) => {
+    expect(await call(await login(mobile), 'POST', '/leave', { ...LEAVE, ...change })).toMatchObject({ code: 1, msg })
+  })
+
+  it('refuses a correction the form would refuse, and keeps the stored record', async () => {
+    const chen = await login(CHEN)
+    const body = { ...LEAVE, type: 13, ...FOUR_DAYS, days: 3.5, startTime: '2025-06-06 12:00:00', attenProve: { relation: '子女' } }
+    const id = await apply(chen, body)
+    expect((await decide(await login(WANG), '/leave', { id, flag: 1, remarks: '改' })).code).toBe(0)
+    const stored = (await call(chen, 'GET', `/leave/${id}`)).data as Record<string, unknown>
+    const again = { ...stored, workTime: stored.WorkTime, flag: '0', attenProve: { id: '', relation: '子女' } }
+    expect(await call(chen, 'PUT', '/leave', { ...again, ...FOUR_DAYS })).toMatchObject({ code: 1, msg: '丧假请假不能超过三天' })
+    expect(await call(chen, 'PUT', '/leave', { ...again, attenProve: { relation: '' } })).toMatchObject({ code: 1, msg: '请选择亲属关系' })
+    expect((await call(chen, 'GET', `/leave/${id}`)).data).toEqual(stored)
+  })
+
   it.each([
     ['working days less the weekend', { ...LEAVE, type: 5, startTime: '2025-06-06 09:00:00', endTime: '2025-06-09 17:00:00', days: 2 }],
     ['hours of the snapped span', { ...LEAVE, type: 5, unitFlag: 1, endTime: '2025-06-03 11:00:00', days: 2.5 }],
     [
       'calendar days of a bereavement',
-      { ...LEAVE, type: 13, relation: '父母', startTime: '2025-06-06 09:00:00', endTime: '2025-06-08 17:00:00', days: 3 },
+      { ...LEAVE, type: 13, attenProve: { relation: '父母' }, startTime: '2025-06-06 09:00:00', endTime: '2025-06-08 17:00:00', days: 3 },
     ],
   ])('takes the duration its span gives: %s', async (_, body) => {
     expect((await call(await login(CHEN), 'POST', '/leave', body)).code).toBe(0)

@@ -9,12 +9,22 @@ import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, plain, queryOf, text, type Fields } from '../input'
 import { storedPath } from '../storedPath'
 import { applicationHolding, deleteStoredFile } from '../uploads'
-import { balancesOf, HOLIDAYS, LEAVE_KIND } from '../seed/leave'
+import { balancesOf, HOLIDAYS, LEAVE_KIND, type LeaveBalances } from '../seed/leave'
 import { dropOpenTodos, pushNotification, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { numericValue } from '../../src/rules/value'
 import { calendarDays, hourCount, NEGATIVE_SPAN, snapEnd, snapStart, workingDays, type Count } from '../../src/rules/workday'
-import { nursingEnd } from '../../src/attendance/leave/leaveRules'
+import {
+  BALANCE_FIELDS,
+  BEREAVEMENT,
+  emptyFields,
+  hasUnitChoice,
+  leaveProblem,
+  NURSING,
+  nursingEnd,
+  RELATIONS,
+  type LeaveFields,
+} from '../../src/attendance/leave/leaveRules'
 
 /** 赵敏, head of 综合办公室: the office approves every leave after the department. */
 const OFFICE_HEAD_ID = 4
@@ -22,15 +32,6 @@ const LEAVE = LEAVE_KIND
 const NOTIFY_TYPE = 1
 const SICK = 6
 const PERSONAL = 5
-const NURSING = 12
-const BALANCE_FIELDS: Record<number, keyof ReturnType<typeof balancesOf>> = {
-  7: 'publicVacation',
-  9: 'marriedVacation',
-  10: 'produceVacation',
-  11: 'doulaVacation',
-  14: 'daysOff',
-}
-const PROOF_KINDS = [9, 10, 11, 12]
 /** Kinds counted in calendar days; a nursing leave is always two hours. */
 const CALENDAR_KINDS = [9, 10, 11, 13]
 const NURSING_HOURS = 2
@@ -76,20 +77,45 @@ function checkDuration(record: StoredRecord, type: number, days: number): Envelo
   return counted.value === days ? undefined : refused('请假时长与请假时间不符')
 }
 
-/** The server's own checks of an application: a known kind, a duration, the balance, the proof. */
+/** Days, or hours where the kind may be taken by the hour (unitFlag 1, personal and sick leave only). */
+function unitAllowed(record: StoredRecord, type: number): boolean {
+  const unit = plain(record.unitFlag).trim() === '' ? 0 : numericValue(record.unitFlag)
+  return unit === 0 || (unit === 1 && hasUnitChoice(type))
+}
+
+/** The application as the leave form holds it, with the applicant's stored balance. */
+function formFieldsOf(record: StoredRecord, type: number, proof: Fields, balances: LeaveBalances): LeaveFields {
+  const field = BALANCE_FIELDS[type] as keyof LeaveBalances | undefined
+  return {
+    ...emptyFields(type, plain(record.phone)),
+    startTime: plain(record.startTime),
+    endTime: plain(record.endTime),
+    leavetime: plain(record.days),
+    unit: numericValue(record.unitFlag) === 1 ? 1 : 0,
+    balance: field ? balances[field] : '',
+    relation: plain(proof.relation),
+    birthTime: plain(proof.birthTime),
+    url: plain(proof.url),
+  }
+}
+
+/**
+ * The server's own checks of an application: a known kind and unit, then the leave form's own
+ * checks in its order (with the stored balance), a relation from the list, and the duration its
+ * span gives.
+ */
 function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
   const type = kindOf(record)
   if (!(type >= 5 && type <= 15)) return refused('请假类型错误')
-  const days = numericValue(record.days)
-  if (days === undefined || days <= 0) return refused('请假时间错误')
-  const balances = balancesOf(applicant.id)
-  const field = BALANCE_FIELDS[type]
-  if (field && Math.trunc(Number(balances[field])) < Math.trunc(days)) return refused('请假时长大于假期余额')
-  const wrongDuration = checkDuration(record, type, days)
-  if (wrongDuration) return wrongDuration
+  if (!unitAllowed(record, type)) return refused('请假单位错误')
   takeProof(record, body, state)
   const proof = asObject((record.attenProve as unknown[])[0])
-  if (PROOF_KINDS.includes(type) && proof.url === '') return refused('请上传证明')
+  const balances = balancesOf(applicant.id)
+  const problem = leaveProblem(formFieldsOf(record, type, proof, balances), 'form')
+  if (problem) return refused(problem)
+  if (type === BEREAVEMENT && !(RELATIONS as readonly string[]).includes(plain(proof.relation))) return refused('请选择亲属关系')
+  const wrongDuration = checkDuration(record, type, Number(numericValue(record.days)))
+  if (wrongDuration) return wrongDuration
   Object.assign(record, balances, { WorkTime: balances.firstTime })
   return undefined
 }
