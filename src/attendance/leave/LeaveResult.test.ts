@@ -16,12 +16,14 @@ beforeEach(async () => {
   await signInApplicant()
 })
 
-async function open(query: Record<string, string>, record: unknown = STORED) {
+/** Opens the screen on `record`; `holidays` answers the holiday counts (an empty list by default). */
+async function open(query: Record<string, string>, record: unknown = STORED, holidays?: () => Promise<Response>) {
   answer('get', '/leave/41', { code: 0, data: record })
   answerDictionary()
   answer('put', '/leave', { code: 0, data: 'ok' })
   answer('put', '/leave/url', { code: 0, data: 'ok' })
-  answer('get', '/internal/calendar/selCal', { code: 0, data: { data: [] } })
+  if (holidays) server.use(http.get(api('/internal/calendar/selCal'), holidays))
+  else answer('get', '/internal/calendar/selCal', { code: 0, data: { data: [] } })
   const screen = await mountScreen(LeaveResult, { route: 'pages/news/leaveResult', query: { businessId: '41', ...query } })
   await flushPromises()
   return screen.wrapper
@@ -177,6 +179,24 @@ describe('leave result', () => {
     await tap('重新提交')
     expect(toasts.at(-1)?.text).toBe('请正确选择时间段')
     expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+  })
+
+  it('correction: while the holidays of the stored span are out there is no duration and "重新提交" refuses', async () => {
+    const { sent, toasts } = watchScreen()
+    const late = deferred()
+    const stored = { ...STORED, type: '5', unitFlag: '0', days: '9', startTime: '2025-06-09 09:00:00', endTime: '2025-06-10 17:00:00' }
+    await open({ flag: '1', title: '被驳回(时间)' }, stored, async () => {
+      await late.promise
+      return HttpResponse.json({ code: 0, data: { data: [] } })
+    })
+    expect(field('总共时长').value).toBe('')
+    await tap('重新提交')
+    expect(toasts.at(-1)).toEqual({ text: '请假时间错误', icon: undefined, duration: 2000 })
+    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+    late.release()
+    await vi.waitFor(() => expect(field('总共时长').value).toBe('2'))
+    await tap('重新提交')
+    expect(sent.find((s) => s.method === 'PUT')?.body).toMatchObject({ days: 2, flag: '0' })
   })
 
   it('correction: Sat 09:00 to Sun 12:00 counts 0, never -0.5, and is refused', async () => {
