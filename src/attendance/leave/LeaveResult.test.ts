@@ -181,6 +181,18 @@ describe('leave result', () => {
     expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
   })
 
+  it.each([
+    ['in working days: the snapped stored span twice', '5', '0', 2],
+    ['by the hour: none', '5', '1', 0],
+    ['in calendar days: none', '13', '0', 0],
+  ])('the correction loads the record, the kinds, then asks for holidays %s', async (_, type, unitFlag, asked) => {
+    const { sent } = watchScreen()
+    const stored = { ...STORED, type, unitFlag, days: '2', startTime: '2025-06-09 08:30:00', endTime: '2025-06-10 18:00:00' }
+    await open({ flag: '1', title: '被驳回(时间)' }, stored)
+    const holidays = '/internal/calendar/selCal?startTime=2025-06-09+09%3A00%3A00&endTime=2025-06-10+17%3A00%3A00'
+    expect(sent.map((s) => s.path)).toEqual(['/leave/41', '/sys/dict/ItemsByType/internal_vacate', ...Array<string>(asked).fill(holidays)])
+  })
+
   it('correction: while the holidays of the stored span are out there is no duration and "重新提交" refuses', async () => {
     const { sent, toasts } = watchScreen()
     const late = deferred()
