@@ -118,8 +118,8 @@ function stepDef(kind: KindDef, step: WorkflowStep): StepDef | undefined {
 }
 
 /** The chain for this applicant; a step nobody holds, or that the applicant would decide, is skipped. */
-function chainFor(state: State, kind: KindDef, applicant: User): WorkflowStep[] {
-  return kind.steps.flatMap((s) => {
+export function chainFor(state: State, steps: readonly StepDef[], applicant: User): WorkflowStep[] {
+  return steps.flatMap((s) => {
     const who = assigneeOf(state, s.assignee, applicant)
     return who && who.id !== applicant.id ? [{ name: s.name, key: s.key, slot: s.slot, assigneeId: who.id }] : []
   })
@@ -160,7 +160,7 @@ function start(state: State, kind: KindDef, record: StoredRecord, applicant: Use
     kind: kind.kind,
     recordId: record.id,
     applicantId: applicant.id,
-    steps: chainFor(state, kind, applicant),
+    steps: chainFor(state, kind.steps, applicant),
     position: 0,
     status: 'running',
   }

@@ -148,6 +148,31 @@ describe('leave back-end', () => {
     expect((await call(wang, 'PUT', '/leave/update', { id, type: 6 })).code).toBe(1)
   })
 
+  // A department head's proof goes to his own approver, never to himself.
+  it.each([
+    ['王强, his seeded sick leave', WANG, 'seeded', ZHAO],
+    ['王强, a sick leave he applies for', WANG, 'applied', ZHAO],
+    ['陈静, a sick leave she applies for', CHEN, 'applied', WANG],
+    ['赵敏, whose leave nobody approves before it', ZHAO, 'applied', '13800000005'],
+  ])('the hospital proof of %s is confirmed by the approver of the leave', async (_, mobile, how, reviewer) => {
+    const me = await login(mobile)
+    const userId = db.users.find((u) => u.username === mobile)!.id
+    let id = db.notifications.find((n) => n.userId === userId && n.list === 'audit' && String(n.type) === '1' && n.flag === 3)!.businessId
+    if (how === 'applied') {
+      id = await apply(me, { ...LEAVE, type: 6 })
+      while (db.workflows.get(id)!.status === 'running') {
+        const wf = db.workflows.get(id)!
+        const approver = db.users.find((u) => u.id === wf.steps[wf.position].assigneeId)!.username
+        expect((await decide(await login(approver), '/leave', { id, flag: 0, remarks: '好' })).code).toBe(0)
+      }
+    }
+    expect((await call(me, 'PUT', '/leave/url', { id, url: '["/upload-store/a.png"]' })).code).toBe(0)
+    const reviewerId = db.users.find((u) => u.username === reviewer)!.id
+    expect(items(Number(id)).filter(([, list, flag]) => list === 'audit' && flag === 4)).toEqual([[reviewerId, 'audit', 4]])
+    expect((await call(me, 'PUT', '/leave/update', { id, type: 6 })).code).toBe(403)
+    expect((await call(await login(reviewer), 'PUT', '/leave/update', { id, type: 6 })).code).toBe(0)
+  })
+
   it('offers the earlier proof of a kind, deletes only the own picture of a sent-back leave, and allows one nursing leave a year', async () => {
     const chen = await login(CHEN)
     const id = await apply(chen, {

@@ -9,7 +9,8 @@ import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, plain, queryOf, text, type Fields } from '../input'
 import { storedPath } from '../storedPath'
 import { applicationHolding, deleteStoredFile } from '../uploads'
-import { balancesOf, HOLIDAYS, LEAVE_KIND, type LeaveBalances } from '../seed/leave'
+import { balancesOf, HOLIDAYS, LEAVE_KIND, LEAVE_STEPS, type LeaveBalances } from '../seed/leave'
+import { seedOffices } from '../seed/workflow'
 import { dropOpenTodos, pushNotification, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { numericValue } from '../../src/rules/value'
@@ -26,8 +27,6 @@ import {
   type LeaveFields,
 } from '../../src/attendance/leave/leaveRules'
 
-/** 赵敏, head of 综合办公室: the office approves every leave after the department. */
-const OFFICE_HEAD_ID = 4
 const LEAVE = LEAVE_KIND
 const NOTIFY_TYPE = 1
 const SICK = 6
@@ -146,10 +145,7 @@ export const leaveKind: KindDef = {
   resource: '/leave',
   notifyType: NOTIFY_TYPE,
   label: '请假申请',
-  steps: [
-    { name: '部门主管审批', key: 'deptSection', slot: '', assignee: 'deptHead' },
-    { name: '办公室审批', key: 'officeSection', slot: '', assignee: { userId: OFFICE_HEAD_ID } },
-  ],
+  steps: [...LEAVE_STEPS],
   fields: ['type', 'startTime', 'endTime', 'days', 'unitFlag', 'phone', 'reason', 'url'],
   required: ['type', 'startTime', 'endTime', 'days', 'phone'],
   opinionField: 'remarks',
@@ -173,9 +169,12 @@ export const leaveKind: KindDef = {
   summary,
 }
 
-/** The approver who confirms a sick leave's proof: the chain's first, the department head. */
-function reviewerOf(state: State, record: StoredRecord): number | undefined {
-  return state.workflows.get(record.id)?.steps[0]?.assigneeId
+/**
+ * The approver who confirms a sick leave's proof: the first of the leave's own chain (the department
+ * head, or for a head the office); for a leave whose chain had nobody to ask, the director.
+ */
+function reviewerOf(state: State, record: StoredRecord): number {
+  return state.workflows.get(record.id)?.steps[0]?.assigneeId ?? seedOffices.director
 }
 
 function leaveById(state: State, id: unknown): StoredRecord | undefined {
@@ -201,7 +200,7 @@ export function registerHospitalProof(state: State, who: User, body: Fields): En
   record.proofStage = 'review'
   dropOpenTodos(state, NOTIFY_TYPE, 3, record.id)
   pushNotification(state, {
-    userId: reviewerOf(state, record) ?? OFFICE_HEAD_ID,
+    userId: reviewerOf(state, record),
     list: 'audit',
     type: NOTIFY_TYPE,
     flag: 4,
