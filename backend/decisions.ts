@@ -7,6 +7,7 @@
 import type { StoredRecord, User, Workflow } from './db'
 import { refused, type Envelope } from './envelope'
 import { plain, type Fields } from './input'
+import { ATTENDANCE_CHOICES, CONTRACT_CHOICES, type Choice } from '../src/me/official/official'
 
 export interface StepForm {
   /** The fields the step fills. */
@@ -15,7 +16,11 @@ export interface StepForm {
   required?: readonly string[]
   /** The record field that keeps this step's own opinion, for kinds that keep one per step. */
   opinion?: string
+  /** Fields chosen from a fixed list, with the values the list offers. */
+  choices?: Readonly<Record<string, readonly number[]>>
 }
+
+const values = (choices: readonly Choice[]) => choices.map((c) => c.value)
 
 export interface DecisionForm {
   signRequired: boolean
@@ -46,8 +51,13 @@ export const DECISIONS: Readonly<Record<string, DecisionForm>> = {
       deptSection: {
         fields: ['contractStatus', 'explainCase', 'staffCase', 'deptDuty'],
         required: ['contractStatus', 'staffCase', 'deptDuty'],
+        choices: { contractStatus: values(CONTRACT_CHOICES) },
       },
-      officeSection: { fields: ['attendanceFlag', 'workTime', 'other', 'days'], required: ['attendanceFlag', 'workTime'] },
+      officeSection: {
+        fields: ['attendanceFlag', 'workTime', 'other', 'days'],
+        required: ['attendanceFlag', 'workTime'],
+        choices: { attendanceFlag: values(ATTENDANCE_CHOICES) },
+      },
     },
   },
   '/leave': { signRequired: false, steps: {} },

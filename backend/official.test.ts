@@ -82,10 +82,24 @@ describe('regularisation', () => {
     ['no post', { ...STAGE0, deptDuty: ' ' }, '请填写完整'],
     ["another's signature", { ...STAGE0, officesSgin: '/files/sign/sunli.svg' }, '只能使用本人的电子签名'],
     ["the office's slot", { ...STAGE0, oaSgin: '/files/sign/wangqiang.svg' }, '只能在当前审批环节签名'],
+    ['an assessment off its list', { ...STAGE0, contractStatus: 9 }, '请填写完整'],
+    ['an assessment that is no number', { ...STAGE0, contractStatus: '按期' }, '请填写完整'],
   ])('the head is refused for %s', async (_, body, msg) => {
     const { wang, id } = await applied()
     const answer = await decide(wang, '/manage/perofficial', { officesSgin: '/files/sign/wangqiang.svg', ...body, id, flag: 0 })
     expect(answer).toMatchObject({ code: 1, msg })
+  })
+
+  it.each([
+    ['an attendance off its list', 7],
+    ['no attendance chosen', 8],
+    ['an attendance that is no number', '全勤'],
+  ])('the office is refused for %s, and the record stays at its stage', async (_, attendanceFlag) => {
+    const { wang, zhao, id } = await applied()
+    await decide(wang, '/manage/perofficial', { id, ...STAGE0, officesSgin: '/files/sign/wangqiang.svg', flag: 0 })
+    const body = { id, ...STAGE1, attendanceFlag, oaSgin: '/files/sign/zhaomin.svg', flag: 0 }
+    expect(await decide(zhao, '/manage/perofficial', body)).toMatchObject({ code: 1, msg: '请填写完整' })
+    expect(((await call(zhao, 'GET', `/manage/perofficial/${id}`)).data as Row).currentName).toBe('办公室确认')
   })
 
   it('a rejection returns with the reason in parentheses; only the applicant resubmits, back to the head', async () => {

@@ -118,8 +118,8 @@ function stepDef(kind: KindDef, step: WorkflowStep): StepDef | undefined {
 }
 
 /** The chain for this applicant; a step nobody holds, or that the applicant would decide, is skipped. */
-function chainFor(state: State, kind: KindDef, applicant: User): WorkflowStep[] {
-  return kind.steps.flatMap((s) => {
+export function chainFor(state: State, steps: readonly StepDef[], applicant: User): WorkflowStep[] {
+  return steps.flatMap((s) => {
     const who = assigneeOf(state, s.assignee, applicant)
     return who && who.id !== applicant.id ? [{ name: s.name, key: s.key, slot: s.slot, assigneeId: who.id }] : []
   })
@@ -160,7 +160,7 @@ function start(state: State, kind: KindDef, record: StoredRecord, applicant: Use
     kind: kind.kind,
     recordId: record.id,
     applicantId: applicant.id,
-    steps: chainFor(state, kind, applicant),
+    steps: chainFor(state, kind.steps, applicant),
     position: 0,
     status: 'running',
   }
@@ -208,15 +208,22 @@ function enterStep(state: State, kind: KindDef, record: StoredRecord, wf: Workfl
   })
 }
 
-/** Copies the listed fields that the body carries; the first missing required field refuses. */
+/**
+ * Copies the listed fields that the body carries; the first missing required field, or a choice
+ * off its list (which the screen shows as not chosen), refuses.
+ */
 function mergeFields(
-  form: { fields?: readonly string[]; required?: readonly string[] },
+  form: { fields?: readonly string[]; required?: readonly string[]; choices?: Readonly<Record<string, readonly number[]>> },
   record: StoredRecord,
   body: Fields,
 ): Envelope | undefined {
   const next: Fields = {}
   for (const f of form.fields ?? []) if (f in body) next[f] = plain(body[f])
   if ((form.required ?? []).some((f) => plain(next[f] ?? record[f]).trim() === '')) return refused('请填写完整')
+  for (const [f, allowed] of Object.entries(form.choices ?? {})) {
+    const value = numericValue(next[f])
+    if (f in next && (value === undefined || !allowed.includes(value))) return refused('请填写完整')
+  }
   Object.assign(record, next)
   return undefined
 }

@@ -3,6 +3,7 @@
 import type { Page, Request } from '@playwright/test'
 import gcoord from 'gcoord'
 import { test, expect, screen, login, USERS } from './fixtures'
+import { resetDb } from '../backend/seed'
 
 const CLOCK = 'pages/home/checkWork/attendance/clock'
 const OUTWORKER = 'pages/home/checkWork/attendance/outworker'
@@ -24,6 +25,18 @@ function fixAt(latitude: number, longitude: number) {
   return { latitude: lat, longitude: lng }
 }
 
+/**
+ * The stand-in records a clock-in's half of the day by its own clock in the organisation's zone (a
+ * setting); each road runs the stand-in, seed included, in a zone where that clock now reads `hour`,
+ * so the server's half of the day is the one the phone's fixed clock shows.
+ */
+function organisationAt(hour: number): void {
+  const offset = ((hour - new Date().getUTCHours() + 36) % 24) - 12
+  process.env.ORG_TIME_ZONE = offset === 0 ? 'Etc/UTC' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`
+  resetDb()
+}
+test.afterEach(() => void delete process.env.ORG_TIME_ZONE)
+
 function todayAt(hours: number): { date: Date; day: string } {
   const date = new Date()
   date.setHours(hours, 0, 0, 0)
@@ -40,6 +53,7 @@ async function openClock(page: Page) {
 
 test('in-site clock-in: recorded inside the site, refused when repeated, field work outside', async ({ page, context, apiCalls, consoleLines: _c }) => {
   const morning = todayAt(9)
+  organisationAt(9)
   await page.clock.setFixedTime(morning.date)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(fixAt(OFFICE.latitude, OFFICE.longitude))
@@ -87,6 +101,7 @@ test('in-site clock-in: recorded inside the site, refused when repeated, field w
 
 test('field-work clock-in: photo uploaded, remark typed, clock-in sent with the photo, back at the clock-in screen', async ({ page, context, apiCalls, consoleLines: _c }) => {
   const afternoon = todayAt(14)
+  organisationAt(14)
   await page.clock.setFixedTime(afternoon.date)
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(fixAt(30.2588, 120.1301))

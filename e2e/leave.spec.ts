@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
 import { route, toast, pathOf, openTodo, SEEDED_TODO, applicantOpens } from './roads'
 import { snapEnd, snapStart, workingDays } from '../src/rules/workday'
+import { holidaysBetween } from '../backend/routes/leave'
 
 /** 陈静 as every leave body names her. */
 const APPLICANT = { deptId: 103, deptName: '技术部', dutySign: '0', name: '陈静', duty: '职员', userId: 1 }
@@ -238,4 +239,55 @@ test('an approved sick leave takes its hospital proof; the head confirms it', as
   const chen = await apiAs(baseURL!, USERS.chenjing)
   const list = (await chen.call('GET', '/internal/notify/list')).data as { finishList: Array<{ businessId: number; flag: number }> }
   expect(list.finishList.find((n) => n.businessId === id)).toMatchObject({ flag: 6 })
+})
+
+test('while the holiday count of a new span is out the leave form has no duration and refuses "提交"; its answer counts it', async ({
+  page,
+  apiCalls,
+  consoleLines: _c,
+}) => {
+  test.setTimeout(45_000)
+  // The first Monday of June this year, and its Tuesday and Friday; the picks keep the time of day.
+  const june = new Date(new Date().getFullYear(), 5, 1)
+  const monday = 1 + ((8 - june.getDay()) % 7)
+  const day = (n: number) => String(monday + n).padStart(2, '0')
+  let release = () => undefined as void
+  const gate = new Promise<void>((r) => (release = r))
+  await page.route('**/internal/calendar/selCal?*', async (r) => {
+    if (new URL(r.request().url()).searchParams.get('endTime')?.slice(8, 10) === day(4)) await gate
+    await r.continue()
+  })
+  await login(page, USERS.chenjing)
+  await page.getByRole('tab', { name: '工作台' }).click()
+  await route(page, 'pages/home/home').getByText('请假', { exact: true }).click()
+  await route(page, 'pages/home/checkWork/leave/leave').locator('.leave-kind', { hasText: '事假' }).click()
+  const form = route(page, 'pages/home/checkWork/leave/leaveForm')
+  const duration = form.locator('.leave-duration input')
+  const picked = (label: string) => form.locator('.van-field', { hasText: label }).locator('input').inputValue()
+  const counted = async () => {
+    const [start, end] = [snapStart(await picked('开始时间')), snapEnd(await picked('结束时间'))]
+    const count = workingDays(start, end, holidaysBetween(start, end).length)
+    return count.ok ? String(Math.max(0, count.value)) : ''
+  }
+  await pickTime(page, '开始时间', '06', day(0))
+  await pickTime(page, '结束时间', '06', day(1))
+  await expect(duration).toHaveValue(await counted())
+
+  // Monday to Friday: the answer is held back, and the count of Monday to Tuesday no longer holds.
+  await pickTime(page, '结束时间', '06', day(4))
+  await expect(duration).toHaveValue('')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('请假时间错误')
+  expect(apiCalls.filter((r) => r.method() === 'POST' && pathOf(r) === '/leave')).toHaveLength(0)
+
+  release()
+  const days = await counted()
+  expect(Number(days)).toBeGreaterThan(1)
+  await expect(duration).toHaveValue(days)
+  const endTime = await picked('结束时间')
+  expect(endTime.slice(5, 10)).toBe(`06-${day(4)}`)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('请假申请已提交')
+  const post = apiCalls.find((r) => r.method() === 'POST' && pathOf(r) === '/leave')!
+  expect(post.postDataJSON()).toMatchObject({ days: Number(days), type: 5, endTime })
 })

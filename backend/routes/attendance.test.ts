@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiKit } from '../testKit'
+import { recordsOf } from '../db'
+import { ATTENSIGN } from '../seed/attendance'
 
 const { login: tokenOf, call } = apiKit()
 
@@ -20,21 +22,59 @@ describe('clock-in back-end', () => {
     expect((data as unknown[][])[0][0]).toEqual({ longitude: expect.any(Number), latitude: expect.any(Number) })
   })
 
-  afterEach(() => void vi.useRealTimers())
+  afterEach(() => {
+    vi.useRealTimers()
+    vi.unstubAllEnvs()
+  })
 
-  it('records clock-ins for the token’s user at the server’s time and reports them in today’s boxes', async () => {
-    const t = await tokenOf('13800000001')
-    expect((await call(t, 'GET', '/attensign/isSign')).data).toEqual({ am: 0, startTime: '', pm: 0, endTime: '' })
-    const base = { name: '陈静', userId: 1, location: '' }
-    const at = (time: string) => vi.setSystemTime(new Date(`${today()}T${time}`))
+  /** The server's clock at an instant, and the clock-in it records for the phone's status. */
+  async function clockInAt(instant: string, status: number, extra: object = {}) {
     vi.useFakeTimers({ toFake: ['Date'] })
-    // The phone's own time, whatever it says, is not what is recorded.
-    for (const [time, status, claimed] of [['08:58:01', 1, '07:00:00'], ['17:01:00', 2, '23:59:59'], ['17:30:00', 2, 'no time']] as const) {
-      at(time)
-      expect((await call(t, 'POST', '/attensign', { ...base, ...INSIDE, signTime: `${today()} ${claimed}`, status })).code).toBe(0)
+    vi.setSystemTime(new Date(instant))
+    const t = await tokenOf('13800000001')
+    // The phone's own time and half of the day, whatever they say, are not what is recorded.
+    const answer = await call(t, 'POST', '/attensign', { name: '陈静', userId: 1, signTime: '2026-03-02 07:00:00', location: '', status, ...extra })
+    expect(answer.code).toBe(0)
+    return recordsOf(ATTENSIGN).get(answer.data as number)!
+  }
+
+  const FIELD = { ...OUTSIDE, url: '/upload-store/photo.jpg' }
+
+  // Instants in UTC; the organisation's clock (Asia/Shanghai) is 8 hours ahead.
+  it.each([
+    ['a "morning" in-site clock-in at 17:34', '2026-03-02T09:34:00Z', 1, INSIDE, '2026-03-02 17:34:00', 2],
+    ['an "afternoon" one at 08:10', '2026-03-02T00:10:00Z', 2, INSIDE, '2026-03-02 08:10:00', 1],
+    ['an in-site one at 11:30:00', '2026-03-02T03:30:00Z', 2, INSIDE, '2026-03-02 11:30:00', 1],
+    ['an in-site one at 11:30:01', '2026-03-02T03:30:01Z', 1, INSIDE, '2026-03-02 11:30:01', 2],
+    ['field work at 12:59:59', '2026-03-02T04:59:59Z', 4, FIELD, '2026-03-02 12:59:59', 3],
+    ['field work at 13:00:00', '2026-03-02T05:00:00Z', 3, FIELD, '2026-03-02 13:00:00', 4],
+    ['in-site on the organisation’s next day', '2026-03-01T23:05:00Z', 2, INSIDE, '2026-03-02 07:05:00', 1],
+  ])('records %s by the server’s own clock', async (_n, instant, claimed, where, signTime, status) => {
+    expect(await clockInAt(instant, claimed, where)).toMatchObject({ signTime, status })
+  })
+
+  it('reads the clock in the configured time zone, and in the default one for a zone it does not know', async () => {
+    vi.stubEnv('ORG_TIME_ZONE', 'Europe/London')
+    expect(await clockInAt('2026-03-02T09:34:00Z', 2, INSIDE)).toMatchObject({ signTime: '2026-03-02 09:34:00', status: 1 })
+    vi.stubEnv('ORG_TIME_ZONE', 'Mars/Olympus')
+    expect(await clockInAt('2026-03-02T09:34:00Z', 1, INSIDE)).toMatchObject({ signTime: '2026-03-02 17:34:00', status: 2 })
+  })
+
+  it('reports the day’s clock-ins of the token’s user in the organisation’s day', async () => {
+    const t = await tokenOf('13800000001')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const at = (instant: string) => vi.setSystemTime(new Date(instant))
+    at('2026-03-02T00:58:01Z')
+    expect((await call(t, 'GET', '/attensign/isSign')).data).toEqual({ am: 0, startTime: '', pm: 0, endTime: '' })
+    for (const instant of ['2026-03-02T00:58:01Z', '2026-03-02T09:01:00Z', '2026-03-02T09:30:00Z']) {
+      at(instant)
+      expect((await call(t, 'POST', '/attensign', { name: '陈静', userId: 1, location: '', ...INSIDE, status: 1 })).code).toBe(0)
     }
     expect((await call(t, 'GET', '/attensign/isSign')).data).toEqual({ am: 1, startTime: '08:58:01', pm: 1, endTime: '17:30:00' })
     expect((await call(await tokenOf('13800000002'), 'GET', '/attensign/isSign')).data).toMatchObject({ am: 0, pm: 0 })
+    // 00:30 in the organisation's zone is already the next day, with nothing recorded yet.
+    at('2026-03-02T16:30:00Z')
+    expect((await call(t, 'GET', '/attensign/isSign')).data).toMatchObject({ am: 0, pm: 0 })
   })
 
   it.each([

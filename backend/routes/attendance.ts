@@ -1,8 +1,8 @@
 // Clock-in: the user's sites, today's clock-ins, recording one, and the attendance statistics.
-// The acting user comes from the token and the time from this server's clock; an in-site clock-in
-// must lie inside a site and a field-work clock-in must carry a photo this server stored.
+// The acting user comes from the token and the time from this server's clock in the organisation's
+// zone; an in-site clock-in must lie inside a site and a field-work clock-in must carry a photo
+// this server stored.
 import type { FastifyInstance } from 'fastify'
-import dayjs from 'dayjs'
 import { actor } from '../auth'
 import { newId, recordsOf, type StoredRecord } from '../db'
 import { ok, refused } from '../envelope'
@@ -11,12 +11,26 @@ import { isStoredPath } from '../storedPath'
 import { pointInPoly, readPolygons } from '../../src/rules/geofence'
 import { numericValue } from '../../src/rules/value'
 import { ATTENSIGN, SITE } from '../seed/attendance'
+import { orgNow } from '../orgTime'
 
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 const MORNING = new Set([1, 3])
+/** Up to this time an in-site clock-in is the morning's; field work is the morning's up to the hour 12. */
+const MORNING_UNTIL = '11:30:00'
+const FIELD_MORNING_LAST_HOUR = 12
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+/**
+ * The status of a clock-in at `signTime`: the phone's status says only whether it is field work
+ * (3 or 4) or in-site (1 or 2); the half of the day is the server's own.
+ */
+export function statusAt(fieldWork: boolean, signTime: string): 1 | 2 | 3 | 4 {
+  const time = signTime.slice(11)
+  if (fieldWork) return Number(time.slice(0, 2)) <= FIELD_MORNING_LAST_HOUR ? 3 : 4
+  return time <= MORNING_UNTIL ? 1 : 2
+}
 
 function sitePolygons() {
   return readPolygons([...recordsOf(SITE).values()].map((s) => s.polygon))
@@ -58,7 +72,7 @@ export function registerAttendance(app: FastifyInstance): void {
 
   app.get('/attensign/isSign', async (req) => {
     const me = actor(req)
-    const today = dayOf(new Date())
+    const today = orgNow().slice(0, 10)
     const signs = signsOf(me.id, (t) => t.startsWith(today))
     const morning = signs.filter((r) => MORNING.has(Number(r.status)))
     const afternoon = signs.filter((r) => !MORNING.has(Number(r.status)))
@@ -74,10 +88,11 @@ export function registerAttendance(app: FastifyInstance): void {
     const me = actor(req)
     const body = bodyOf(req)
     if (text(body.userId) !== '' && text(body.userId) !== String(me.id)) return refused('只能为本人打卡')
-    const status = numericValue(body.status)
-    if (status === undefined || ![1, 2, 3, 4].includes(status)) return refused('打卡类型有误')
+    const sent = numericValue(body.status)
+    if (sent === undefined || ![1, 2, 3, 4].includes(sent)) return refused('打卡类型有误')
     // The phone's clock may be set to any time; the clock-in is recorded when it arrives.
-    const signTime = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    const signTime = orgNow()
+    const status = statusAt(sent >= 3, signTime)
     const latitude = numericValue(body.latitude)
     const longitude = numericValue(body.longitude)
     if (latitude === undefined || longitude === undefined) return refused('未获取到打卡位置')
@@ -103,7 +118,7 @@ export function registerAttendance(app: FastifyInstance): void {
     const me = actor(req)
     const query = queryOf(req)
     if (text(query.userId) !== '' && text(query.userId) !== String(me.id)) return refused('只能查看本人的考勤')
-    const until = DATE_TIME.test(text(query.dayMaxTime)) ? text(query.dayMaxTime) : `${dayOf(new Date())} 00:00:00`
+    const until = DATE_TIME.test(text(query.dayMaxTime)) ? text(query.dayMaxTime) : `${orgNow().slice(0, 10)} 00:00:00`
     return ok({ list: [monthFigures(me.id, until)] })
   })
 }

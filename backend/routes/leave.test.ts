@@ -61,15 +61,70 @@ describe('leave back-end', () => {
     expect(await call(await login(CHEN), 'POST', '/leave', body)).toMatchObject({ code: 1, msg })
   })
 
+  const FOUR_DAYS = { startTime: '2025-06-06 09:00:00', endTime: '2025-06-09 17:00:00', days: 4 }
+  const MARRIAGE_PROOF = { marryTime: '2025-05-20', url: '/upload-store/m.png' }
+  const NURSING_PROOF = { kidName: '小宝', birthTime: '2025-01-02', url: '/upload-store/k.png' }
+
+  // What the leave form refuses, the stand-in refuses with the form's own text.
+  it.each([
+    ['a bereavement over three days', CHEN, { type: 13, ...FOUR_DAYS, attenProve: { relation: '父母' } }, '丧假请假不能超过三天'],
+    ['a bereavement without a relation', CHEN, { type: 13, attenProve: { relation: '' } }, '请选择亲属关系'],
+    ['a bereavement with a relation off the list', CHEN, { type: 13, attenProve: { relation: '朋友' } }, '请选择亲属关系'],
+    ['personal leave of 8 hours', CHEN, { type: 5, unitFlag: 1, days: 8 }, '超过8小时请按天请假'],
+    ['sick leave of 9 hours', CHEN, { type: 6, unitFlag: 1, startTime: '2025-06-03 08:00:00', endTime: '2025-06-03 18:00:00', days: 8 }, '超过8小时请按天请假'],
+    ['a marriage leave by the hour', CHEN, { type: 9, unitFlag: 1, days: 8, attenProve: MARRIAGE_PROOF }, '请假单位错误'],
+    ['a public holiday leave by the hour', CHEN, { type: 7, unitFlag: '1', days: 8 }, '请假单位错误'],
+    ['a unit that is no unit', CHEN, { type: 5, unitFlag: 'x' }, '请假单位错误'],
+    ['a nursing leave without a birth date', CHEN, { type: 12, days: '2', endTime: '2025-06-03 11:00:00', attenProve: { ...NURSING_PROOF, birthTime: '' } }, '请填写出生日期'],
+    ['a marriage leave on a zero balance', HE, { type: 9, days: 0.5, endTime: '2025-06-03 11:00:00', attenProve: MARRIAGE_PROOF }, '请假余额不足'],
+    ['no telephone', CHEN, { type: 5, phone: '' }, '请填写完整'],
+  ])('refuses %s', async (_, mobile, change, msg) => {
+    expect(await call(await login(mobile), 'POST', '/leave', { ...LEAVE, ...change })).toMatchObject({ code: 1, msg })
+  })
+
+  it('refuses a correction the form would refuse, and keeps the stored record', async () => {
+    const chen = await login(CHEN)
+    const body = { ...LEAVE, type: 13, ...FOUR_DAYS, days: 3.5, startTime: '2025-06-06 12:00:00', attenProve: { relation: '子女' } }
+    const id = await apply(chen, body)
+    expect((await decide(await login(WANG), '/leave', { id, flag: 1, remarks: '改' })).code).toBe(0)
+    const stored = (await call(chen, 'GET', `/leave/${id}`)).data as Record<string, unknown>
+    const again = { ...stored, workTime: stored.WorkTime, flag: '0', attenProve: { id: '', relation: '子女' } }
+    expect(await call(chen, 'PUT', '/leave', { ...again, ...FOUR_DAYS })).toMatchObject({ code: 1, msg: '丧假请假不能超过三天' })
+    expect(await call(chen, 'PUT', '/leave', { ...again, attenProve: { relation: '' } })).toMatchObject({ code: 1, msg: '请选择亲属关系' })
+    expect((await call(chen, 'GET', `/leave/${id}`)).data).toEqual(stored)
+  })
+
   it.each([
     ['working days less the weekend', { ...LEAVE, type: 5, startTime: '2025-06-06 09:00:00', endTime: '2025-06-09 17:00:00', days: 2 }],
     ['hours of the snapped span', { ...LEAVE, type: 5, unitFlag: 1, endTime: '2025-06-03 11:00:00', days: 2.5 }],
     [
       'calendar days of a bereavement',
-      { ...LEAVE, type: 13, relation: '父母', startTime: '2025-06-06 09:00:00', endTime: '2025-06-08 17:00:00', days: 3 },
+      { ...LEAVE, type: 13, attenProve: { relation: '父母' }, startTime: '2025-06-06 09:00:00', endTime: '2025-06-08 17:00:00', days: 3 },
     ],
   ])('takes the duration its span gives: %s', async (_, body) => {
     expect((await call(await login(CHEN), 'POST', '/leave', body)).code).toBe(0)
+  })
+
+  const NURSING = { ...LEAVE, type: 12, days: '2', endTime: '2025-06-03 11:00:00', attenProve: { kidName: '小宝', birthTime: '2025-01-02', url: '/upload-store/k.png' } }
+
+  it.each([
+    ['before the working day', '2025-06-03 06:30:00', '2025-06-03 08:30:00'],
+    ['at the start of the lunch hours', '2025-06-03 11:00:00', '2025-06-03 13:00:00'],
+    ['late in the morning', '2025-06-03 11:59:59', '2025-06-03 13:59:59'],
+    ['after the working day', '2025-06-03 17:30:00', '2025-06-03 19:30:00'],
+    ['late in the evening', '2025-06-03 21:59:00', '2025-06-03 23:59:00'],
+    ['across midnight', '2025-06-03 23:00:00', '2025-06-04 01:00:00'],
+  ])('takes a nursing leave %s: the two hours from its start', async (_, startTime, endTime) => {
+    expect(await call(await login(CHEN), 'POST', '/leave', { ...NURSING, startTime, endTime })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['ending days later', { endTime: '2025-06-05 11:00:00' }, '请假时间错误'],
+    ['ending after one hour', { endTime: '2025-06-03 10:00:00' }, '请假时间错误'],
+    ['without a start', { startTime: '', endTime: '' }, '请填写完整'],
+    ['of other than two hours', { days: 3 }, '请假时长与请假时间不符'],
+  ])('refuses a nursing leave %s', async (_, change, msg) => {
+    expect(await call(await login(CHEN), 'POST', '/leave', { ...NURSING, ...change })).toMatchObject({ code: 1, msg })
   })
 
   it('an approved sick leave asks for the proof; the head turns it into personal leave', async () => {
@@ -93,12 +148,38 @@ describe('leave back-end', () => {
     expect((await call(wang, 'PUT', '/leave/update', { id, type: 6 })).code).toBe(1)
   })
 
+  // A department head's proof goes to his own approver, never to himself.
+  it.each([
+    ['王强, his seeded sick leave', WANG, 'seeded', ZHAO],
+    ['王强, a sick leave he applies for', WANG, 'applied', ZHAO],
+    ['陈静, a sick leave she applies for', CHEN, 'applied', WANG],
+    ['赵敏, whose leave nobody approves before it', ZHAO, 'applied', '13800000005'],
+  ])('the hospital proof of %s is confirmed by the approver of the leave', async (_, mobile, how, reviewer) => {
+    const me = await login(mobile)
+    const userId = db.users.find((u) => u.username === mobile)!.id
+    let id = db.notifications.find((n) => n.userId === userId && n.list === 'audit' && String(n.type) === '1' && n.flag === 3)!.businessId
+    if (how === 'applied') {
+      id = await apply(me, { ...LEAVE, type: 6 })
+      while (db.workflows.get(id)!.status === 'running') {
+        const wf = db.workflows.get(id)!
+        const approver = db.users.find((u) => u.id === wf.steps[wf.position].assigneeId)!.username
+        expect((await decide(await login(approver), '/leave', { id, flag: 0, remarks: '好' })).code).toBe(0)
+      }
+    }
+    expect((await call(me, 'PUT', '/leave/url', { id, url: '["/upload-store/a.png"]' })).code).toBe(0)
+    const reviewerId = db.users.find((u) => u.username === reviewer)!.id
+    expect(items(Number(id)).filter(([, list, flag]) => list === 'audit' && flag === 4)).toEqual([[reviewerId, 'audit', 4]])
+    expect((await call(me, 'PUT', '/leave/update', { id, type: 6 })).code).toBe(403)
+    expect((await call(await login(reviewer), 'PUT', '/leave/update', { id, type: 6 })).code).toBe(0)
+  })
+
   it('offers the earlier proof of a kind, deletes only the own picture of a sent-back leave, and allows one nursing leave a year', async () => {
     const chen = await login(CHEN)
     const id = await apply(chen, {
       ...LEAVE,
       type: 12,
       days: '2',
+      endTime: '2025-06-03 11:00:00',
       birthTime: '2025-01-02',
       attenProve: { kidName: '小宝', birthTime: '2025-01-02', url: '/upload-store/k.png' },
     })

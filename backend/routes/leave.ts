@@ -9,27 +9,28 @@ import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, plain, queryOf, text, type Fields } from '../input'
 import { storedPath } from '../storedPath'
 import { applicationHolding, deleteStoredFile } from '../uploads'
-import { balancesOf, HOLIDAYS, LEAVE_KIND } from '../seed/leave'
+import { balancesOf, HOLIDAYS, LEAVE_KIND, LEAVE_STEPS, type LeaveBalances } from '../seed/leave'
+import { seedOffices } from '../seed/workflow'
 import { dropOpenTodos, pushNotification, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { numericValue } from '../../src/rules/value'
 import { calendarDays, hourCount, NEGATIVE_SPAN, snapEnd, snapStart, workingDays, type Count } from '../../src/rules/workday'
+import {
+  BALANCE_FIELDS,
+  BEREAVEMENT,
+  emptyFields,
+  hasUnitChoice,
+  leaveProblem,
+  NURSING,
+  nursingEnd,
+  RELATIONS,
+  type LeaveFields,
+} from '../../src/attendance/leave/leaveRules'
 
-/** 赵敏, head of 综合办公室: the office approves every leave after the department. */
-const OFFICE_HEAD_ID = 4
 const LEAVE = LEAVE_KIND
 const NOTIFY_TYPE = 1
 const SICK = 6
 const PERSONAL = 5
-const NURSING = 12
-const BALANCE_FIELDS: Record<number, keyof ReturnType<typeof balancesOf>> = {
-  7: 'publicVacation',
-  9: 'marriedVacation',
-  10: 'produceVacation',
-  11: 'doulaVacation',
-  14: 'daysOff',
-}
-const PROOF_KINDS = [9, 10, 11, 12]
 /** Kinds counted in calendar days; a nursing leave is always two hours. */
 const CALENDAR_KINDS = [9, 10, 11, 13]
 const NURSING_HOURS = 2
@@ -55,36 +56,65 @@ function takeProof(record: StoredRecord, body: Fields, state: State): void {
 function countedDuration(record: StoredRecord, type: number): Count {
   const start = snapStart(plain(record.startTime))
   const end = snapEnd(plain(record.endTime))
-  if (type === NURSING) {
-    const span = calendarDays(start, end)
-    return span.ok ? { ok: true, value: NURSING_HOURS } : span
-  }
   if (numericValue(record.unitFlag) === 1) return hourCount(start, end)
   if (CALENDAR_KINDS.includes(type)) return calendarDays(start, end)
   return workingDays(start, end, holidaysBetween(start, end).length)
 }
 
-/** The duration sent must be the one its span gives under the working-day rule. */
+/**
+ * The duration sent must be the one its span gives under the working-day rule. A nursing leave is
+ * not snapped into working hours: it is the two hours from its start, whenever that is.
+ */
 function checkDuration(record: StoredRecord, type: number, days: number): Envelope | undefined {
+  if (type === NURSING) {
+    const end = nursingEnd(plain(record.startTime))
+    if (end === '' || plain(record.endTime) !== end) return refused('请假时间错误')
+    return days === NURSING_HOURS ? undefined : refused('请假时长与请假时间不符')
+  }
   const counted = countedDuration(record, type)
   if (!counted.ok) return refused(counted.reason === 'negative' ? NEGATIVE_SPAN : '请假时间错误')
   return counted.value === days ? undefined : refused('请假时长与请假时间不符')
 }
 
-/** The server's own checks of an application: a known kind, a duration, the balance, the proof. */
+/** Days, or hours where the kind may be taken by the hour (unitFlag 1, personal and sick leave only). */
+function unitAllowed(record: StoredRecord, type: number): boolean {
+  const unit = plain(record.unitFlag).trim() === '' ? 0 : numericValue(record.unitFlag)
+  return unit === 0 || (unit === 1 && hasUnitChoice(type))
+}
+
+/** The application as the leave form holds it, with the applicant's stored balance. */
+function formFieldsOf(record: StoredRecord, type: number, proof: Fields, balances: LeaveBalances): LeaveFields {
+  const field = BALANCE_FIELDS[type] as keyof LeaveBalances | undefined
+  return {
+    ...emptyFields(type, plain(record.phone)),
+    startTime: plain(record.startTime),
+    endTime: plain(record.endTime),
+    leavetime: plain(record.days),
+    unit: numericValue(record.unitFlag) === 1 ? 1 : 0,
+    balance: field ? balances[field] : '',
+    relation: plain(proof.relation),
+    birthTime: plain(proof.birthTime),
+    url: plain(proof.url),
+  }
+}
+
+/**
+ * The server's own checks of an application: a known kind and unit, then the leave form's own
+ * checks in its order (with the stored balance), a relation from the list, and the duration its
+ * span gives.
+ */
 function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
   const type = kindOf(record)
   if (!(type >= 5 && type <= 15)) return refused('请假类型错误')
-  const days = numericValue(record.days)
-  if (days === undefined || days <= 0) return refused('请假时间错误')
-  const balances = balancesOf(applicant.id)
-  const field = BALANCE_FIELDS[type]
-  if (field && Math.trunc(Number(balances[field])) < Math.trunc(days)) return refused('请假时长大于假期余额')
-  const wrongDuration = checkDuration(record, type, days)
-  if (wrongDuration) return wrongDuration
+  if (!unitAllowed(record, type)) return refused('请假单位错误')
   takeProof(record, body, state)
   const proof = asObject((record.attenProve as unknown[])[0])
-  if (PROOF_KINDS.includes(type) && proof.url === '') return refused('请上传证明')
+  const balances = balancesOf(applicant.id)
+  const problem = leaveProblem(formFieldsOf(record, type, proof, balances), 'form')
+  if (problem) return refused(problem)
+  if (type === BEREAVEMENT && !(RELATIONS as readonly string[]).includes(plain(proof.relation))) return refused('请选择亲属关系')
+  const wrongDuration = checkDuration(record, type, Number(numericValue(record.days)))
+  if (wrongDuration) return wrongDuration
   Object.assign(record, balances, { WorkTime: balances.firstTime })
   return undefined
 }
@@ -115,10 +145,7 @@ export const leaveKind: KindDef = {
   resource: '/leave',
   notifyType: NOTIFY_TYPE,
   label: '请假申请',
-  steps: [
-    { name: '部门主管审批', key: 'deptSection', slot: '', assignee: 'deptHead' },
-    { name: '办公室审批', key: 'officeSection', slot: '', assignee: { userId: OFFICE_HEAD_ID } },
-  ],
+  steps: [...LEAVE_STEPS],
   fields: ['type', 'startTime', 'endTime', 'days', 'unitFlag', 'phone', 'reason', 'url'],
   required: ['type', 'startTime', 'endTime', 'days', 'phone'],
   opinionField: 'remarks',
@@ -142,9 +169,12 @@ export const leaveKind: KindDef = {
   summary,
 }
 
-/** The approver who confirms a sick leave's proof: the chain's first, the department head. */
-function reviewerOf(state: State, record: StoredRecord): number | undefined {
-  return state.workflows.get(record.id)?.steps[0]?.assigneeId
+/**
+ * The approver who confirms a sick leave's proof: the first of the leave's own chain (the department
+ * head, or for a head the office); for a leave whose chain had nobody to ask, the director.
+ */
+function reviewerOf(state: State, record: StoredRecord): number {
+  return state.workflows.get(record.id)?.steps[0]?.assigneeId ?? seedOffices.director
 }
 
 function leaveById(state: State, id: unknown): StoredRecord | undefined {
@@ -170,7 +200,7 @@ export function registerHospitalProof(state: State, who: User, body: Fields): En
   record.proofStage = 'review'
   dropOpenTodos(state, NOTIFY_TYPE, 3, record.id)
   pushNotification(state, {
-    userId: reviewerOf(state, record) ?? OFFICE_HEAD_ID,
+    userId: reviewerOf(state, record),
     list: 'audit',
     type: NOTIFY_TYPE,
     flag: 4,

@@ -1,6 +1,7 @@
 // The organisation's clock-in sites (outlines in GCJ-02) and some earlier clock-ins, so the
 // statistics have something to count. Today starts with no clock-in for anyone.
 import { newId, recordsOf, type State } from '../db'
+import { orgNow } from '../orgTime'
 
 export const SITE = 'site'
 export const ATTENSIGN = 'attensign'
@@ -18,13 +19,10 @@ export const SITES = [
   { name: '滨江办公点', polygon: rectangle(120.2103, 30.2084, 0.002) },
 ]
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
+/** The organisation's date `n` days before its today. */
 function daysAgo(n: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() - n)
-  return dayText(d)
+  const [y, m, d] = orgNow().slice(0, 10).split('-').map(Number)
+  return new Date(Date.UTC(y, m - 1, d - n)).toISOString().slice(0, 10)
 }
 
 export function seedAttendance(state: State): void {

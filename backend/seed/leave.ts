@@ -1,9 +1,17 @@
 // Seeded data of leave: every user's balances and working dates, and the holidays of the calendar,
 // and the applications behind the seeded leave items.
-import { newId, recordsOf, type State, type StoredRecord, type User } from '../db'
+import { newId, recordsOf, type State, type StoredRecord, type User, type WorkflowStep } from '../db'
+import { chainFor, type StepDef } from '../workflow'
 import { numericValue } from '../../src/rules/value'
 
 export const LEAVE_KIND = 'leave'
+/** 赵敏, head of 综合办公室: the office approves every leave after the department. */
+export const OFFICE_HEAD_ID = 4
+/** The chain of a leave: the department head, then the office. */
+export const LEAVE_STEPS: readonly StepDef[] = [
+  { name: '部门主管审批', key: 'deptSection', slot: '', assignee: 'deptHead' },
+  { name: '办公室审批', key: 'officeSection', slot: '', assignee: { userId: OFFICE_HEAD_ID } },
+]
 
 export interface LeaveBalances {
   publicVacation: number
@@ -137,7 +145,8 @@ function leaveRecord(state: State, id: number, applicant: User, type: string, st
 /**
  * The leave applications behind the seeded leave items of every account, so each opens one: a
  * leave of 陈静's waiting for the account's decision or proof confirmation, and the account's own
- * rejected, proof-due and finished ones. 陈静 also has an approved leave of last spring.
+ * rejected, proof-due and finished ones, on the chain the engine gives the account's own leave (so
+ * a department head's proof goes to his own approver). 陈静 also has an approved leave of last spring.
  */
 export function seedLeave(state: State): void {
   const chen = state.users.find((u) => u.id === 1)
@@ -150,18 +159,20 @@ export function seedLeave(state: State): void {
     const id = Number(n.businessId)
     const decides = behind.stage === 'waiting' || behind.stage === 'proofReview'
     const applicant = decides ? chen : owner
-    // The department head decides first and confirms proofs; for these items, the account itself.
-    const head = decides ? owner.id : 2
+    // For these items the account itself decides first and confirms the proof.
+    const steps: WorkflowStep[] = decides
+      ? [
+          { name: '部门主管审批', key: 'deptSection', slot: '', assigneeId: owner.id },
+          { name: '办公室审批', key: 'officeSection', slot: '', assigneeId: OFFICE_HEAD_ID },
+        ]
+      : chainFor(state, LEAVE_STEPS, owner)
     recordsOf(LEAVE_KIND, state).set(id, leaveRecord(state, id, applicant, behind.type, behind.stage, n.createDate))
     state.workflows.set(id, {
       kind: LEAVE_KIND,
       recordId: id,
       applicantId: applicant.id,
-      steps: [
-        { name: '部门主管审批', key: 'deptSection', slot: '', assigneeId: head },
-        { name: '办公室审批', key: 'officeSection', slot: '', assigneeId: 4 },
-      ],
-      position: behind.stage === 'waiting' || behind.stage === 'rejected' ? 0 : 2,
+      steps,
+      position: behind.stage === 'waiting' || behind.stage === 'rejected' ? 0 : steps.length,
       status: behind.stage === 'waiting' ? 'running' : behind.stage === 'rejected' ? 'rejected' : 'finished',
     })
   }
@@ -172,15 +183,6 @@ export function seedLeave(state: State): void {
     endTime: '2025-04-15 17:00:00',
     days: '1',
   })
-  state.workflows.set(id, {
-    kind: LEAVE_KIND,
-    recordId: id,
-    applicantId: chen.id,
-    steps: [
-      { name: '部门主管审批', key: 'deptSection', slot: '', assigneeId: 2 },
-      { name: '办公室审批', key: 'officeSection', slot: '', assigneeId: 4 },
-    ],
-    position: 2,
-    status: 'finished',
-  })
+  const steps = chainFor(state, LEAVE_STEPS, chen)
+  state.workflows.set(id, { kind: LEAVE_KIND, recordId: id, applicantId: chen.id, steps, position: steps.length, status: 'finished' })
 }

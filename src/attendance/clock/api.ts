@@ -5,19 +5,7 @@ import { settings } from '@/app/settings'
 import { uploadedPath } from '@/rules/affixList'
 import { readPolygons, type SitePolygon } from '@/rules/geofence'
 import { asList, asRecord } from '@/rules/value'
-import { boxesOf, type Boxes } from './clockIn'
-
-/** One clock-in as POST "/attensign" takes it; `url` only for field work. */
-export interface AttensignRecord {
-  name: unknown
-  userId: unknown
-  url?: string
-  signTime: string
-  status: number
-  latitude: number | string
-  location: string
-  longitude: number | string
-}
+import { boxesOf, type AttensignRecord, type Boxes } from './clockIn'
 
 /** The user's sites; empty when the request fails or is refused. */
 export async function siteList(): Promise<SitePolygon[]> {

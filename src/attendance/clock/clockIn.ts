@@ -1,5 +1,6 @@
 // The rules of the two clock-in screens: the clock tick, the morning/afternoon threshold, the
 // caption after a range test and the boxes of today's clock-ins.
+import type { SessionUser } from '@/app/session'
 import { asRecord, asText, sameValue } from '@/rules/value'
 import { timeOf, toDateText, toDateTimeText } from '@/rules/dateText'
 
@@ -75,4 +76,55 @@ export interface FieldWorkTick {
 export function fieldWorkTick(now: Date = new Date()): FieldWorkTick {
   const signTime = toDateTimeText(now)
   return { time: ` ${signTime.slice(11)} `, signTime, status: now.getHours() <= 12 ? SIGN_STATUS.fieldMorning : SIGN_STATUS.fieldAfternoon }
+}
+
+/** One clock-in as POST "/attensign" takes it, in the order sent; `url` only for field work. */
+export interface AttensignRecord {
+  name: unknown
+  userId: unknown
+  url?: string
+  signTime: string
+  status: number
+  latitude: number | string
+  location: string
+  longitude: number | string
+}
+
+/** Where a clock-in is made: the position used and its street address. */
+export interface ClockPlace {
+  latitude: number | string
+  location: string
+  longitude: number | string
+}
+
+/** The in-site clock-in of a tap at `tick`: morning or afternoon by the 11:30:00 threshold. */
+export function inSiteClockIn(user: SessionUser, tick: ClockTick, place: ClockPlace): AttensignRecord {
+  return {
+    name: user.name,
+    userId: user.id,
+    signTime: tick.signTime,
+    status: inSiteStatus(tick.signTime, tick.goTime),
+    latitude: place.latitude,
+    location: place.location,
+    longitude: place.longitude,
+  }
+}
+
+/** The field-work clock-in with the uploaded photo's stored path, at the last tick. */
+export function fieldWorkClockIn(
+  user: SessionUser,
+  url: string,
+  tick: Pick<FieldWorkTick, 'signTime' | 'status'>,
+  place: ClockPlace,
+): AttensignRecord {
+  return {
+    name: user.name,
+    userId: user.id,
+    url,
+    signTime: tick.signTime,
+    status: tick.status,
+    latitude: place.latitude,
+    location: place.location,
+    longitude: place.longitude,
+  }
 }

@@ -21,7 +21,7 @@ import {
   SIGN_STATUS,
   captionAfterTest,
   clockTick,
-  inSiteStatus,
+  inSiteClockIn,
   isDuplicateMorning,
 } from './clockIn'
 import { useTicker } from './useTicker'
@@ -83,17 +83,9 @@ export function useClock() {
       void replace(OUTWORKER_ROUTE)
       return
     }
-    const user = sessionUser()
-    const status = inSiteStatus(tick.signTime, tick.goTime)
-    const recorded = await sendClockIn({
-      name: user.name,
-      userId: user.id,
-      signTime: tick.signTime,
-      status,
-      latitude: state.lat,
-      location: state.location,
-      longitude: state.lng,
-    })
+    const body = inSiteClockIn(sessionUser(), tick, { latitude: state.lat, location: state.location, longitude: state.lng })
+    const { status } = body
+    const recorded = await sendClockIn(body)
     if (!recorded || !open) return
     toast('打卡成功', { duration: 1000 })
     playSound(clockSoundAddress())

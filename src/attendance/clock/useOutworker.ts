@@ -13,7 +13,7 @@ import { addressLine, locate } from '@/platform/location'
 import { createMap, type MapMarker, type MapView } from '@/platform/map'
 import { playSound } from '@/platform/audio'
 import { clockSoundAddress, sendClockIn, uploadPhoto } from './api'
-import { LOCATING, fieldWorkTick } from './clockIn'
+import { LOCATING, fieldWorkClockIn, fieldWorkTick } from './clockIn'
 import { useTicker } from './useTicker'
 
 export const CLOCK_ROUTE = '/pages/home/checkWork/attendance/clock'
@@ -87,17 +87,9 @@ export function useOutworker() {
     if (!state.url) return toast('外勤打卡请拍照', { duration: 2000 })
     // A field-work record must say where it was made; the default centre is no position.
     if (!state.located) return toast('检查定位是否已开启', { duration: 2000 })
-    const user = sessionUser()
-    const recorded = await sendClockIn({
-      name: user.name,
-      userId: user.id,
-      url: state.url,
-      signTime: state.signTime,
-      status: state.status ?? fieldWorkTick().status,
-      latitude: state.latitude,
-      location: state.location,
-      longitude: state.longitude,
-    })
+    const tick = { signTime: state.signTime, status: state.status ?? fieldWorkTick().status }
+    const place = { latitude: state.latitude, location: state.location, longitude: state.longitude }
+    const recorded = await sendClockIn(fieldWorkClockIn(sessionUser(), state.url, tick, place))
     if (!recorded || !open) return false
     toast('打卡成功', { duration: 1000 })
     playSound(clockSoundAddress())

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { switchTab } from '@/app/navigator'
 import * as camera from '@/platform/camera'
 import { api, http, HttpResponse, server } from '@/test/msw'
-import { answer, screenMounter, watchScreen } from '@/ui/workflow/testKit'
+import { answer, deferred, screenMounter, watchScreen } from '@/ui/workflow/testKit'
 import LeaveForm from './LeaveForm.vue'
 import { field, pick, signInApplicant, tap, text, type } from './leaveTestKit'
 
@@ -106,6 +106,53 @@ describe('leave form', () => {
     await tap('天')
     expect(field('总共时长').value).toBe('2')
     expect(text()).toContain('注：病假审批成功后及时提交医院证明，否则将转为事假！')
+  })
+
+  it('while the holidays of a new span are out there is no duration and "提交" refuses; their answer counts it', async () => {
+    const { sent, toasts } = watchScreen()
+    const late = deferred()
+    server.use(
+      http.get(api('/internal/calendar/selCal'), async ({ request }) => {
+        if (request.url.includes('2025-06-13')) await late.promise
+        return HttpResponse.json({ code: 0, data: { data: [] } })
+      }),
+    )
+    const w = await open('5', '事假')
+    await pick(w, '开始时间', '2025-06-09 09:00:00')
+    await pick(w, '结束时间', '2025-06-10 17:00:00')
+    expect(field('总共时长').value).toBe('2')
+    await pick(w, '结束时间', '2025-06-13 17:00:00')
+    expect(field('总共时长').value).toBe('')
+    await tap('提交')
+    expect(toasts.at(-1)).toEqual({ text: '请假时间错误', icon: undefined, duration: 2000 })
+    expect(post(sent)).toBeUndefined()
+    late.release()
+    await vi.waitFor(() => expect(field('总共时长').value).toBe('5'))
+    await tap('提交')
+    expect(post(sent)).toMatchObject({ days: 5, endTime: '2025-06-13 17:00:00' })
+  })
+
+  it.each([
+    ['an answer without the list', () => HttpResponse.json({ code: 0, data: {} })],
+    ['a refusal', () => HttpResponse.json({ code: 1, msg: '日历不可用' })],
+    ['no envelope at all', () => new HttpResponse('<html>', { status: 502 })],
+  ])('after %s to the holiday count there is no duration and "提交" refuses', async (_, reply) => {
+    const { sent, toasts } = watchScreen()
+    server.use(
+      http.get(api('/internal/calendar/selCal'), ({ request }) =>
+        request.url.includes('2025-06-13') ? reply() : HttpResponse.json({ code: 0, data: { data: [] } }),
+      ),
+    )
+    const w = await open('5', '事假')
+    await pick(w, '开始时间', '2025-06-09 09:00:00')
+    await pick(w, '结束时间', '2025-06-10 17:00:00')
+    expect(field('总共时长').value).toBe('2')
+    await pick(w, '结束时间', '2025-06-13 17:00:00')
+    await flushPromises()
+    expect(field('总共时长').value).toBe('')
+    await tap('提交')
+    expect(toasts.at(-1)?.text).toBe('请假时间错误')
+    expect(post(sent)).toBeUndefined()
   })
 
   it('a reversed span shows the message and has no duration; the submission refuses it', async () => {

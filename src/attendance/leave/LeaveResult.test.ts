@@ -16,12 +16,14 @@ beforeEach(async () => {
   await signInApplicant()
 })
 
-async function open(query: Record<string, string>, record: unknown = STORED) {
+/** Opens the screen on `record`; `holidays` answers the holiday counts (an empty list by default). */
+async function open(query: Record<string, string>, record: unknown = STORED, holidays?: () => Promise<Response>) {
   answer('get', '/leave/41', { code: 0, data: record })
   answerDictionary()
   answer('put', '/leave', { code: 0, data: 'ok' })
   answer('put', '/leave/url', { code: 0, data: 'ok' })
-  answer('get', '/internal/calendar/selCal', { code: 0, data: { data: [] } })
+  if (holidays) server.use(http.get(api('/internal/calendar/selCal'), holidays))
+  else answer('get', '/internal/calendar/selCal', { code: 0, data: { data: [] } })
   const screen = await mountScreen(LeaveResult, { route: 'pages/news/leaveResult', query: { businessId: '41', ...query } })
   await flushPromises()
   return screen.wrapper
@@ -177,6 +179,36 @@ describe('leave result', () => {
     await tap('重新提交')
     expect(toasts.at(-1)?.text).toBe('请正确选择时间段')
     expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+  })
+
+  it.each([
+    ['in working days: the snapped stored span twice', '5', '0', 2],
+    ['by the hour: none', '5', '1', 0],
+    ['in calendar days: none', '13', '0', 0],
+  ])('the correction loads the record, the kinds, then asks for holidays %s', async (_, type, unitFlag, asked) => {
+    const { sent } = watchScreen()
+    const stored = { ...STORED, type, unitFlag, days: '2', startTime: '2025-06-09 08:30:00', endTime: '2025-06-10 18:00:00' }
+    await open({ flag: '1', title: '被驳回(时间)' }, stored)
+    const holidays = '/internal/calendar/selCal?startTime=2025-06-09+09%3A00%3A00&endTime=2025-06-10+17%3A00%3A00'
+    expect(sent.map((s) => s.path)).toEqual(['/leave/41', '/sys/dict/ItemsByType/internal_vacate', ...Array<string>(asked).fill(holidays)])
+  })
+
+  it('correction: while the holidays of the stored span are out there is no duration and "重新提交" refuses', async () => {
+    const { sent, toasts } = watchScreen()
+    const late = deferred()
+    const stored = { ...STORED, type: '5', unitFlag: '0', days: '9', startTime: '2025-06-09 09:00:00', endTime: '2025-06-10 17:00:00' }
+    await open({ flag: '1', title: '被驳回(时间)' }, stored, async () => {
+      await late.promise
+      return HttpResponse.json({ code: 0, data: { data: [] } })
+    })
+    expect(field('总共时长').value).toBe('')
+    await tap('重新提交')
+    expect(toasts.at(-1)).toEqual({ text: '请假时间错误', icon: undefined, duration: 2000 })
+    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+    late.release()
+    await vi.waitFor(() => expect(field('总共时长').value).toBe('2'))
+    await tap('重新提交')
+    expect(sent.find((s) => s.method === 'PUT')?.body).toMatchObject({ days: 2, flag: '0' })
   })
 
   it('correction: Sat 09:00 to Sun 12:00 counts 0, never -0.5, and is refused', async () => {

@@ -64,6 +64,9 @@ export function useLeaveFields() {
     }
     // Working days: a reversed span is told at once and asks nothing.
     if (!calendarDays(start, end).ok) return settle(calendarDays(start, end))
+    // The earlier count is not this span's: there is no duration until the holidays have come, nor
+    // when they never do.
+    form.leavetime = NO_DURATION
     loadHolidays(start, end)
       .then((holidays) => {
         if (mine === sequence && holidays !== undefined) settle(workingDays(start, end, holidays))

@@ -81,17 +81,13 @@ export function useLeaveResult() {
     form.unit = kindValue(rec.unitFlag) === 1 ? 1 : 0
     const start = asText(rec.startTime)
     const end = asText(rec.endTime)
-    if (result.state.mode === 'rejected') {
-      takeProof(rec)
-      // The pickers take the stored times and report them as picks, which recounts the duration.
-      form.startTime = start
-      form.endTime = end
-    } else {
-      form.startTime = start
-      form.endTime = end
-      form.start = start && snapStart(start)
-      form.end = end && snapEnd(end)
-    }
+    form.startTime = start
+    form.endTime = end
+    form.start = start && snapStart(start)
+    form.end = end && snapEnd(end)
+    if (result.state.mode === 'rejected') takeProof(rec)
+    // In the correction the pickers then take the stored times and report each as a pick: with the
+    // other end already set, each recounts (a working-day count asks twice for the same holidays).
     allKinds()
       .then((kinds) => void (view.type = kindLabel(kinds, form.type)))
       .catch(() => undefined)
