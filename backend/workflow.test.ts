@@ -206,6 +206,7 @@ describe('rejection and resubmission', () => {
     }
     expect((await call(await login(CHAIN[0].mobile), 'PUT', '/internal/expborrow', resubmission)).code).toBe(403)
     expect((await decide(applicant, '/internal/expborrow', { ...resubmission, amount: '' })).code).toBe(1)
+    expect(await decide(applicant, '/internal/expborrow', { ...resubmission, repayTime: '2026-11-30' })).toMatchObject({ code: 1, msg: '请正确选择时间段' })
     expect((await decide(applicant, '/internal/expborrow', { ...resubmission, amount: '3000' })).code).toBe(0)
 
     const again = await read(applicant, `/internal/expborrow/${id}`)
