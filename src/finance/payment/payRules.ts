@@ -29,21 +29,11 @@ export const RESULT_SIGNATURES = [
 /** The record's fields that a decision sends back (slots, opinions, flag, opinion and groups are added). */
 export const PAY_DECISION_FIELDS: readonly BodyField[] = ['deptId', 'deptName', 'id', 'gmtCreate', 'createName', 'created', 'dutySign', 'operator']
 
-/** The fields a resubmission sends before `flag` "0"; the groups are added as they stand. */
-export const PAY_RESUBMIT_FIELDS: readonly BodyField[] = [
-  'id',
-  'deptId',
-  'deptName',
-  ['userName', 'createName'],
-  'userId',
-  'created',
-  'dutySign',
-  'operator',
-  'payAmount',
-  'payContent',
-  'projectNo',
-  'receiptUnit',
-]
+/** The fields a resubmission sends before `flag` "0". */
+export const PAY_RESUBMIT_FIELDS: readonly BodyField[] = ['id', 'deptId', 'deptName', ['userName', 'createName'], 'userId', 'created', 'dutySign']
+
+/** The fields a resubmission sends after `flag` "0"; the groups follow as they stand. */
+export const PAY_RESUBMIT_AFTER_FLAG: readonly BodyField[] = ['operator', 'payAmount', 'payContent', 'projectNo', 'receiptUnit']
 
 /** The result form's required fields, in the order they are checked. */
 export const PAY_RESULT_REQUIRED = ['projectName', 'payAmount', 'payContent', 'receiptUnit'] as const

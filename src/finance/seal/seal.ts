@@ -41,8 +41,8 @@ export const SEAL_DECISION_FIELDS: readonly BodyField[] = ['id', 'purpose', 'cop
 /** The record's fields the keeper's completion sends, before `isFlag`. */
 export const SEAL_COMPLETE_FIELDS: readonly BodyField[] = ['id', 'purpose', 'copies', 'user', 'type', 'created', 'createName', 'deptId', 'deptName', 'gmtCreate']
 
-/** The fields a resubmission sends, in order, before `flag` "0" and the added pictures. */
-export const SEAL_RESUBMIT_FIELDS: readonly BodyField[] = [...SEAL_COMPLETE_FIELDS, 'isFlag', 'contractMoney']
+/** The fields a resubmission sends, in order, before `flag` "0" and the added pictures; `isFlag` always, "" when the record has none. */
+export const SEAL_RESUBMIT_FIELDS: readonly BodyField[] = [...SEAL_COMPLETE_FIELDS, ['isFlag', 'isFlag', ''], 'contractMoney']
 
 /** The contract amount is optional, but once typed it is an amount (no "-", "." or "1e3"). */
 export function contractMoneyProblem(record: { contractMoney?: unknown }): string | undefined {
