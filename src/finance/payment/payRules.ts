@@ -116,3 +116,8 @@ export function paymentApplication(user: SessionUser, form: PaymentForm, signNam
 export function meetOpinion(year: string, issue: string): string {
   return `经${year}年${issue}期行政办公会研究决定同意支付`
 }
+
+/** The meeting step's body: the sentence, the payment it belongs to and the to-do item it answers. */
+export function meetingBody(record: Record<string, unknown>, meeting: { year: string; num: string }, notifyId: unknown) {
+  return { meetOpinion: meetOpinion(meeting.year, meeting.num), created: record.created, id: record.id, notifyId }
+}

@@ -62,6 +62,18 @@ export interface ApprovalConfig {
 }
 
 export const OPINION_MISSING = '请填写审批意见'
+
+/** The body a decision sends: the listed record fields, the slots and opinions, the flag and the opinion. */
+export function decisionBody(config: ApprovalConfig, ctx: ApprovalContext): WorkflowRecord {
+  return {
+    ...pickFields(ctx.record, config.fields),
+    ...ctx.slots,
+    ...ctx.opinions,
+    flag: ctx.decision,
+    [config.opinionField ?? 'remarks']: ctx.opinion,
+    ...config.extraBody?.(ctx),
+  }
+}
 const DONE_TEXT: Record<Decision, string> = { 0: '已同意', 1: '已驳回' }
 
 export function useApproval(config: ApprovalConfig) {
@@ -182,14 +194,7 @@ export function useApproval(config: ApprovalConfig) {
       else toast(guard.toast, { duration: 2000 })
       return
     }
-    const body: WorkflowRecord = {
-      ...pickFields(state.record, config.fields),
-      ...state.slots,
-      ...state.opinions,
-      flag: decision,
-      [config.opinionField ?? 'remarks']: state.opinion,
-      ...config.extraBody?.(ctx),
-    }
+    const body = decisionBody(config, ctx)
     const done = config.done?.[decision] ?? DONE_TEXT[decision]
     await submitThenLeave((b) => (state.busy = b), () => putRecord(config.resource, body), done, back)
   }
