@@ -98,8 +98,13 @@ export function useApproval(config: ApprovalConfig) {
   // The signature goes in once both the record and the current task have arrived, after the
   // record's slots were copied, whichever answer comes first.
   let stepArrived = false
+  // Settles once the current task has answered (or failed); a decision tapped before waits for it,
+  // so the approver's signature is in its slot when the decision goes out.
+  let stepLookup: Promise<unknown> = Promise.resolve()
   // Whether the approver has given the current step's own opinion (phrase or box left).
   let stepOpinionGiven = false
+  // Whether an opinion was given at all: one given before the step was known follows it there.
+  let opinionTaken = false
 
   function placeSignature(): void {
     const signing = config.signing
@@ -110,6 +115,7 @@ export function useApproval(config: ApprovalConfig) {
 
   /** The opinion also goes into the current step's own field, where the kind keeps one. */
   function routeOpinion(): void {
+    opinionTaken = true
     const field = opinionOfStep(config.signing?.slots ?? [], state.step)
     if (!field) return
     state.opinions[field] = state.opinion
@@ -151,11 +157,12 @@ export function useApproval(config: ApprovalConfig) {
     }
     const asks = (state.signature || signing.askWithoutSignature) && (signing.askWhen?.(query) ?? true)
     if (!asks) return
-    void quietly(
+    stepLookup = quietly(
       loadCurrentTask(signing.currentTaskPath, id).then((data) => {
         state.step = currentStep(data, signing.stepKey ?? 'currentName')
         stepArrived = true
         placeSignature()
+        if (opinionTaken) routeOpinion()
       }),
     )
   }
@@ -194,9 +201,12 @@ export function useApproval(config: ApprovalConfig) {
       else toast(guard.toast, { duration: 2000 })
       return
     }
-    const body = decisionBody(config, ctx)
     const done = config.done?.[decision] ?? DONE_TEXT[decision]
-    await submitThenLeave((b) => (state.busy = b), () => putRecord(config.resource, body), done, back)
+    const send = async () => {
+      await stepLookup
+      return putRecord(config.resource, decisionBody(config, context(decision)))
+    }
+    await submitThenLeave((b) => (state.busy = b), send, done, back)
   }
 
   return { state, prompt, tapPhrase, blurOpinion, isChosen, decide, signing: config.signing }
