@@ -147,6 +147,7 @@ describe.each(Object.entries(KINDS))('%s: what the screens send is taken', (_, k
     const before = new Set(db.workflows.keys())
     await ok(call(me.token, 'POST', kind.resource, await kind.apply(me)), 'application')
     const id = [...db.workflows.keys()].find((k) => !before.has(k))!
+    expect(((await call(me.token, 'GET', `${kind.resource}/listByUser`)).data as Row[])[0]?.id, 'first in the own records').toBe(id)
     expect(await decideNext(kind, id, 1)).toBe(true)
     const sentBack = (await call(me.token, 'GET', `${kind.resource}/${id}`)).data as Row
     expect(sentBack.currentName).toBe('申请人修改')
