@@ -62,6 +62,7 @@ export interface ApprovalConfig {
 }
 
 export const OPINION_MISSING = '请填写审批意见'
+const DONE_TEXT: Record<Decision, string> = { 0: '已同意', 1: '已驳回' }
 
 /** The body a decision sends: the listed record fields, the slots and opinions, the flag and the opinion. */
 export function decisionBody(config: ApprovalConfig, ctx: ApprovalContext): WorkflowRecord {
@@ -74,7 +75,6 @@ export function decisionBody(config: ApprovalConfig, ctx: ApprovalContext): Work
     ...config.extraBody?.(ctx),
   }
 }
-const DONE_TEXT: Record<Decision, string> = { 0: '已同意', 1: '已驳回' }
 
 export function useApproval(config: ApprovalConfig) {
   const prompt = useSignPrompt()
