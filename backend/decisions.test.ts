@@ -4,6 +4,7 @@
 // signature is only the approver's own, only in the current step's slot.
 import { describe, expect, it } from 'vitest'
 import { apiKit } from './testKit'
+import { db } from './db'
 import { COST_DECISION_FIELDS } from '@/finance/cost/cost'
 import { LOAN_DECISION_FIELDS } from '@/finance/loan/loan'
 import { TRAVEL_DECISION_FIELDS } from '@/finance/travel/travelClaim'
@@ -329,8 +330,19 @@ describe('a decision writes only its own step', () => {
     for (const [what, body, msg] of forgeries)
       expect(await call(approver, 'PUT', kind.resource, body), what).toMatchObject({ code: 1, msg })
     const unsigned = await call(approver, 'PUT', kind.resource, kind.body(record, first.slot, ''))
-    expect(unsigned.code === 0, 'decided without a signature').toBe(!kind.signRequired)
+    expect(unsigned.code === 0, 'decided with the slot left empty').toBe(!kind.signRequired)
     if (kind.signRequired) expect(await reload(kind, approver, record.id)).toEqual(record)
+    // An approver who has a signature decides with it, whatever the body's slot held.
+    else expect((await reload(kind, approver, record.id))[first.slot]).toBe(OWN)
+  })
+
+  it.each(signed.filter(([, k]) => !k.signRequired))('%s: an approver without a signature decides with the slot left empty', async (_, kind) => {
+    const { approver, record } = await applied(kind)
+    db.users.find((u) => u.username === APPROVER)!.url = ''
+    expect((await call(approver, 'PUT', kind.resource, kind.body(record, kind.steps[0].slot, ''))).code).toBe(0)
+    const after = await reload(kind, approver, record.id)
+    expect(after.currentName).toBe(kind.steps[1].name)
+    expect(after[kind.steps[0].slot]).toBe('')
   })
 })
 

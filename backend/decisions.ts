@@ -3,7 +3,8 @@
 // step writes only the fields listed here; every other field a decision body carries is the
 // applicant's and stays as stored. `signRequired` marks the kinds whose approval screen sends no
 // decision without the approver's signature; on the others an approver without one decides with the
-// slot left empty. Further: which signature a decision may store, and on which state of the record.
+// slot left empty, and one with a signature decides with it, even where the body left the slot
+// empty. Further: which signature a decision may store, and on which state of the record.
 import type { StoredRecord, User, Workflow } from './db'
 import { refused, type Envelope } from './envelope'
 import { plain, type Fields } from './input'
@@ -78,7 +79,7 @@ export function stepForm(resource: string, key: string): StepForm {
 
 /**
  * The signature a decision stores: only in the current step's slot (`slot` among the kind's `slots`)
- * and only the actor's own; the other slots come back as stored. Where the kind's screen sends no
+ * and only the actor's own, which an empty slot takes too; the other slots come back as stored. Where the kind's screen sends no
  * decision without a signature, the slot must hold it, which also tells a body prepared for an
  * earlier step (its slot for this step still empty).
  */
@@ -98,7 +99,7 @@ export function signatureOf(
   const sent = plain(body[slot])
   if (sent !== '' && sent !== actor.url) return refused('只能使用本人的电子签名')
   if (sent === '' && decisionForm(resource).signRequired) return refused(actor.url ? '请在当前审批环节签名' : '请先设置个人电子签名')
-  return sent
+  return sent === '' ? actor.url : sent
 }
 
 /**

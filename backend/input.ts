@@ -1,5 +1,8 @@
 // Reading what the app sends: bodies and queries may hold anything, and reading them never throws.
-import type { FastifyRequest } from 'fastify'
+// What no route may take is refused before any route runs (`checkInput`): texts longer than their
+// field allows, and texts shaped as dates that name no day of the calendar.
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { refused } from './envelope'
 
 export type Fields = Record<string, unknown>
 
@@ -27,4 +30,77 @@ export function text(v: unknown): string {
 /** A text or a finite number as text; anything else, booleans too, reads as "" (a stored field's own reading). */
 export function plain(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : ''
+}
+
+const DATE_SHAPE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/
+
+/** Whether a text shaped as a date or date-time names a real day and time ("2026-02-30" does not). */
+function realDate(m: RegExpExecArray): boolean {
+  const [y, mo, d, h, mi, s] = m.slice(1).map((p) => Number(p ?? 0))
+  const day = new Date(Date.UTC(y, mo - 1, d))
+  const sameDay = day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d
+  return mo >= 1 && d >= 1 && sameDay && h < 24 && mi < 60 && s < 60
+}
+
+/** A real day as "YYYY-MM-DD". */
+export function isDate(v: unknown): v is string {
+  const m = typeof v === 'string' && v.length === 10 ? DATE_SHAPE.exec(v) : null
+  return m !== null && realDate(m)
+}
+
+/** A real moment as "YYYY-MM-DD HH:mm:ss". */
+export function isDateTime(v: unknown): v is string {
+  const m = typeof v === 'string' && v.length === 19 && v[10] === ' ' ? DATE_SHAPE.exec(v) : null
+  return m !== null && realDate(m)
+}
+
+/** Names, ids, codes and numbers. */
+const SHORT = 100
+/** Typed text: reasons, purposes, opinions, remarks; every field not named below. */
+const FREE_TEXT = 5000
+/** Written pieces of the regularisation. */
+const ESSAY = 20_000
+/** JSON texts of attachment lists. */
+const LISTED = 200_000
+
+const LIMITS: Readonly<Record<string, number>> = {
+  ...Object.fromEntries(
+    [
+      'id', 'userId', 'created', 'deptId', 'businessId', 'username', 'mobile', 'phone', 'name', 'userName', 'createName',
+      'deptName', 'proManager', 'proManagerId', 'projectName', 'projectNo', 'type', 'flag', 'dutySign', 'unitFlag',
+    ].map((f) => [f, SHORT]),
+  ),
+  selfAuthenticate: ESSAY,
+  staffCase: ESSAY,
+  url: LISTED,
+}
+
+export const TOO_LONG = '内容过长'
+export const NO_SUCH_DATE = '日期无效'
+
+/** The first thing of a body or query that no route takes: a text too long for its field, or an impossible date. */
+export function inputProblem(value: unknown): string | undefined {
+  // Walked without recursion: a body may nest as deep as its size allows.
+  const open: Array<[field: string, value: unknown]> = [['', value]]
+  for (let next = open.pop(); next; next = open.pop()) {
+    const [field, v] = next
+    if (typeof v === 'string') {
+      if (v.length > (Object.hasOwn(LIMITS, field) ? LIMITS[field] : FREE_TEXT)) return TOO_LONG
+      const date = v.length <= 19 ? DATE_SHAPE.exec(v) : null
+      if (date && !realDate(date)) return NO_SUCH_DATE
+    } else if (Array.isArray(v)) {
+      for (const item of v) open.push([field, item])
+    } else if (v !== null && typeof v === 'object') {
+      for (const [k, item] of Object.entries(v)) open.push([k, item])
+    }
+  }
+  return undefined
+}
+
+/** Refuses, before any route reads it, a request whose body or query holds what `inputProblem` names. */
+export function registerInputChecks(app: FastifyInstance): void {
+  app.addHook('preHandler', async (req, reply) => {
+    const problem = inputProblem(req.body) ?? inputProblem(req.query)
+    if (problem) return reply.send(refused(problem))
+  })
 }

@@ -206,6 +206,7 @@ describe('rejection and resubmission', () => {
     }
     expect((await call(await login(CHAIN[0].mobile), 'PUT', '/internal/expborrow', resubmission)).code).toBe(403)
     expect((await decide(applicant, '/internal/expborrow', { ...resubmission, amount: '' })).code).toBe(1)
+    expect(await decide(applicant, '/internal/expborrow', { ...resubmission, repayTime: '2026-11-30' })).toMatchObject({ code: 1, msg: '请正确选择时间段' })
     expect((await decide(applicant, '/internal/expborrow', { ...resubmission, amount: '3000' })).code).toBe(0)
 
     const again = await read(applicant, `/internal/expborrow/${id}`)
@@ -261,5 +262,18 @@ describe('phrases and dictionaries', () => {
 
     expect(await read(t, '/sys/dict/oneItem?type=internal_mode_use&value=1')).toBe('公车')
     expect((await call(t, 'GET', '/sys/dict/oneItem?type=internal_mode_use&value=9')).code).toBe(1)
+  })
+})
+
+describe("the applicant's records", () => {
+  it('list the own new applications first, newest first, above the seeded ones', async () => {
+    const chen = await login(APPLICANT)
+    const seededRows = ((await call(chen, 'GET', '/internal/exppayment/listByUser')).data as Row[]).map((r) => r.id)
+    expect(seededRows.length).toBeGreaterThan(10)
+    const payment = { receiptUnit: '某公司', payContent: '设备款', payAmount: '1000', projectNo: 'XM2024001' }
+    for (const payContent of ['第一笔', '第二笔']) expect((await call(chen, 'POST', '/internal/exppayment', { ...payment, payContent })).code).toBe(0)
+    const listed = (await call(chen, 'GET', '/internal/exppayment/listByUser')).data as Row[]
+    expect(listed.map((r) => r.payContent).slice(0, 2)).toEqual(['第二笔', '第一笔'])
+    expect(listed.slice(2).map((r) => r.id)).toEqual(seededRows)
   })
 })

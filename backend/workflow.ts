@@ -4,7 +4,7 @@
 import dayjs from 'dayjs'
 import { recordsOf, newId, type Notification, type State, type StoredRecord, type User, type Workflow, type WorkflowStep } from './db'
 import { forbidden, ok, refused, type Envelope } from './envelope'
-import { plain, type Fields } from './input'
+import { isDate, isDateTime, plain, type Fields } from './input'
 import { seedOffices, type Office } from './seed/workflow'
 import { checkSeen, markMoved, markSeen, signatureOf, stepForm } from './decisions'
 import { positiveAmount } from '../src/rules/money'
@@ -228,13 +228,11 @@ function mergeFields(
   return undefined
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/
-
 /** The kind's span must read as dates and must not end before it starts. */
 function checkSpan(kind: KindDef, record: StoredRecord): Envelope | undefined {
   if (!kind.span) return undefined
   const [start, end] = kind.span.map((f) => plain(record[f]))
-  const readable = [start, end].every((t) => DATE.test(t) && dayjs(t).isValid())
+  const readable = [start, end].every((t) => isDate(t) || isDateTime(t))
   return readable && start <= end ? undefined : refused(NEGATIVE_SPAN)
 }
 

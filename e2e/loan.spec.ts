@@ -212,3 +212,26 @@ test('withdrawing asks first, sends DELETE, shows the back-end\'s text and remov
   await expect(row).toHaveCount(0)
   expect(apiCalls.filter((r) => r.method() === 'DELETE').map(pathOf)).toEqual([`/internal/expborrow/${id}`])
 })
+
+test("a decision tapped before the current step is known goes with the approver's signature in its slot", async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
+  const { applicant, id } = await applied(baseURL!)
+  await login(page, USERS.wangqiang)
+  let release = () => {}
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(`**/internal/expborrow/currentTask/${id}`, async (r) => {
+    await held
+    await r.continue()
+  })
+  await openTodo(page, '陈静提交的借款申请')
+  const approval = route(page, 'pages/news/loanApproval')
+  await expect(approval).toContainText(`借款金额(元):${LOAN_FORM.amount}`)
+  await approval.locator('.approval-phrase').first().click()
+  await approval.getByRole('button', { name: '同意' }).click()
+  await expect(approval.getByRole('button', { name: '同意' })).toBeDisabled()
+  expect(apiCalls.filter((r) => r.method() === 'PUT')).toHaveLength(0)
+  release()
+  await expect(toast(page)).toHaveText('已同意')
+  const put = apiCalls.find((r) => r.method() === 'PUT' && pathOf(r) === '/internal/expborrow')!
+  expect(put.postDataJSON()).toMatchObject({ id, flag: 0, deptSign: '/files/sign/wangqiang.svg' })
+  expect(((await applicant.call('GET', `/internal/expborrow/${id}`)).data as { deptSign: string }).deptSign).toBe('/files/sign/wangqiang.svg')
+})

@@ -1,5 +1,6 @@
 // Every endpoint family of the stand-in, one module each.
 import type { FastifyInstance } from 'fastify'
+import { registerInputChecks } from '../input'
 import { registerShell } from './shell'
 import { registerPickers } from './pickers'
 import { registerWorkflow } from './workflow'
@@ -18,6 +19,7 @@ import { registerFuel } from './fuel'
 import { registerGeo } from './geo'
 
 export function registerRoutes(app: FastifyInstance): void {
+  registerInputChecks(app)
   registerShell(app)
   registerPickers(app)
   registerWorkflow(app)

@@ -7,14 +7,13 @@ import dayjs from 'dayjs'
 import { actor } from '../auth'
 import { db, departmentById, newId, recordsOf, userById, type StoredRecord, type User } from '../db'
 import { ok, refused } from '../envelope'
-import { bodyOf, queryOf, text, type Fields } from '../input'
+import { bodyOf, isDate, queryOf, text, type Fields } from '../input'
 import { isStoredPath } from '../storedPath'
 import { PROJECT, PROJECT_STAGES, PROJECT_TYPES } from '../seed/projects'
 import { amountsValid } from '../../src/rules/money'
 
 const STATUS_LABELS = ['进行中', '已暂停', '已完成']
 const DATE = /^(\d{4}-\d{2}-\d{2})(?: 00:00:00)?$/
-const TEXT_LIMIT = 500
 
 interface Affix {
   fileName: string
@@ -47,7 +46,7 @@ function affixesOf(v: unknown, held: readonly Affix[]): Affix[] | string {
 /** The checked fields of a create or edit body, or the reason it is refused. */
 function fieldsOf(body: Fields, me: User, held?: StoredRecord): Fields | string {
   const projectName = text(body.projectName).trim()
-  if (!projectName || projectName.length > 100) return '请填写项目名称'
+  if (!projectName) return '请填写项目名称'
   const type = text(body.type)
   if (!labelOf(PROJECT_TYPES, type)) return '项目类型不存在'
   const projectStage = text(body.projectStage)
@@ -58,14 +57,13 @@ function fieldsOf(body: Fields, me: User, held?: StoredRecord): Fields | string 
   if (!leader) return '请选择负责人'
   const start = DATE.exec(text(body.startTime))?.[1]
   const end = DATE.exec(text(body.endTime))?.[1]
-  if (!start || !end || !dayjs(start).isValid() || !dayjs(end).isValid()) return '请选择开始时间和预计完成时间'
+  if (!isDate(start) || !isDate(end)) return '请选择开始时间和预计完成时间'
   if (end <= start) return '预计完成时间须晚于开始时间'
   const plan = text(body.plan)
   if (!/^\d{1,6}$/.test(plan)) return '请填写进度'
   const [pactSum, receiptSum] = [text(body.pactSum), text(body.receiptSum)]
   if (!amountsValid([pactSum, receiptSum])) return '金额格式不正确'
   const [percent, projectSummary] = [text(body.percent), text(body.projectSummary)]
-  if (percent.length > TEXT_LIMIT || projectSummary.length > TEXT_LIMIT) return '内容过长'
   // A project sent without a department belongs to the sender's.
   const dept = text(body.deptId) === '' ? departmentById(me.deptId) : departmentById(body.deptId)
   if (!dept) return '部门不存在'

@@ -12,6 +12,19 @@ import { seedLeave } from './leave'
 import { seedGoods } from './goods'
 import { seedFuel } from './fuel'
 
+/**
+ * Ids given out after the seed follow every seeded id (records, chains, notifications and the
+ * records they name), so what a user applies for is newer than anything seeded and lists first.
+ */
+function continueAfterSeed(state: State): void {
+  const seeded = [
+    ...[...state.records.values()].flatMap((kind) => [...kind.keys()]),
+    ...state.workflows.keys(),
+    ...state.notifications.flatMap((n) => [n.id, Number(n.businessId)]),
+  ]
+  state.nextId = seeded.reduce((top, id) => (Number.isFinite(id) && id > top ? id : top), state.nextId)
+}
+
 export function seedRecords(state: State): void {
   seedProjects(state)
   seedWorkflow(state)
@@ -24,4 +37,5 @@ export function seedRecords(state: State): void {
   seedLeave(state)
   seedGoods(state)
   seedFuel(state)
+  continueAfterSeed(state)
 }

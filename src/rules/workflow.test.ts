@@ -42,4 +42,10 @@ describe('workflow rules', () => {
   it('picks listed fields, renaming where asked and leaving out absent ones', () => {
     expect(pickFields({ id: 1, createName: '陈静', extra: 2, x: null }, ['id', ['userName', 'createName'], 'missing', 'x'])).toEqual({ id: 1, userName: '陈静', x: null })
   })
+
+  it('sends the named value for an absent field, in its place, and the stored one when present', () => {
+    const fields = ['id', ['isFlag', 'isFlag', ''], 'type'] as const
+    expect(Object.entries(pickFields({ id: 1, type: '0' }, fields))).toEqual([['id', 1], ['isFlag', ''], ['type', '0']])
+    expect(pickFields({ id: 1, isFlag: '1', type: '0' }, fields)).toEqual({ id: 1, isFlag: '1', type: '0' })
+  })
 })

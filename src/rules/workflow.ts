@@ -73,15 +73,19 @@ export function firstMissing(record: Record<string, unknown>, fields: readonly s
   return fields.find((f) => isMissing(record[f]))
 }
 
-/** A field of a body: taken under its own name, or [name sent, field read]. */
-export type BodyField = string | readonly [sent: string, read: string]
+/**
+ * A field of a body: taken under its own name, or [name sent, field read], or [name sent, field
+ * read, value sent when the record lacks the field].
+ */
+export type BodyField = string | readonly [sent: string, read: string] | readonly [sent: string, read: string, absent: unknown]
 
-/** The listed fields of `record`, in order; fields the record lacks are left out. */
+/** The listed fields of `record`, in order; fields the record lacks are left out unless they name a value for that. */
 export function pickFields(record: Record<string, unknown>, fields: readonly BodyField[]): Record<string, unknown> {
   const out: Record<string, unknown> = {}
   for (const f of fields) {
-    const [sent, read] = typeof f === 'string' ? [f, f] : f
+    const [sent, read, ...absent] = typeof f === 'string' ? [f, f] : f
     if (record[read] !== undefined) out[sent] = record[read]
+    else if (absent.length > 0) out[sent] = absent[0]
   }
   return out
 }

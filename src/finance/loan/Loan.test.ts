@@ -4,6 +4,7 @@ import { switchTab } from '@/app/navigator'
 import * as feedback from '@/app/feedback'
 import Loan from './Loan.vue'
 import { answer, signIn, SIGNATURE, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { pick } from '@/ui/pickers/vantPicker.testkit'
 
 vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()), switchTab: vi.fn(async () => undefined) }))
 
@@ -18,11 +19,13 @@ function type(placeholder: string, value: string) {
   el.value = value
   el.dispatchEvent(new Event('input'))
 }
-async function pickDate(label: string) {
+/** Picks today's date, or the same day in another year. */
+async function pickDate(label: string, year?: number) {
   const f = [...document.querySelectorAll('.van-field')].find((x) => x.querySelector('.van-field__label')?.textContent?.trim() === label) as HTMLElement
   ;(f.querySelector('input') as HTMLElement).click()
   await flushPromises()
-  ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+  if (year !== undefined) await pick(0, String(year))
+  ;(document.querySelector('.van-picker__confirm:not([style*="none"])') as HTMLElement).click()
   await flushPromises()
 }
 async function submit() {
@@ -101,6 +104,24 @@ describe('loan application form', () => {
     expect((document.querySelector('.loan-submit button') as HTMLButtonElement).disabled).toBe(true)
     vi.advanceTimersByTime(1000)
     expect(switchTab).toHaveBeenCalledWith('pages/home/home')
+  })
+
+  it('a repayment date before the loan date is refused on the phone; the same day goes', async () => {
+    await signIn()
+    const { sent, toasts } = watchScreen()
+    answer('post', '/internal/expborrow', { code: 0, data: 'ok' })
+    await mountScreen(Loan, { route: ROUTE })
+    type('请输入借款金额', '100')
+    type('请输入用途', '差旅')
+    const year = new Date().getFullYear()
+    await pickDate('借款时间:', year + 1)
+    await pickDate('预还款时间:')
+    await submit()
+    expect(toasts.at(-1)).toEqual({ text: '请正确选择时间段', icon: undefined, duration: 2000 })
+    expect(sent).toHaveLength(0)
+    await pickDate('借款时间:', year)
+    await submit()
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
   })
 
   it('a refused application enables the button again', async () => {

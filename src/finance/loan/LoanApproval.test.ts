@@ -74,6 +74,24 @@ describe('loan approval', () => {
     expect(toasts.at(-1)).toEqual({ text: '已同意', icon: 'success', duration: 1000 })
   })
 
+  it('a decision tapped while the current task is out waits for it, and goes with the signature in its slot', async () => {
+    const { sent } = watchScreen()
+    const task = deferred()
+    answer('get', '/internal/comapprove/getApprove', { code: 0, data: PHRASES })
+    answer('get', '/internal/expborrow/41', { code: 0, data: { ...LOAN, deptSign: '' } })
+    answer('get', '/internal/expborrow/currentTask/41', { code: 0, data: { currentName: '部门主管审批' } }, task.promise)
+    answer('put', '/internal/expborrow', { code: 0, data: 'ok' })
+    await mountScreen(LoanApproval, { route: 'pages/news/loanApproval', query: { businessId: '41', index: '0', id: '9' } })
+    await flushPromises()
+    await tapPhrase('同意')
+    await tap('同意')
+    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+    await tap('同意')
+    task.release()
+    await vi.waitFor(() => expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(1))
+    expect(lastPut(sent)).toMatchObject({ deptSign: SIGNATURE, flag: 0 })
+  })
+
   it('requires an opinion; blanks count; rejecting sends flag 1, says "已驳回" and goes back after 1000 ms', async () => {
     const { sent, toasts } = watchScreen()
     await open('主任审批')

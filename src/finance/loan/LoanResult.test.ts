@@ -106,6 +106,18 @@ describe('loan result', () => {
     vi.useRealTimers()
   })
 
+  it.each([
+    ['a repayment before the loan', { borrowTime: '2025-05-30', repayTime: '2025-03-02' }, '请正确选择时间段'],
+    ['an amount of 0.001', { amount: '0.001' }, '请输入正确的金额'],
+  ])('rejected: %s is refused on the phone and nothing is sent', async (_, change, message) => {
+    const { sent, toasts } = watchScreen()
+    await open({ flag: '1', title: '借款申请被驳回(日期)' }, { ...LOAN, ...change })
+    ;(document.querySelector('.result-resubmit button') as HTMLButtonElement).click()
+    await flushPromises()
+    expect(toasts.at(-1)).toEqual({ text: message, icon: undefined, duration: 2000 })
+    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+  })
+
   it('a title without brackets gives the empty reason; a refused resubmission enables the button again', async () => {
     watchScreen()
     await open({ flag: '1', title: '借款申请被驳回' })

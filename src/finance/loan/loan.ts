@@ -1,6 +1,7 @@
 // The loan kind: its signature slots, the fields each request sends, and the form's checks.
 import type { SessionUser } from '@/app/session'
 import { AMOUNT_INVALID, positiveAmount } from '@/rules/money'
+import { NEGATIVE_SPAN } from '@/rules/workday'
 import type { BodyField, SlotTable } from '@/rules/workflow'
 import type { LoanApplication } from '../types'
 
@@ -62,8 +63,13 @@ export function loanFormComplete(form: LoanForm): boolean {
   return LOAN_REQUIRED.every((f) => form[f] !== '')
 }
 
-/** The amount's message when it is no amount above 0, such as "-5000" or "1e3". */
-export function loanAmountProblem(record: { amount?: unknown }): string | undefined {
+/**
+ * The first check a filled loan fails, as its message: a repayment date before the loan date
+ * (both are day texts, which compare as dates), then an amount that is no amount above 0.
+ */
+export function loanProblem(record: { amount?: unknown; borrowTime?: unknown; repayTime?: unknown }): string | undefined {
+  const { borrowTime, repayTime } = record
+  if (typeof borrowTime === 'string' && typeof repayTime === 'string' && repayTime < borrowTime) return NEGATIVE_SPAN
   return positiveAmount(record.amount) ? undefined : AMOUNT_INVALID
 }
 

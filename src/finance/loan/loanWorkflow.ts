@@ -3,7 +3,7 @@ import type { ApprovalConfig } from '@/ui/workflow/useApproval'
 import type { ResultConfig } from '@/ui/workflow/useResult'
 import { modeTests } from '@/rules/workflow'
 import { LOAN_CURRENT_TASK, LOAN_RESOURCE } from '../api'
-import { loanAmountProblem, LOAN_DECISION_FIELDS, LOAN_REQUIRED, LOAN_RESUBMIT_FIELDS, LOAN_SLOTS } from './loan'
+import { loanProblem, LOAN_DECISION_FIELDS, LOAN_REQUIRED, LOAN_RESUBMIT_FIELDS, LOAN_SLOTS } from './loan'
 
 export const loanApproval: ApprovalConfig = {
   resource: LOAN_RESOURCE,
@@ -18,5 +18,5 @@ export const loanResult: ResultConfig = {
   modeTest: modeTests.rejectedOnOne,
   required: LOAN_REQUIRED,
   fields: LOAN_RESUBMIT_FIELDS,
-  check: loanAmountProblem,
+  check: loanProblem,
 }

@@ -1,4 +1,4 @@
-// The loan application form: the applicant's signature checked first, then the four fields, then
+// The loan application form: the applicant's signature checked first, then the four fields and their dates and amount, then
 // the application is sent and the app returns to the workbench.
 import { reactive } from 'vue'
 import { onLoad, switchTab } from '@/app/navigator'
@@ -8,7 +8,7 @@ import { signaturePath, useSignPrompt } from '@/ui/workflow/signPrompt'
 import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { submitThenLeave } from '@/ui/workflow/submission'
 import { applyLoan } from '../api'
-import { loanAmountProblem, loanApplication, loanFormComplete } from './loan'
+import { loanProblem, loanApplication, loanFormComplete } from './loan'
 
 export function useLoanForm() {
   const prompt = useSignPrompt()
@@ -23,8 +23,8 @@ export function useLoanForm() {
     if (form.disabled) return
     if (!form.signName) return prompt.show()
     if (!loanFormComplete(form)) return toast(INCOMPLETE, { duration: 2000 })
-    const badAmount = loanAmountProblem(form)
-    if (badAmount) return toast(badAmount, { duration: 2000 })
+    const problem = loanProblem(form)
+    if (problem) return toast(problem, { duration: 2000 })
     const body = loanApplication(sessionUser(), form, form.signName)
     await submitThenLeave((b) => (form.disabled = b), () => applyLoan(body), '申请已提交', () => switchTab('pages/home/home'))
   }

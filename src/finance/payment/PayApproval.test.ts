@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { back } from '@/app/navigator'
 import PayApproval from './PayApproval.vue'
 import { STORED_PAYMENT } from './paymentFixture'
-import { answer, signIn, SIGNATURE, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, deferred, signIn, SIGNATURE, watchScreen, screenMounter } from '@/ui/workflow/testKit'
 
 vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()), back: vi.fn(async () => undefined) }))
 
@@ -54,6 +54,22 @@ describe('payment approval, deciding', () => {
     const body = sent.find((s) => s.method === 'PUT')!.body as Record<string, unknown>
     expect(body).toMatchObject({ [slot]: SIGNATURE, [idea]: '情况属实,同意支付', remarks: '情况属实,同意支付', flag: 0, payAffixes: [] })
     expect(toasts.at(-1)).toEqual({ text: '已同意', icon: 'success', duration: 1000 })
+  })
+
+  it('a phrase tapped and a decision sent before the step is known: both the slot and the step field are filled once it answers', async () => {
+    const { sent } = watchScreen()
+    const task = deferred()
+    answer('get', '/internal/comapprove/getApprove', { code: 0, data: PHRASES })
+    answer('get', '/internal/exppayment/41', { code: 0, data: STORED_PAYMENT })
+    answer('get', '/internal/expborrow/currentTask/41', { code: 0, data: { currentName: '财务主管审批' } }, task.promise)
+    answer('put', '/internal/exppayment', { code: 0, data: 'ok' })
+    await mountScreen(PayApproval, { route: 'pages/news/payApproval', query: { businessId: '41', index: '1', id: '900', title: 't', flag: '0' } })
+    await flushPromises()
+    await tapPhrase('情况属实,同意支付')
+    await tap('同意')
+    task.release()
+    await vi.waitFor(() => expect(sent.some((s) => s.method === 'PUT')).toBe(true))
+    expect(sent.find((s) => s.method === 'PUT')!.body).toMatchObject({ financingSign: SIGNATURE, financingIdea: '情况属实,同意支付', remarks: '情况属实,同意支付' })
   })
 
   it('sends exactly the listed fields; a typed opinion reaches the step field when the box is left', async () => {

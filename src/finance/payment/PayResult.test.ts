@@ -69,22 +69,23 @@ describe('payment result', () => {
     pickerReply.emit('itemConfirm', { data: JSON.stringify({ value: 1, label: '数据中心运维服务', projectNo: 'XM2024007' }) })
     await tap(resubmitButton())
     await vi.waitFor(() => expect(sent.some((s) => s.method === 'PUT')).toBe(true))
-    expect(sent.find((s) => s.method === 'PUT')!.body).toEqual({
-      id: 41,
-      deptId: 103,
-      deptName: '技术部',
-      userName: '陈静',
-      userId: 1,
-      created: 1,
-      dutySign: '0',
-      operator: '/files/sign/chenjing-old.svg',
-      payAmount: '18600.5',
-      payContent: '空调尾款',
-      projectNo: 'XM2024007',
-      receiptUnit: '华信设备 张伟',
-      flag: '0',
-      payAffixes: STORED_PAYMENT.payAffixes,
-    })
+    const body = sent.find((s) => s.method === 'PUT')!.body as Record<string, unknown>
+    expect(Object.entries(body)).toEqual([
+      ['id', 41],
+      ['deptId', 103],
+      ['deptName', '技术部'],
+      ['userName', '陈静'],
+      ['userId', 1],
+      ['created', 1],
+      ['dutySign', '0'],
+      ['flag', '0'],
+      ['operator', '/files/sign/chenjing-old.svg'],
+      ['payAmount', '18600.5'],
+      ['payContent', '空调尾款'],
+      ['projectNo', 'XM2024007'],
+      ['receiptUnit', '华信设备 张伟'],
+      ['payAffixes', STORED_PAYMENT.payAffixes],
+    ])
     await flushPromises()
     expect(toasts.at(-1)).toEqual({ text: '申请已重新提交', icon: 'success', duration: 1000 })
     vi.advanceTimersByTime(1000)

@@ -29,21 +29,11 @@ export const RESULT_SIGNATURES = [
 /** The record's fields that a decision sends back (slots, opinions, flag, opinion and groups are added). */
 export const PAY_DECISION_FIELDS: readonly BodyField[] = ['deptId', 'deptName', 'id', 'gmtCreate', 'createName', 'created', 'dutySign', 'operator']
 
-/** The fields a resubmission sends before `flag` "0"; the groups are added as they stand. */
-export const PAY_RESUBMIT_FIELDS: readonly BodyField[] = [
-  'id',
-  'deptId',
-  'deptName',
-  ['userName', 'createName'],
-  'userId',
-  'created',
-  'dutySign',
-  'operator',
-  'payAmount',
-  'payContent',
-  'projectNo',
-  'receiptUnit',
-]
+/** The fields a resubmission sends before `flag` "0". */
+export const PAY_RESUBMIT_FIELDS: readonly BodyField[] = ['id', 'deptId', 'deptName', ['userName', 'createName'], 'userId', 'created', 'dutySign']
+
+/** The fields a resubmission sends after `flag` "0"; the groups follow as they stand. */
+export const PAY_RESUBMIT_AFTER_FLAG: readonly BodyField[] = ['operator', 'payAmount', 'payContent', 'projectNo', 'receiptUnit']
 
 /** The result form's required fields, in the order they are checked. */
 export const PAY_RESULT_REQUIRED = ['projectName', 'payAmount', 'payContent', 'receiptUnit'] as const
@@ -125,4 +115,9 @@ export function paymentApplication(user: SessionUser, form: PaymentForm, signNam
 /** The meeting's decision as one sentence; the issue carries no "第". */
 export function meetOpinion(year: string, issue: string): string {
   return `经${year}年${issue}期行政办公会研究决定同意支付`
+}
+
+/** The meeting step's body: the sentence, the payment it belongs to and the to-do item it answers. */
+export function meetingBody(record: Record<string, unknown>, meeting: { year: string; num: string }, notifyId: unknown) {
+  return { meetOpinion: meetOpinion(meeting.year, meeting.num), created: record.created, id: record.id, notifyId }
 }

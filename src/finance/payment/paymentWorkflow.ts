@@ -1,11 +1,11 @@
 // How the payment fills the approval and result patterns.
 import type { ApprovalConfig } from '@/ui/workflow/useApproval'
 import type { ResultConfig } from '@/ui/workflow/useResult'
-import { modeTests } from '@/rules/workflow'
+import { modeTests, pickFields } from '@/rules/workflow'
 import { asText, sameValue } from '@/rules/value'
 import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { PAYMENT_CURRENT_TASK, PAYMENT_RESOURCE } from './api'
-import { groupsBody, groupsOf, lacksAttachments, NO_ATTACHMENT, payAmountProblem, PAY_DECISION_FIELDS, PAY_RESUBMIT_FIELDS, PAY_RESULT_REQUIRED, PAY_SLOTS } from './payRules'
+import { groupsBody, groupsOf, lacksAttachments, NO_ATTACHMENT, payAmountProblem, PAY_DECISION_FIELDS, PAY_RESUBMIT_AFTER_FLAG, PAY_RESUBMIT_FIELDS, PAY_RESULT_REQUIRED, PAY_SLOTS } from './payRules'
 
 /** The to-do of the meeting step opens the approval screen with flag 3. */
 export const isMeetingStep = (flag: unknown) => sameValue(flag, 3)
@@ -29,5 +29,5 @@ export const payResult: ResultConfig = {
   // A field the answer left out or sent as null shows as an empty box, and counts as one.
   check: (record) => (PAY_RESULT_REQUIRED.some((f) => asText(record[f]) === '') ? INCOMPLETE : payAmountProblem(record.payAmount)),
   fields: PAY_RESUBMIT_FIELDS,
-  extraBody: (record) => ({ payAffixes: groupsBody(groupsOf(record.payAffixes)) }),
+  extraBody: (record) => ({ ...pickFields(record, PAY_RESUBMIT_AFTER_FLAG), payAffixes: groupsBody(groupsOf(record.payAffixes)) }),
 }

@@ -6,7 +6,7 @@ import { toast } from '@/app/feedback'
 import type { Approval } from '@/ui/workflow/useApproval'
 import { submitThenLeave } from '@/ui/workflow/submission'
 import { recordMeetOpinion } from './api'
-import { meetOpinion, MEETING_MISSING } from './payRules'
+import { meetingBody, MEETING_MISSING } from './payRules'
 
 export function useMeetingOpinion(approval: Approval) {
   const meeting = reactive({ year: '', num: '' })
@@ -15,7 +15,7 @@ export function useMeetingOpinion(approval: Approval) {
   async function submit(): Promise<void> {
     if (state.busy) return
     if (meeting.year === '' || meeting.num === '') return toast(MEETING_MISSING, { duration: 2000 })
-    const body = { meetOpinion: meetOpinion(meeting.year, meeting.num), created: state.record.created, id: state.record.id, notifyId: state.query.id }
+    const body = meetingBody(state.record, meeting, state.query.id)
     await submitThenLeave((b) => (state.busy = b), () => recordMeetOpinion(body), '提交成功', back)
   }
 

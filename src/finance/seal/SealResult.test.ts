@@ -62,8 +62,8 @@ describe('seal result', () => {
     vi.useFakeTimers()
     await click(buttonNamed('重新提交'))
     const body = lastBody(sent, 'PUT', '/internal/expcachet')
-    expect(Object.keys(body)).toEqual(['id', 'purpose', 'copies', 'user', 'type', 'created', 'createName', 'deptId', 'deptName', 'gmtCreate', 'contractMoney', 'flag', 'affixList'])
-    expect(body).toMatchObject({ purpose: '', contractMoney: '0.00', flag: '0' })
+    expect(Object.keys(body)).toEqual(['id', 'purpose', 'copies', 'user', 'type', 'created', 'createName', 'deptId', 'deptName', 'gmtCreate', 'isFlag', 'contractMoney', 'flag', 'affixList'])
+    expect(body).toMatchObject({ purpose: '', isFlag: '', contractMoney: '0.00', flag: '0' })
     expect(body.affixList).toEqual([
       { id: 101, url: '/upload-store/new-1.jpg' },
       { id: 103, url: '/upload-store/new-3.jpg' },

@@ -1,7 +1,7 @@
 // The seal kind: its types, signature slots, the fields each request sends, and what the screens show.
 import type { SessionUser } from '@/app/session'
 import { asText, sameValue } from '@/rules/value'
-import type { BodyField, SlotTable } from '@/rules/workflow'
+import { pickFields, type BodyField, type SlotTable } from '@/rules/workflow'
 import { AMOUNT_INVALID, amountsValid } from '@/rules/money'
 
 /** The seal types by the record's `type`. */
@@ -41,8 +41,13 @@ export const SEAL_DECISION_FIELDS: readonly BodyField[] = ['id', 'purpose', 'cop
 /** The record's fields the keeper's completion sends, before `isFlag`. */
 export const SEAL_COMPLETE_FIELDS: readonly BodyField[] = ['id', 'purpose', 'copies', 'user', 'type', 'created', 'createName', 'deptId', 'deptName', 'gmtCreate']
 
-/** The fields a resubmission sends, in order, before `flag` "0" and the added pictures. */
-export const SEAL_RESUBMIT_FIELDS: readonly BodyField[] = [...SEAL_COMPLETE_FIELDS, 'isFlag', 'contractMoney']
+/** The keeper's completion: the listed fields and whether the use is reported upward. */
+export function completionBody(record: Record<string, unknown>, reported: boolean) {
+  return { ...pickFields(record, SEAL_COMPLETE_FIELDS), isFlag: reported ? '1' : '0' }
+}
+
+/** The fields a resubmission sends, in order, before `flag` "0" and the added pictures; `isFlag` always, "" when the record has none. */
+export const SEAL_RESUBMIT_FIELDS: readonly BodyField[] = [...SEAL_COMPLETE_FIELDS, ['isFlag', 'isFlag', ''], 'contractMoney']
 
 /** The contract amount is optional, but once typed it is an amount (no "-", "." or "1e3"). */
 export function contractMoneyProblem(record: { contractMoney?: unknown }): string | undefined {

@@ -2,10 +2,9 @@
 // completion without opinion, signature or rejection.
 import { reactive } from 'vue'
 import { back, onLoad } from '@/app/navigator'
-import { pickFields } from '@/rules/workflow'
 import { loadRecord, type WorkflowRecord } from '@/ui/workflow/api'
 import { completeSeal, SEAL_RESOURCE } from './api'
-import { SEAL_COMPLETE_FIELDS } from './seal'
+import { completionBody } from './seal'
 import { showStoredPictures, submitShowingText, useSealPictures } from './sealWorkflow'
 
 export function useStartSeal() {
@@ -26,7 +25,7 @@ export function useStartSeal() {
 
   async function submit(): Promise<void> {
     if (state.disabled || !state.loaded) return
-    const body = { ...pickFields(state.record, SEAL_COMPLETE_FIELDS), isFlag: state.reported ? '1' : '0' }
+    const body = completionBody(state.record, state.reported)
     await submitShowingText((b) => (state.disabled = b), () => completeSeal(body), back)
   }
 

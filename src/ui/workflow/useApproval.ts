@@ -64,6 +64,18 @@ export interface ApprovalConfig {
 export const OPINION_MISSING = '请填写审批意见'
 const DONE_TEXT: Record<Decision, string> = { 0: '已同意', 1: '已驳回' }
 
+/** The body a decision sends: the listed record fields, the slots and opinions, the flag and the opinion. */
+export function decisionBody(config: ApprovalConfig, ctx: ApprovalContext): WorkflowRecord {
+  return {
+    ...pickFields(ctx.record, config.fields),
+    ...ctx.slots,
+    ...ctx.opinions,
+    flag: ctx.decision,
+    [config.opinionField ?? 'remarks']: ctx.opinion,
+    ...config.extraBody?.(ctx),
+  }
+}
+
 export function useApproval(config: ApprovalConfig) {
   const prompt = useSignPrompt()
   const state = reactive({
@@ -86,8 +98,13 @@ export function useApproval(config: ApprovalConfig) {
   // The signature goes in once both the record and the current task have arrived, after the
   // record's slots were copied, whichever answer comes first.
   let stepArrived = false
+  // Settles once the current task has answered (or failed); a decision tapped before waits for it,
+  // so the approver's signature is in its slot when the decision goes out.
+  let stepLookup: Promise<unknown> = Promise.resolve()
   // Whether the approver has given the current step's own opinion (phrase or box left).
   let stepOpinionGiven = false
+  // Whether an opinion was given at all: one given before the step was known follows it there.
+  let opinionTaken = false
 
   function placeSignature(): void {
     const signing = config.signing
@@ -98,6 +115,7 @@ export function useApproval(config: ApprovalConfig) {
 
   /** The opinion also goes into the current step's own field, where the kind keeps one. */
   function routeOpinion(): void {
+    opinionTaken = true
     const field = opinionOfStep(config.signing?.slots ?? [], state.step)
     if (!field) return
     state.opinions[field] = state.opinion
@@ -139,11 +157,12 @@ export function useApproval(config: ApprovalConfig) {
     }
     const asks = (state.signature || signing.askWithoutSignature) && (signing.askWhen?.(query) ?? true)
     if (!asks) return
-    void quietly(
+    stepLookup = quietly(
       loadCurrentTask(signing.currentTaskPath, id).then((data) => {
         state.step = currentStep(data, signing.stepKey ?? 'currentName')
         stepArrived = true
         placeSignature()
+        if (opinionTaken) routeOpinion()
       }),
     )
   }
@@ -182,16 +201,12 @@ export function useApproval(config: ApprovalConfig) {
       else toast(guard.toast, { duration: 2000 })
       return
     }
-    const body: WorkflowRecord = {
-      ...pickFields(state.record, config.fields),
-      ...state.slots,
-      ...state.opinions,
-      flag: decision,
-      [config.opinionField ?? 'remarks']: state.opinion,
-      ...config.extraBody?.(ctx),
-    }
     const done = config.done?.[decision] ?? DONE_TEXT[decision]
-    await submitThenLeave((b) => (state.busy = b), () => putRecord(config.resource, body), done, back)
+    const send = async () => {
+      await stepLookup
+      return putRecord(config.resource, decisionBody(config, context(decision)))
+    }
+    await submitThenLeave((b) => (state.busy = b), send, done, back)
   }
 
   return { state, prompt, tapPhrase, blurOpinion, isChosen, decide, signing: config.signing }

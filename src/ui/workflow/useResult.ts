@@ -31,6 +31,11 @@ export interface ResultConfig {
 
 export const INCOMPLETE = '请填写完整'
 
+/** The body a resubmission sends: the listed record fields, `flag` "0", then what the kind adds. */
+export function resubmissionBody(config: ResultConfig, record: WorkflowRecord): WorkflowRecord {
+  return { ...pickFields(record, config.fields), flag: '0', ...config.extraBody?.(record) }
+}
+
 export function useResult(config: ResultConfig) {
   const state = reactive({
     query: {} as Query,
@@ -69,7 +74,7 @@ export function useResult(config: ResultConfig) {
       (b) => (state.busy = b),
       async () => {
         await config.ready?.()
-        return send({ ...pickFields(state.record, config.fields), flag: '0', ...config.extraBody?.(state.record) })
+        return send(resubmissionBody(config, state.record))
       },
       '申请已重新提交',
       back,
