@@ -1,66 +1,25 @@
 // Stored uploads: every upload path of the app lands here. Each endpoint takes only its own kinds,
-// told by the file's first bytes, and a file is written only once it is whole and accepted, under a
+// told by the file's bytes (./fileKinds), and a file is written only once it is whole and accepted, under a
 // random name with its kind's extension. Stored documents go only to a caller with a valid token,
-// as downloads; pictures load without one (they are shown as <img>) and are never HTML or SVG.
+// as downloads of the type they were found to be; pictures load without one (they are shown as <img>) and are never HTML or SVG.
 // Deleting a stored file follows one rule, kept here with the store.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomUUID } from 'node:crypto'
 import { createReadStream, rmSync } from 'node:fs'
 import { stat, unlink, writeFile } from 'node:fs/promises'
-import { extname, join } from 'node:path'
+import { join } from 'node:path'
 import { actor, actorOf } from './auth'
 import type { State, User } from './db'
 import { forbidden, ok, refused, unauthorised, type Envelope } from './envelope'
+import { bufferContents, fileKind, REFUSAL, type Accepts, type FileKind } from './fileKinds'
 import { text } from './input'
 import { STORE_PREFIX, storedPath, storedPathOf } from './storedPath'
 
-export type Accepts = 'picture' | 'document'
-
-interface FileKind {
-  ext: string
-  type: string
-  picture: boolean
-  /** Whether a file of this kind starts with `head`; `nameExt` is the extension of the name it was sent with. */
-  matches: (head: Buffer, nameExt: string) => boolean
-}
-
-const startsWith = (head: Buffer, ...bytes: number[]) => bytes.every((b, i) => head[i] === b)
-const ascii = (head: Buffer, at: number, s: string) => head.subarray(at, at + s.length).toString('latin1') === s
-const ZIP = [0x50, 0x4b, 0x03, 0x04]
-const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]
-/** Text: no control bytes but tab, line feed, form feed and carriage return. */
-const CONTROL = /[\x00-\x08\x0b\x0e-\x1f\x7f]/
-
-const KINDS: FileKind[] = [
-  { ext: '.jpg', type: 'image/jpeg', picture: true, matches: (h) => startsWith(h, 0xff, 0xd8, 0xff) },
-  { ext: '.png', type: 'image/png', picture: true, matches: (h) => startsWith(h, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a) },
-  { ext: '.gif', type: 'image/gif', picture: true, matches: (h) => ascii(h, 0, 'GIF87a') || ascii(h, 0, 'GIF89a') },
-  { ext: '.webp', type: 'image/webp', picture: true, matches: (h) => ascii(h, 0, 'RIFF') && ascii(h, 8, 'WEBP') },
-  { ext: '.pdf', type: 'application/pdf', picture: false, matches: (h) => ascii(h, 0, '%PDF') },
-  // Office files are containers that other files share, so the name must say which one it is.
-  ...(
-    [
-      ['.doc', 'application/msword', OLE],
-      ['.xls', 'application/vnd.ms-excel', OLE],
-      ['.ppt', 'application/vnd.ms-powerpoint', OLE],
-      ['.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', ZIP],
-      ['.xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', ZIP],
-      ['.pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation', ZIP],
-    ] as const
-  ).map(([ext, type, magic]) => ({ ext, type, picture: false, matches: (h: Buffer, nameExt: string) => nameExt === ext && startsWith(h, ...magic) })),
-  { ext: '.txt', type: 'text/plain', picture: false, matches: (h, nameExt) => nameExt === '.txt' && !CONTROL.test(h.toString('latin1')) },
-]
-
-const PICTURES_ONLY = '只能上传JPG、PNG、GIF或WebP格式的图片'
-const DOCUMENTS_ONLY = '只能上传PDF、Word、Excel、PowerPoint、文本文件或图片'
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
 
 /** The kind of a file with these bytes sent under `fileName`, when the endpoint takes it. */
-export function uploadKind(bytes: Buffer, fileName: string, accepts: Accepts): FileKind | undefined {
-  if (bytes.length === 0) return undefined
-  const nameExt = extname(fileName).toLowerCase()
-  const kind = KINDS.find((k) => k.matches(bytes, nameExt))
-  return kind && (kind.picture || accepts === 'document') ? kind : undefined
+export function uploadKind(bytes: Buffer, fileName: string, accepts: Accepts): Promise<FileKind | undefined> {
+  return fileKind(bufferContents(bytes), fileName, accepts)
 }
 
 /** Upload path → what it takes and what `data` of the answer holds. */
@@ -83,8 +42,8 @@ export interface StoredFile {
   fileName: string
 }
 
-/** The files this server stored, by path: where each lies and who uploaded it. */
-const stored = new Map<string, { file: string; uploaderId: number }>()
+/** The files this server stored, by path: where each lies, what it is and who uploaded it. */
+const stored = new Map<string, { file: string; kind: FileKind; uploaderId: number }>()
 
 /** Reads the one file of a multipart request, and stores it when whole and of an accepted kind; else why not. */
 export async function storeUpload(
@@ -109,8 +68,8 @@ export async function storeUpload(
   } catch {
     return '上传失败'
   }
-  const kind = uploadKind(bytes, fileName, accepts)
-  if (!kind) return accepts === 'picture' ? PICTURES_ONLY : DOCUMENTS_ONLY
+  const kind = await uploadKind(bytes, fileName, accepts)
+  if (!kind) return REFUSAL[accepts]
   const name = randomUUID() + kind.ext
   const file = join(dir, name)
   try {
@@ -120,7 +79,7 @@ export async function storeUpload(
     return '上传失败'
   }
   const path = STORE_PREFIX + name
-  stored.set(path, { file, uploaderId: actor(req).id })
+  stored.set(path, { file, kind, uploaderId: actor(req).id })
   return { path, fileName: fileName || name }
 }
 
@@ -184,17 +143,12 @@ export function deleteStoredFile(
   return ok('删除成功')
 }
 
-function kindOfStored(path: string): FileKind | undefined {
-  const ext = extname(path).toLowerCase()
-  return KINDS.find((k) => k.ext === ext)
-}
-
-async function serveStored(req: FastifyRequest, reply: FastifyReply, dir: string) {
-  const path = storedPath(req.url.split('?')[0])
-  const kind = path ? kindOfStored(path) : undefined
-  const file = kind ? join(dir, path.slice(STORE_PREFIX.length)) : ''
-  const size = file ? await stat(file).then((s) => (s.isFile() ? s.size : -1), () => -1) : -1
-  if (!kind || size < 0) return reply.code(404).type('text/plain').send('Not found')
+/** A stored file goes out as the kind it was found to be when it arrived. */
+async function serveStored(req: FastifyRequest, reply: FastifyReply) {
+  const upload = stored.get(storedPath(req.url.split('?')[0]))
+  const size = upload ? await stat(upload.file).then((s) => (s.isFile() ? s.size : -1), () => -1) : -1
+  if (!upload || size < 0) return reply.code(404).type('text/plain').send('Not found')
+  const { kind, file } = upload
   if (!kind.picture && !actorOf(req)) return reply.code(401).send(unauthorised())
   reply.header('Content-Length', size).type(kind.type)
   if (!kind.picture) reply.header('Content-Disposition', 'attachment')
@@ -212,7 +166,7 @@ export function registerUploads(app: FastifyInstance, dir: string): void {
       return ok({ fileName: file.fileName, url: file.path })
     })
   }
-  app.get(`${STORE_PREFIX}*`, (req, reply) => serveStored(req, reply, dir))
+  app.get(`${STORE_PREFIX}*`, (req, reply) => serveStored(req, reply))
   // The store lives as long as the server: its files and their entries go when it closes.
   app.addHook('onClose', async () => {
     for (const [path, upload] of stored) if (upload.file.startsWith(dir)) stored.delete(path)
