@@ -186,6 +186,30 @@ describe('upload endpoints', () => {
     expect(res.rawPayload).toEqual(data)
   })
 
+  /** Uploads a PDF with the part header's `Content-Disposition` as these raw bytes, and answers the name stored. */
+  async function nameOf(disposition: Buffer): Promise<unknown> {
+    const boundary = 'raw-boundary'
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: `),
+      disposition,
+      Buffer.from('\r\nContent-Type: application/pdf\r\n\r\n'),
+      PDF,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const headers = { authorization: await login('13800000001'), 'content-type': `multipart/form-data; boundary=${boundary}` }
+    const res = await app().inject({ method: 'POST', url: '/internal/proaffix/upload', payload, headers })
+    return (res.json() as { data?: { fileName?: unknown } }).data?.fileName
+  }
+
+  it.each([
+    ['a name sent as its UTF-8 bytes', Buffer.from('form-data; name="file"; filename="合同.pdf"', 'utf8'), '合同.pdf'],
+    ['a name sent as filename*', Buffer.from("form-data; name=\"file\"; filename*=UTF-8''%E5%90%88%E5%90%8C.pdf"), '合同.pdf'],
+    ['a name holding a quote', Buffer.from('form-data; name="file"; filename="报价\\"终版\\".pdf"', 'utf8'), '报价"终版".pdf'],
+    ['a name holding a quote, as filename*', Buffer.from("form-data; name=\"file\"; filename*=utf-8''a%22b%20c.pdf"), 'a"b c.pdf'],
+  ])('reads %s', async (_name, disposition, expected) => {
+    expect(await nameOf(disposition)).toBe(expected)
+  })
+
   it('a refusal names the kinds of its own endpoint', async () => {
     const chen = await login('13800000001')
     expect(REFUSAL.picture).not.toContain('PDF')
