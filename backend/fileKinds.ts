@@ -138,7 +138,7 @@ async function zipNames(c: Contents): Promise<string[] | undefined> {
   if (size > MAX_DIRECTORY || offset + size > c.size) return undefined
   const dir = await c.read(offset, size)
   const names: string[] = []
-  for (let p = 0; names.length < count; ) {
+  for (let p = 0; names.length < count;) {
     if (p + 46 > dir.length || dir.readUInt32LE(p) !== 0x02014b50) return undefined
     const nameLength = dir.readUInt16LE(p + 28)
     names.push(dir.toString('utf8', p + 46, p + 46 + nameLength))
@@ -222,10 +222,22 @@ async function xmlText(c: Contents): Promise<string> {
 /** Whether the first bytes already rule the file out for the endpoint, before the rest of it arrives. */
 export function headRefused(head: Buffer, nameExt: string, accepts: Accepts): boolean {
   if (head.length === 0) return false
-  const picture = startsWith(head, [0xff, 0xd8, 0xff]) || startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) || ascii(head, 0, 'GIF8') || ascii(head, 0, 'RIFF')
+  const picture =
+    startsWith(head, [0xff, 0xd8, 0xff]) ||
+    startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
+    ascii(head, 0, 'GIF8') ||
+    ascii(head, 0, 'RIFF')
   if (accepts === 'picture') return head.length >= 12 && !picture
   if (head.length < HEAD_SIZE) return false
-  return !(picture || startsWith(head, ZIP) || startsWith(head, OLE) || ascii(head, 4, 'ftyp') || head.includes('%PDF') || nameExt in TEXT_TYPES || nameExt === '.xml')
+  return !(
+    picture ||
+    startsWith(head, ZIP) ||
+    startsWith(head, OLE) ||
+    ascii(head, 4, 'ftyp') ||
+    head.includes('%PDF') ||
+    nameExt in TEXT_TYPES ||
+    nameExt === '.xml'
+  )
 }
 
 /** The kind of the file with these contents sent under `fileName`, when the endpoint takes it. */

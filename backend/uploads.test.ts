@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { existsSync, readdirSync } from 'node:fs'
-import { apiKit } from './testKit'
+import { PassThrough } from 'node:stream'
+import { apiKit, type Answer } from './testKit'
 import { buildServer } from './server'
 import { db, recordsOf, type Workflow } from './db'
 import { COST_KIND } from './seed/cost'
-import { uploadKind } from './uploads'
+import { IN_FLIGHT_LIMIT, STORED_LIMIT, uploadKind } from './uploads'
 import { REFUSAL, TextScan, type Accepts } from './fileKinds'
 
 const { app, login, call, upload } = apiKit()
@@ -217,12 +218,71 @@ describe('upload endpoints', () => {
     expect((await upload(chen, '/internal/exppayaffix/upload', 'a.zip', PLAIN_ZIP)).msg).toBe(REFUSAL.document)
   })
 
-  it('an oversize upload is refused and leaves nothing behind', async () => {
+  const incoming = () => app().getDecorator<string>('uploadIncoming')
+  const MiB = 1024 * 1024
+
+  it.each([
+    ['an oversize upload', '/internal/exppayaffix/upload', 'big.pdf', Buffer.concat([PDF, Buffer.alloc(10 * MiB)]), '文件不能超过10M'],
+    ['a large page sent as a picture', '/internal/assetapply/upload', 'a.jpg', Buffer.concat([HTML, Buffer.alloc(9 * MiB, 0x20)]), REFUSAL.picture],
+    ['a large file that is no document', '/internal/exptravel/upload', 'a.bin', Buffer.alloc(9 * MiB, 0x41), REFUSAL.document],
+    ['a large zip that is no package', '/internal/exptravel/upload', 'a.docx', Buffer.concat([PLAIN_ZIP, Buffer.alloc(MiB)]), REFUSAL.document],
+  ])('%s is refused and leaves nothing behind', async (_name, endpoint, fileName, data, msg) => {
     const chen = await login('13800000001')
     const before = readdirSync(dir())
-    const big = Buffer.concat([PDF, Buffer.alloc(10 * 1024 * 1024)])
-    expect(await upload(chen, '/internal/exppayaffix/upload', 'big.pdf', big)).toMatchObject({ code: 1, msg: '文件不能超过10M' })
+    expect(await upload(chen, endpoint, fileName, data)).toMatchObject({ code: 1, msg })
     expect(readdirSync(dir())).toEqual(before)
+    expect(readdirSync(incoming())).toEqual([])
+  })
+
+  it('an upload that breaks off is refused and its partial file removed', async () => {
+    const boundary = 'cut-boundary'
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n\r\n`
+    const payload = Buffer.concat([Buffer.from(head), PDF, Buffer.alloc(MiB)])
+    const headers = { authorization: await login('13800000001'), 'content-type': `multipart/form-data; boundary=${boundary}` }
+    const before = readdirSync(dir())
+    const res = await app().inject({ method: 'POST', url: '/internal/expexpenses/upload', payload, headers })
+    expect(res.json()).toMatchObject({ code: 1, msg: '上传失败' })
+    expect(readdirSync(dir())).toEqual(before)
+    expect(readdirSync(incoming())).toEqual([])
+  })
+
+  it(`one user has at most ${IN_FLIGHT_LIMIT} uploads running at once; others are not held up by them`, async () => {
+    const [chen, other] = [await login('13800000001'), await login('13800000006')]
+    const file = Buffer.concat([PDF, Buffer.alloc(MiB)])
+    // Uploads whose bodies have begun to arrive and wait for the rest.
+    const boundary = 'held-boundary'
+    const held = Array.from({ length: IN_FLIGHT_LIMIT }, () => {
+      const body = new PassThrough()
+      body.write(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.pdf"\r\n\r\n`)
+      body.write(PDF)
+      const headers = { authorization: chen, 'content-type': `multipart/form-data; boundary=${boundary}` }
+      const answer = app().inject({ method: 'POST', url: '/internal/expexpenses/upload', payload: body, headers })
+      return { body, answer }
+    })
+    await new Promise((r) => setTimeout(r, 100))
+    expect(await upload(chen, '/internal/expexpenses/upload', 'a.pdf', file)).toMatchObject({ code: 1, msg: '同时上传的文件不能超过4个,请稍后再试' })
+    expect((await upload(other, '/internal/expexpenses/upload', 'a.pdf', file)).code).toBe(0)
+    for (const { body } of held) body.end(Buffer.concat([Buffer.alloc(MiB), Buffer.from(`\r\n--${boundary}--\r\n`)]))
+    expect((await Promise.all(held.map(async (h) => (await h.answer).json<Answer>().code)))).toEqual([0, 0, 0, 0])
+    // Once they have answered, the next one runs.
+    expect((await upload(chen, '/internal/expexpenses/upload', 'a.pdf', file)).code).toBe(0)
+    expect(readdirSync(incoming())).toEqual([])
+  })
+
+  it('one user stores at most 200 MiB in all; a deleted file makes room again', async () => {
+    // Someone who has uploaded nothing yet in this file.
+    const zhao = await login('13800000004')
+    const file = Buffer.concat([PDF, Buffer.alloc(10 * MiB - PDF.length)])
+    const paths: string[] = []
+    for (let i = 0; i < STORED_LIMIT / file.length; i++) {
+      const answer = await upload(zhao, '/internal/exptravel/upload', '车票.pdf', file)
+      expect(answer.code, `upload ${i + 1}`).toBe(0)
+      paths.push(answer.data as string)
+    }
+    expect(await upload(zhao, '/internal/exptravel/upload', 'a.txt', Buffer.from('x'))).toMatchObject({ code: 1, msg: '上传的文件总量不能超过200M' })
+    expect((await upload(await login('13800000006'), '/internal/exptravel/upload', 'a.txt', Buffer.from('x'))).code).toBe(0)
+    expect((await call(zhao, 'GET', `/internal/exptravel/deleteAffix?url=${encodeURIComponent(paths[0])}`)).code).toBe(0)
+    expect((await upload(zhao, '/internal/exptravel/upload', '车票.pdf', file)).code).toBe(0)
   })
 
   it('serves documents only with a token, as downloads of their stored type; pictures to anyone, as pictures', async () => {

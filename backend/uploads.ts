@@ -1,17 +1,21 @@
 // Stored uploads: every upload path of the app lands here. Each endpoint takes only its own kinds,
-// told by the file's bytes (./fileKinds), and a file is written only once it is whole and accepted, under a
-// random name with its kind's extension. Stored documents go only to a caller with a valid token,
-// as downloads of the type they were found to be; pictures load without one (they are shown as <img>) and are never HTML or SVG.
-// Deleting a stored file follows one rule, kept here with the store.
+// told by the file's bytes (./fileKinds). An upload streams to a temporary file and enters the store
+// only once it is whole and accepted, under a random name with its kind's extension; each user has a
+// few uploads running at once and a total they may store. Stored documents go only to a caller with
+// a valid token, as downloads of the type they were found to be; pictures load without one (they are
+// shown as <img>) and are never HTML or SVG. Deleting a stored file follows one rule, kept here.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomUUID } from 'node:crypto'
-import { createReadStream, rmSync } from 'node:fs'
-import { stat, unlink, writeFile } from 'node:fs/promises'
-import { join } from 'node:path'
+import { createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs'
+import { open, rename, stat, unlink } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { extname, join } from 'node:path'
+import { Transform } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
 import { actor, actorOf } from './auth'
 import type { State, User } from './db'
 import { forbidden, ok, refused, unauthorised, type Envelope } from './envelope'
-import { bufferContents, fileKind, REFUSAL, type Accepts, type FileKind } from './fileKinds'
+import { bufferContents, fileKind, headRefused, REFUSAL, TextScan, type Accepts, type Contents, type FileKind } from './fileKinds'
 import { text } from './input'
 import { STORE_PREFIX, storedPath, storedPathOf } from './storedPath'
 
@@ -42,44 +46,107 @@ export interface StoredFile {
   fileName: string
 }
 
-/** The files this server stored, by path: where each lies, what it is and who uploaded it. */
-const stored = new Map<string, { file: string; kind: FileKind; uploaderId: number }>()
+/** The files this server stored, by path: where each lies, what it is, its size and who uploaded it. */
+const stored = new Map<string, { file: string; kind: FileKind; size: number; uploaderId: number }>()
 
-/** Reads the one file of a multipart request, and stores it when whole and of an accepted kind; else why not. */
+/** Uploads one user may have running at once, and what all their stored files may add up to. */
+export const IN_FLIGHT_LIMIT = 4
+export const STORED_LIMIT = 200 * 1024 * 1024
+const running = new Map<number, number>()
+
+function storedBytes(userId: number): number {
+  let total = 0
+  for (const s of stored.values()) if (s.uploaderId === userId) total += s.size
+  return total
+}
+
+/** The contents of a file as it lies on disk, with what the scan of its arrival found. */
+function fileContents(file: string, scan: TextScan): Contents {
+  return {
+    head: scan.head,
+    size: scan.size,
+    scan,
+    read: async (at, length) => {
+      const handle = await open(file, 'r')
+      try {
+        const { buffer, bytesRead } = await handle.read(Buffer.alloc(length), 0, length, at)
+        return buffer.subarray(0, bytesRead)
+      } finally {
+        await handle.close()
+      }
+    },
+  }
+}
+
+/**
+ * Reads the one file of a multipart request, and stores it when whole and of an accepted kind; else
+ * why not. It streams to a temporary file, refused as soon as its first bytes rule it out or it
+ * grows past `limit`; only an accepted file is moved into the store, and every other temp is removed.
+ */
 export async function storeUpload(
   req: FastifyRequest,
-  dir: string,
   accepts: Accepts,
   limit = UPLOAD_LIMIT,
   tooLarge = '文件不能超过10M',
 ): Promise<StoredFile | string> {
   if (!req.isMultipart()) return '上传失败'
-  let bytes: Buffer
-  let fileName: string
+  const user = actor(req)
+  const count = running.get(user.id) ?? 0
+  if (count >= IN_FLIGHT_LIMIT) return UPLOADS_RUNNING
+  if (storedBytes(user.id) >= STORED_LIMIT) return STORE_FULL
+  running.set(user.id, count + 1)
+  const temp = join(req.server.getDecorator<string>('uploadIncoming'), randomUUID())
   try {
-    const part = await req.file({ limits: { fileSize: limit, files: 1 }, throwFileSizeLimit: false })
-    if (!part) return '上传失败'
-    const chunks: Buffer[] = []
-    for await (const chunk of part.file) chunks.push(chunk as Buffer)
-    if (part.file.truncated) return tooLarge
-    if (part.fieldname !== 'file') return '上传失败'
-    bytes = Buffer.concat(chunks)
-    fileName = part.filename || ''
-  } catch {
+    return await receive(req, user, temp, accepts, limit, tooLarge)
+  } finally {
+    const left = (running.get(user.id) ?? 1) - 1
+    if (left > 0) running.set(user.id, left)
+    else running.delete(user.id)
+    await unlink(temp).catch(() => undefined)
+  }
+}
+
+const UPLOADS_RUNNING = `同时上传的文件不能超过${IN_FLIGHT_LIMIT}个,请稍后再试`
+const STORE_FULL = `上传的文件总量不能超过${STORED_LIMIT / 1024 / 1024}M`
+
+async function receive(req: FastifyRequest, user: User, temp: string, accepts: Accepts, limit: number, tooLarge: string): Promise<StoredFile | string> {
+  const part = await req.file({ limits: { fileSize: limit, files: 1 }, throwFileSizeLimit: false }).catch(() => undefined)
+  if (!part) return '上传失败'
+  if (part.fieldname !== 'file') {
+    part.file.resume()
     return '上传失败'
   }
-  const kind = await uploadKind(bytes, fileName, accepts)
+  const fileName = part.filename || ''
+  const nameExt = extname(fileName).toLowerCase()
+  const scan = new TextScan()
+  let ruledOut = false
+  const check = new Transform({
+    transform(chunk: Buffer, _encoding, next) {
+      scan.push(chunk)
+      ruledOut = headRefused(scan.head, nameExt, accepts)
+      next(ruledOut ? new Error('ruled out by its first bytes') : null, chunk)
+    },
+  })
+  try {
+    await pipeline(part.file, check, createWriteStream(temp, { flags: 'wx' }))
+  } catch {
+    return ruledOut ? REFUSAL[accepts] : '上传失败'
+  }
+  if (part.file.truncated) return tooLarge
+  const kind = await fileKind(fileContents(temp, scan), fileName, accepts)
   if (!kind) return REFUSAL[accepts]
+  if (storedBytes(user.id) + scan.size > STORED_LIMIT) return STORE_FULL
   const name = randomUUID() + kind.ext
-  const file = join(dir, name)
+  const path = STORE_PREFIX + name
+  const file = join(req.server.getDecorator<string>('uploadDir'), name)
+  // Counted at once, so uploads finishing together cannot pass the total between them.
+  stored.set(path, { file, kind, size: scan.size, uploaderId: user.id })
   try {
-    await writeFile(file, bytes, { flag: 'wx' })
+    await rename(temp, file)
   } catch {
-    await unlink(file).catch(() => undefined)
+    stored.delete(path)
     return '上传失败'
   }
-  const path = STORE_PREFIX + name
-  stored.set(path, { file, kind, uploaderId: actor(req).id })
   return { path, fileName: fileName || name }
 }
 
@@ -156,10 +223,13 @@ async function serveStored(req: FastifyRequest, reply: FastifyReply) {
 }
 
 export function registerUploads(app: FastifyInstance, dir: string): void {
+  // Uploads arrive in a folder of their own; only accepted, whole files are moved into the store.
+  const incoming = mkdtempSync(join(tmpdir(), 'torvane-incoming-'))
   app.decorate('uploadDir', dir)
+  app.decorate('uploadIncoming', incoming)
   for (const [path, { accepts, shape }] of Object.entries(UPLOAD_PATHS)) {
     app.post(path, async (req) => {
-      const file = await storeUpload(req, dir, accepts)
+      const file = await storeUpload(req, accepts)
       if (typeof file === 'string') return refused(file)
       if (shape === 'path') return ok(file.path)
       if (shape === 'record') return ok({ id: Date.now(), url: file.path, fileName: file.fileName })
@@ -171,5 +241,6 @@ export function registerUploads(app: FastifyInstance, dir: string): void {
   app.addHook('onClose', async () => {
     for (const [path, upload] of stored) if (upload.file.startsWith(dir)) stored.delete(path)
     rmSync(dir, { recursive: true, force: true })
+    rmSync(incoming, { recursive: true, force: true })
   })
 }
