@@ -3,7 +3,7 @@
 // only once it is whole and accepted, under a random name with its kind's extension; each user has a
 // few uploads running at once and a total they may store. Stored documents go only to a caller with
 // a valid token, as downloads of the type they were found to be; pictures load without one (they are
-// shown as <img>) and are never HTML or SVG. Deleting a stored file follows one rule, kept here.
+// shown as <img>) and are never HTML or SVG. What may name or delete a stored file: ./storedFiles.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomUUID } from 'node:crypto'
 import { createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs'
@@ -13,11 +13,11 @@ import { extname, join } from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { actor, actorOf } from './auth'
-import type { State, User } from './db'
-import { forbidden, ok, refused, unauthorised, type Envelope } from './envelope'
+import type { User } from './db'
+import { ok, refused, unauthorised } from './envelope'
 import { bufferContents, fileKind, headRefused, REFUSAL, TextScan, type Accepts, type Contents, type FileKind } from './fileKinds'
-import { text } from './input'
-import { STORE_PREFIX, storedPath, storedPathOf } from './storedPath'
+import { STORE_PREFIX, storedPath } from './storedPath'
+import { addUpload, forgetUpload, forgetUploadsIn, storedBytes, uploadOf } from './storedFiles'
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
 
@@ -46,19 +46,10 @@ export interface StoredFile {
   fileName: string
 }
 
-/** The files this server stored, by path: where each lies, what it is, its size and who uploaded it. */
-const stored = new Map<string, { file: string; kind: FileKind; size: number; uploaderId: number }>()
-
 /** Uploads one user may have running at once, and what all their stored files may add up to. */
 export const IN_FLIGHT_LIMIT = 4
 export const STORED_LIMIT = 200 * 1024 * 1024
 const running = new Map<number, number>()
-
-function storedBytes(userId: number): number {
-  let total = 0
-  for (const s of stored.values()) if (s.uploaderId === userId) total += s.size
-  return total
-}
 
 /** The contents of a file as it lies on disk, with what the scan of its arrival found. */
 function fileContents(file: string, scan: TextScan): Contents {
@@ -140,79 +131,19 @@ async function receive(req: FastifyRequest, user: User, temp: string, accepts: A
   const path = STORE_PREFIX + name
   const file = join(req.server.getDecorator<string>('uploadDir'), name)
   // Counted at once, so uploads finishing together cannot pass the total between them.
-  stored.set(path, { file, kind, size: scan.size, uploaderId: user.id })
+  addUpload(path, { file, kind, size: scan.size, uploaderId: user.id, endpoint: req.routeOptions.url ?? '' })
   try {
     await rename(temp, file)
   } catch {
-    stored.delete(path)
+    forgetUpload(path)
     return '上传失败'
   }
   return { path, fileName: fileName || name }
 }
 
-/** Whether any user or record still names the stored file. */
-export function isHeld(state: State, path: string): boolean {
-  if (state.users.some((u) => u.url === path)) return true
-  for (const kind of state.records.values()) {
-    for (const record of kind.values()) if (JSON.stringify(record).includes(path)) return true
-  }
-  return false
-}
-
-/** What a deletion names: a stored file's path, or else an entry exactly as a record holds it. */
-function namedFile(raw: unknown): string {
-  return storedPathOf(raw) || text(raw)
-}
-
-/** A record that holds a file: whether it is the caller's, whether it may change now, and how its entry goes. */
-export interface Holding {
-  own: boolean
-  open: boolean
-  drop: () => void
-}
-
-/** An application on the workflow engine may change only while it is sent back to its applicant. */
-export function applicationHolding(state: State, user: User, recordId: number, drop: () => void): Holding {
-  const wf = state.workflows.get(recordId)
-  return { own: wf?.applicantId === user.id, open: wf?.status === 'rejected', drop }
-}
-
-/**
- * The one rule for deleting the stored file that `url` names. Held by records of the endpoint's kind
- * (`holdingsOf` the path): only from the caller's own record that is open for change, whose entry
- * goes in the same step. Held by no such record: only by the user who uploaded it, while nothing
- * else names it. The file itself goes once nothing names it any more.
- */
-export function deleteStoredFile(
-  state: State,
-  user: User,
-  url: unknown,
-  holdingsOf: (path: string) => readonly Holding[],
-  running: string,
-): Envelope {
-  const path = namedFile(url)
-  if (!path) return refused('附件不存在')
-  const holdings = holdingsOf(path)
-  const upload = stored.get(path)
-  if (holdings.length > 0) {
-    const own = holdings.filter((h) => h.own)
-    const open = own.filter((h) => h.open)
-    if (open.length === 0) return own.length > 0 ? refused(running) : forbidden()
-    for (const h of open) h.drop()
-  } else {
-    if (!upload) return refused('附件不存在')
-    if (upload.uploaderId !== user.id || isHeld(state, path)) return forbidden()
-  }
-  if (upload && !isHeld(state, path)) {
-    stored.delete(path)
-    void unlink(upload.file).catch(() => undefined)
-  }
-  return ok('删除成功')
-}
-
 /** A stored file goes out as the kind it was found to be when it arrived. */
 async function serveStored(req: FastifyRequest, reply: FastifyReply) {
-  const upload = stored.get(storedPath(req.url.split('?')[0]))
+  const upload = uploadOf(storedPath(req.url.split('?')[0]))
   const size = upload ? await stat(upload.file).then((s) => (s.isFile() ? s.size : -1), () => -1) : -1
   if (!upload || size < 0) return reply.code(404).type('text/plain').send('Not found')
   const { kind, file } = upload
@@ -239,7 +170,7 @@ export function registerUploads(app: FastifyInstance, dir: string): void {
   app.get(`${STORE_PREFIX}*`, (req, reply) => serveStored(req, reply))
   // The store lives as long as the server: its files and their entries go when it closes.
   app.addHook('onClose', async () => {
-    for (const [path, upload] of stored) if (upload.file.startsWith(dir)) stored.delete(path)
+    forgetUploadsIn(dir)
     rmSync(dir, { recursive: true, force: true })
     rmSync(incoming, { recursive: true, force: true })
   })

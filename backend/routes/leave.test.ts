@@ -4,7 +4,7 @@ import { apiKit } from '../testKit'
 import { db } from '../db'
 import { holidaysBetween } from './leave'
 
-const { login, call, decide } = apiKit()
+const { login, call, decide, stored } = apiKit()
 
 const CHEN = '13800000001'
 const WANG = '13800000002'
@@ -80,34 +80,40 @@ describe('leave back-end', () => {
     await decide(await login(ZHAO), '/leave', { id, flag: 0, remarks: '好' })
     expect(items(id)).toEqual([[1, 'audit', 3]])
     expect((await call(chen, 'PUT', '/leave/url', { id, url: JSON.stringify(['https://elsewhere.example/a.png']) })).code).toBe(1)
-    expect((await call(await login(HE), 'PUT', '/leave/url', { id, url: '["/upload-store/a.png"]' })).code).toBe(403)
-    expect((await call(chen, 'PUT', '/leave/url', { id, url: '["/upload-store/a.png","/upload-store/b.png"]' })).code).toBe(0)
+    const proofs = JSON.stringify([await stored(chen, '/leave/upload', 'a.png'), await stored(chen, '/leave/upload', 'b.png')])
+    expect((await call(await login(HE), 'PUT', '/leave/url', { id, url: proofs })).code).toBe(403)
+    // Pictures uploaded for another purpose, or by nobody, are no hospital proof.
+    const other = JSON.stringify([await stored(chen, '/internal/attenprove/upload', 'c.png')])
+    expect((await call(chen, 'PUT', '/leave/url', { id, url: other })).msg).toBe('附件不存在,请重新上传')
+    expect((await call(chen, 'PUT', '/leave/url', { id, url: '["/upload-store/a.png"]' })).msg).toBe('附件不存在,请重新上传')
+    expect((await call(chen, 'PUT', '/leave/url', { id, url: proofs })).code).toBe(0)
     expect(items(id)).toEqual([[2, 'audit', 4]])
     expect((await call(chen, 'PUT', '/leave/update', { id, type: 6 })).code).toBe(403)
     expect((await call(wang, 'PUT', '/leave/update', { id, type: 5 })).code).toBe(0)
     expect(items(id)).toEqual([[1, 'finish', 6]])
     expect((await call(chen, 'GET', `/leave/${id}`)).data).toMatchObject({
       type: '5',
-      url: '["/upload-store/a.png","/upload-store/b.png"]',
+      url: proofs,
     })
     expect((await call(wang, 'PUT', '/leave/update', { id, type: 6 })).code).toBe(1)
   })
 
   it('offers the earlier proof of a kind, deletes only the own picture of a sent-back leave, and allows one nursing leave a year', async () => {
     const chen = await login(CHEN)
+    const k = await stored(chen, '/internal/attenprove/upload', 'k.png')
     const id = await apply(chen, {
       ...LEAVE,
       type: 12,
       days: '2',
       birthTime: '2025-01-02',
-      attenProve: { kidName: '小宝', birthTime: '2025-01-02', url: '/upload-store/k.png' },
+      attenProve: { kidName: '小宝', birthTime: '2025-01-02', url: k },
     })
     const bal = (await call(chen, 'GET', '/leave/getBal?type=12&userId=1')).data as Record<string, unknown>
-    expect(bal).toMatchObject({ kidName: '小宝', url: '/upload-store/k.png' })
+    expect(bal).toMatchObject({ kidName: '小宝', url: k })
     const proofId = (bal.attenProveList as Array<{ id: number }>)[0].id
     expect((await call(chen, 'GET', '/leave/judgeLa?userId=1')).msg).toBe('一年内只能申请一次哺乳假')
     expect((await call(await login(HE), 'GET', '/leave/judgeLa?userId=1')).code).toBe(0)
-    const deleteProof = async (token: string) => (await call(token, 'GET', `/internal/attenprove/deleteAffix/?id=${proofId}&url=/upload-store/k.png`)).code
+    const deleteProof = async (token: string) => (await call(token, 'GET', `/internal/attenprove/deleteAffix/?id=${proofId}&url=${k}`)).code
     expect(await deleteProof(await login(HE))).toBe(403)
     // While the leave is being approved its proof stays; sent back, its applicant may change it.
     expect(await deleteProof(chen)).toBe(1)

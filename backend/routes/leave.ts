@@ -8,7 +8,7 @@ import { db, newId, recordsOf, type State, type StoredRecord, type User } from '
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, plain, queryOf, text, type Fields } from '../input'
 import { storedPath } from '../storedPath'
-import { applicationHolding, deleteStoredFile } from '../uploads'
+import { applicationHolding, deleteStoredFile, unknownFiles } from '../storedFiles'
 import { balancesOf, HOLIDAYS, LEAVE_KIND } from '../seed/leave'
 import { dropOpenTodos, pushNotification, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
@@ -42,13 +42,24 @@ function kindOf(record: Fields): number {
   return n === undefined ? NaN : Math.trunc(n)
 }
 
-/** The record's proof sub-record, kept as a list of one, its id unique like every record's. */
-function takeProof(record: StoredRecord, body: Fields, state: State): void {
+const proofOf = (r: StoredRecord): Fields => asObject((r.attenProve as unknown[] | undefined)?.[0])
+
+/**
+ * The record's proof sub-record, kept as a list of one, its id unique like every record's. Its picture
+ * is one the applicant uploaded for a proof, or the proof of one of their leaves (a nursing leave
+ * takes over the earlier one's). The record's `url` repeats the proof as the form sends it, built here.
+ */
+function takeProof(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
   const sent = asObject(body.attenProve)
-  const before = asObject((record.attenProve as unknown[] | undefined)?.[0])
+  const before = proofOf(record)
   const proof: Fields = { id: before.id ?? newId(state) }
   for (const f of PROOF_FIELDS) proof[f] = f === 'url' ? storedPath(sent.url) : plain(sent[f])
+  const held = ownLeaves(state, applicant).map((r) => plain(proofOf(r).url))
+  const unknown = proof.url === '' ? undefined : unknownFiles(applicant, '/internal/attenprove/upload', [plain(proof.url)], held)
+  if (unknown) return refused(unknown)
   record.attenProve = [proof]
+  record.url = JSON.stringify([{ id: proof.id, relation: proof.relation, preProduction: proof.preProduction, birthTime: proof.birthTime, kidName: proof.kidName, url: proof.url }])
+  return undefined
 }
 
 /** The duration the phone counts for the record's kind and unit over its snapped span. */
@@ -82,9 +93,9 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
   if (field && Math.trunc(Number(balances[field])) < Math.trunc(days)) return refused('请假时长大于假期余额')
   const wrongDuration = checkDuration(record, type, days)
   if (wrongDuration) return wrongDuration
-  takeProof(record, body, state)
-  const proof = asObject((record.attenProve as unknown[])[0])
-  if (PROOF_KINDS.includes(type) && proof.url === '') return refused('请上传证明')
+  const unknown = takeProof(record, body, applicant, state)
+  if (unknown) return unknown
+  if (PROOF_KINDS.includes(type) && proofOf(record).url === '') return refused('请上传证明')
   Object.assign(record, balances, { WorkTime: balances.firstTime })
   return undefined
 }
@@ -166,6 +177,8 @@ export function registerHospitalProof(state: State, who: User, body: Fields): En
   }
   const list = Array.isArray(paths) ? paths.map(storedPath).filter((p) => p !== '') : []
   if (list.length === 0) return refused('请上传医院证明')
+  const unknown = unknownFiles(who, '/leave/upload', list)
+  if (unknown) return refused(unknown)
   record.url = JSON.stringify(list)
   record.proofStage = 'review'
   dropOpenTodos(state, NOTIFY_TYPE, 3, record.id)
