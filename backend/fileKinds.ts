@@ -21,7 +21,7 @@ export interface Contents {
   read: (at: number, length: number) => Promise<Buffer>
 }
 
-export const HEAD_SIZE = 1024
+const HEAD_SIZE = 1024
 
 const kind = (ext: string, type: string, picture = false): FileKind => ({ ext, type, picture })
 const JPEG = kind('.jpg', 'image/jpeg', true)
@@ -101,13 +101,6 @@ export class TextScan {
   }
 }
 
-/** The contents of a file held whole in memory. */
-export function bufferContents(bytes: Buffer): Contents {
-  const scan = new TextScan()
-  scan.push(bytes)
-  return { head: scan.head, size: bytes.length, scan, read: async (at, length) => bytes.subarray(at, at + length) }
-}
-
 /** The UTF-16 byte order a text's BOM says, if it has one. */
 function utf16Order(head: Buffer): 'le' | 'be' | undefined {
   if (startsWith(head, [0xff, 0xfe])) return 'le'
@@ -180,7 +173,7 @@ const plainReferences = (s: string) => !s.replace(REFERENCE, (r) => (PREDEFINED.
  * Whether `s` is one well-formed XML document with no DTD and no entity of its own (so nothing in
  * it is fetched or expanded): one root, balanced tags, quoted attributes, known references only.
  */
-export function wellFormedXml(s: string): boolean {
+function wellFormedXml(s: string): boolean {
   const stack: string[] = []
   let rooted = false
   XML_TOKEN.lastIndex = s.charCodeAt(0) === 0xfeff ? 1 : 0
@@ -214,6 +207,7 @@ export function wellFormedXml(s: string): boolean {
 async function xmlText(c: Contents): Promise<string> {
   const bytes = await c.read(0, c.size)
   const order = utf16Order(c.head)
+  if (order && bytes.length % 2 !== 0) return ''
   if (order === 'le') return bytes.subarray(2).toString('utf16le')
   if (order === 'be') return Buffer.from(bytes.subarray(2)).swap16().toString('utf16le')
   return bytes.subarray(startsWith(bytes, [0xef, 0xbb, 0xbf]) ? 3 : 0).toString('latin1')

@@ -6,8 +6,8 @@ import { apiKit, type Answer } from './testKit'
 import { buildServer } from './server'
 import { db, recordsOf, type Workflow } from './db'
 import { COST_KIND } from './seed/cost'
-import { IN_FLIGHT_LIMIT, STORED_LIMIT, uploadKind } from './uploads'
-import { REFUSAL, TextScan, type Accepts } from './fileKinds'
+import { IN_FLIGHT_LIMIT, STORED_LIMIT } from './uploads'
+import { fileKind, REFUSAL, TextScan, type Accepts, type Contents } from './fileKinds'
 
 const { app, login, call, upload } = apiKit()
 
@@ -79,6 +79,13 @@ const utf16 = (s: string, order: 'le' | 'be') => {
 }
 const padded = (before: number, rest: Buffer) => Buffer.concat([Buffer.from(' '.repeat(before - 2) + '\r\n'), rest])
 
+/** The contents of a file held whole in memory, read as an upload's are. */
+function contentsOf(bytes: Buffer): Contents {
+  const scan = new TextScan()
+  scan.push(bytes)
+  return { head: scan.head, size: bytes.length, scan, read: async (at, length) => bytes.subarray(at, at + length) }
+}
+
 describe('the upload-type check', () => {
   it.each<[string, Buffer, string, Accepts, string | undefined]>([
     ['a JPEG picture', JPEG, 'a.jpg', 'picture', '.jpg image/jpeg'],
@@ -114,6 +121,7 @@ describe('the upload-type check', () => {
     ['an AVIF picture in the HEIF box', AVIF, 'a.heif', 'document', undefined],
     ['an XML e-invoice', xml(INVOICE), '发票.xml', 'document', '.xml application/xml'],
     ['an XML e-invoice in UTF-16', utf16(INVOICE, 'le'), '发票.xml', 'document', '.xml application/xml'],
+    ['UTF-16 XML cut short by a byte', Buffer.concat([Buffer.from(utf16(INVOICE, 'le')).swap16(), Buffer.from('x')]), '发票.xml', 'document', undefined],
     ['XML with a DTD', xml('<?xml version="1.0"?><!DOCTYPE a><a/>'), 'a.xml', 'document', undefined],
     ['XML with an external entity', xml('<!DOCTYPE a [<!ENTITY x SYSTEM "file:///etc/passwd">]><a>&x;</a>'), 'a.xml', 'document', undefined],
     ['XML naming an entity it does not define', xml('<a>&x;</a>'), 'a.xml', 'document', undefined],
@@ -138,7 +146,7 @@ describe('the upload-type check', () => {
     ['an SVG as a document', SVG, 'a.svg', 'document', undefined],
     ['HTML named as a PDF', HTML, 'a.pdf', 'document', undefined],
   ])('%s', async (_name, data, fileName, accepts, expected) => {
-    const kind = await uploadKind(data, fileName, accepts)
+    const kind = await fileKind(contentsOf(data), fileName, accepts)
     expect(kind && `${kind.ext} ${kind.type}`).toBe(expected)
   })
 

@@ -15,16 +15,11 @@ import { pipeline } from 'node:stream/promises'
 import { actor, actorOf } from './auth'
 import type { User } from './db'
 import { ok, refused, unauthorised } from './envelope'
-import { bufferContents, fileKind, headRefused, REFUSAL, TextScan, type Accepts, type Contents, type FileKind } from './fileKinds'
+import { fileKind, headRefused, REFUSAL, TextScan, type Accepts, type Contents } from './fileKinds'
 import { STORE_PREFIX, storedPath } from './storedPath'
 import { addUpload, forgetUpload, forgetUploadsIn, storedBytes, uploadOf } from './storedFiles'
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
-
-/** The kind of a file with these bytes sent under `fileName`, when the endpoint takes it. */
-export function uploadKind(bytes: Buffer, fileName: string, accepts: Accepts): Promise<FileKind | undefined> {
-  return fileKind(bufferContents(bytes), fileName, accepts)
-}
 
 /** Upload path → what it takes and what `data` of the answer holds. */
 const UPLOAD_PATHS: Record<string, { accepts: Accepts; shape: 'path' | 'record' | 'named' }> = {
