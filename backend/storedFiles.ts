@@ -46,7 +46,7 @@ export function storedBytes(userId: number): number {
   return total
 }
 
-export const NOT_UPLOADED = '附件不存在,请重新上传'
+export const NOT_UPLOADED = '文件不存在,请重新上传'
 
 /**
  * The one rule for the stored files a submission names (`sent`, as paths): each is one the record

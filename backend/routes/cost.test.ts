@@ -51,7 +51,7 @@ describe('expense claims', () => {
     ['a row of 0', ([r]) => ({ expensesDetailList: [{ ...r, money: '0' }], projectNo: 'XM2024001' }), '报销金额无效'],
     ['a payment figure of NaN', (rows) => ({ expensesDetailList: rows, projectNo: 'XM2024001', payMoney: 'NaN' }), '支付金额无效'],
     ['a cash figure of -5', (rows) => ({ expensesDetailList: rows, projectNo: 'XM2024001', cash: '-5' }), '支付金额无效'],
-    ['a receipt elsewhere', ([r]) => ({ expensesDetailList: [{ ...r, url: affix('http://evil.test/x') }], projectNo: 'XM2024001' }), '附件不存在,请重新上传'],
+    ['a receipt elsewhere', ([r]) => ({ expensesDetailList: [{ ...r, url: affix('http://evil.test/x') }], projectNo: 'XM2024001' }), '文件不存在,请重新上传'],
   ])('refuses %s', async (_name, body, msg) => {
     const chen = await login('13800000001')
     const { rows } = await rowsOf(chen)
@@ -99,7 +99,7 @@ describe('expense claims', () => {
     // A deleted file cannot be sent back in; a new upload goes in.
     const fresh = await stored(chen, UPLOAD)
     const rows = loaded.expensesDetailList.map((r, i) => (i === 0 ? r : { ...r, url: affix(fresh) }))
-    expect(await decide(chen, '/internal/expexpenses', { id, flag: '0', expensesDetailList: rows })).toMatchObject({ code: 1, msg: '附件不存在,请重新上传' })
+    expect(await decide(chen, '/internal/expexpenses', { id, flag: '0', expensesDetailList: rows })).toMatchObject({ code: 1, msg: '文件不存在,请重新上传' })
     const corrected = [{ ...loaded.expensesDetailList[0], url: '[]' }, rows[1]]
     expect((await decide(chen, '/internal/expexpenses', { id, flag: '0', expensesDetailList: corrected })).code).toBe(0)
     const after = (await call(chen, 'GET', `/internal/expexpenses/${id}`)).data as Claim

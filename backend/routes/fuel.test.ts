@@ -82,7 +82,7 @@ describe('registrations and the return', () => {
     expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: [] })).msg).toBe('请上传油卡使用照片')
     const path = await uploaded(chenjing, PHOTO_UPLOAD, 'a.jpg')
     const elsewhere = [{ url: path }, { url: 'http://elsewhere.invalid/x.jpg' }]
-    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: elsewhere, userIds: '6,' })).msg).toBe('附件不存在,请重新上传')
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: elsewhere, userIds: '6,' })).msg).toBe('文件不存在,请重新上传')
     expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: [{ url: path }], userIds: '6,' })).code).toBe(0)
 
     const mine = ((await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<Record<string, unknown>>)[0]

@@ -84,8 +84,8 @@ describe('leave back-end', () => {
     expect((await call(await login(HE), 'PUT', '/leave/url', { id, url: proofs })).code).toBe(403)
     // Pictures uploaded for another purpose, or by nobody, are no hospital proof.
     const other = JSON.stringify([await stored(chen, '/internal/attenprove/upload', 'c.png')])
-    expect((await call(chen, 'PUT', '/leave/url', { id, url: other })).msg).toBe('附件不存在,请重新上传')
-    expect((await call(chen, 'PUT', '/leave/url', { id, url: '["/upload-store/a.png"]' })).msg).toBe('附件不存在,请重新上传')
+    expect((await call(chen, 'PUT', '/leave/url', { id, url: other })).msg).toBe('文件不存在,请重新上传')
+    expect((await call(chen, 'PUT', '/leave/url', { id, url: '["/upload-store/a.png"]' })).msg).toBe('文件不存在,请重新上传')
     expect((await call(chen, 'PUT', '/leave/url', { id, url: proofs })).code).toBe(0)
     expect(items(id)).toEqual([[2, 'audit', 4]])
     expect((await call(chen, 'PUT', '/leave/update', { id, type: 6 })).code).toBe(403)

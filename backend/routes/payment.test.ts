@@ -37,7 +37,7 @@ describe('a sent-back payment', () => {
     const after = (await call(chen, 'GET', `/internal/exppayment/${loaded.id}`)).data as Payment
     expect(after.payAffixes.flatMap(fileUrls)).toEqual([])
     // The deleted file cannot be sent back in.
-    expect(await decide(chen, '/internal/exppayment', resubmission(loaded, loaded.payAffixes))).toMatchObject({ code: 1, msg: '附件不存在,请重新上传' })
+    expect(await decide(chen, '/internal/exppayment', resubmission(loaded, loaded.payAffixes))).toMatchObject({ code: 1, msg: '文件不存在,请重新上传' })
   })
 
   it.each([
