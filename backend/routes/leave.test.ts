@@ -4,7 +4,7 @@ import { apiKit } from '../testKit'
 import { db } from '../db'
 import { holidaysBetween } from './leave'
 
-const { login, call, decide, stored } = apiKit()
+const { app, login, call, decide, stored } = apiKit()
 
 const CHEN = '13800000001'
 const WANG = '13800000002'
@@ -120,6 +120,8 @@ describe('leave back-end', () => {
     expect((await decide(await login(WANG), '/leave', { id, flag: 1, remarks: '补充材料' })).code).toBe(0)
     expect(await deleteProof(chen)).toBe(0)
     expect(((await call(chen, 'GET', `/leave/${id}`)).data as { attenProve: Array<{ url: string }> }).attenProve[0].url).toBe('')
+    // Nothing names the picture any more, so the file itself is gone.
+    expect((await app().inject({ method: 'GET', url: k })).statusCode).toBe(404)
   })
 
   it('every seeded leave item of every account opens its record for that account', async () => {

@@ -58,8 +58,12 @@ function takeProof(record: StoredRecord, body: Fields, applicant: User, state: S
   const unknown = proof.url === '' ? undefined : unknownFiles(applicant, '/internal/attenprove/upload', [plain(proof.url)], held)
   if (unknown) return refused(unknown)
   record.attenProve = [proof]
-  record.url = JSON.stringify([{ id: proof.id, relation: proof.relation, preProduction: proof.preProduction, birthTime: proof.birthTime, kidName: proof.kidName, url: proof.url }])
+  repeatProof(record, proof)
   return undefined
+}
+
+function repeatProof(record: StoredRecord, proof: Fields): void {
+  record.url = JSON.stringify([{ id: proof.id, relation: proof.relation, preProduction: proof.preProduction, birthTime: proof.birthTime, kidName: proof.kidName, url: proof.url }])
 }
 
 /** The duration the phone counts for the record's kind and unit over its snapped span. */
@@ -249,7 +253,11 @@ function deleteProofPicture(state: State, who: User, url: unknown): Envelope {
   const holdingsOf = (path: string) =>
     [...recordsOf(LEAVE, state).values()].flatMap((r) => {
       const proof = asObject((r.attenProve as unknown[] | undefined)?.[0])
-      return proof.url === path ? [applicationHolding(state, who, r.id, () => (proof.url = ''))] : []
+      const drop = () => {
+        proof.url = ''
+        repeatProof(r, proof)
+      }
+      return proof.url === path ? [applicationHolding(state, who, r.id, drop)] : []
     })
   return deleteStoredFile(state, who, url, holdingsOf, '请假申请审批中,无法修改')
 }
