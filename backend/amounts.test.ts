@@ -4,18 +4,18 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from './testKit'
 
-const { login, call, decide } = apiKit()
+const { login, call, decide, stored } = apiKit()
 
 const WRONG = ['-5000', 'NaN', 'abc', '1e309', '1e3', '-', '.', '0', '0.005', '']
 
 const LOAN = { borrowTime: '2026-12-01', repayTime: '2027-02-01', purpose: '差旅备用金' }
-const affix = JSON.stringify([{ fileName: 'a.pdf', fileUrl: '/upload-store/a.pdf' }])
-const PAYMENT = {
+/** A payment application with a contract `token` uploaded. */
+const payment = async (token: string) => ({
   receiptUnit: '华信设备有限公司 张伟',
   payContent: '设备款',
   projectNo: 'XM2024001',
-  payAffixes: [{ type: '1', label: '合同', url: affix }],
-}
+  payAffixes: [{ type: '1', label: '合同', url: JSON.stringify([{ fileName: 'a.pdf', fileUrl: await stored(token, '/internal/exppayaffix/upload') }]) }],
+})
 
 describe('amounts on the stand-in', () => {
   it.each(WRONG)('a loan of %j is refused and not stored', async (amount) => {
@@ -29,7 +29,7 @@ describe('amounts on the stand-in', () => {
 
   it.each(WRONG)('a payment of %j is refused', async (payAmount) => {
     const chen = await login('13800000001')
-    expect(await call(chen, 'POST', '/internal/exppayment', { ...PAYMENT, payAmount })).toMatchObject({ code: 1 })
+    expect(await call(chen, 'POST', '/internal/exppayment', { ...(await payment(chen)), payAmount })).toMatchObject({ code: 1, msg: payAmount === '' ? '请填写完整' : '付款金额无效' })
   })
 
   it.each([
@@ -39,7 +39,7 @@ describe('amounts on the stand-in', () => {
   ])('a loan and a payment of %j go', async (amount, code) => {
     const chen = await login('13800000001')
     expect((await call(chen, 'POST', '/internal/expborrow', { ...LOAN, amount })).code).toBe(code)
-    expect((await call(chen, 'POST', '/internal/exppayment', { ...PAYMENT, payAmount: amount })).code).toBe(code)
+    expect((await call(chen, 'POST', '/internal/exppayment', { ...(await payment(chen)), payAmount: amount })).code).toBe(code)
   })
 
   it('a sent-back loan corrected to a wrong amount keeps its stored one', async () => {

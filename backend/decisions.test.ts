@@ -12,7 +12,7 @@ import { pickFields } from '@/rules/workflow'
 import { LEAVE_DECISION_FIELDS } from '@/attendance/leave/leaveRules'
 import { TRIP_DECISION_FIELDS, travellersOf } from '@/attendance/goOut/trip'
 
-const { login, call, decide } = apiKit()
+const { login, call, decide, stored } = apiKit()
 
 type Row = Record<string, unknown>
 
@@ -23,7 +23,8 @@ const OWN = '/files/sign/zhaomin.svg'
 const FOREIGN = '/files/sign/wangqiang.svg'
 
 const pick = (record: Row, fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, record[f]]))
-const affix = JSON.stringify([{ fileName: 'r.pdf', fileUrl: '/upload-store/r.pdf' }])
+/** An attachment list of one receipt `token` uploaded through `endpoint`. */
+const affix = async (token: string, endpoint: string) => JSON.stringify([{ fileName: 'r.pdf', fileUrl: await stored(token, endpoint) }])
 
 const COST_SLOTS = ['officeLead', 'officesDirector', 'financingLead', 'director', 'chargeFinancing', 'chargeLead']
 const LOAN_SLOTS = ['chargeSign', 'chargeFinancing', 'deptSign', 'directorSign', 'financingSign', 'superviseSign']
@@ -90,7 +91,7 @@ const KINDS: Record<string, Kind> = {
     resource: '/internal/expexpenses',
     apply: async (t) =>
       void (await call(t, 'POST', '/internal/expexpenses', {
-        expensesDetailList: [{ num: 0, purpose: '打印', money: '10', receipts: '1', type: 0, url: affix }],
+        expensesDetailList: [{ num: 0, purpose: '打印', money: '10', receipts: '1', type: 0, url: await affix(t, '/internal/expexpenses/upload') }],
         projectNo: 'XM2024001',
         payMoney: '10',
         cash: '10',
@@ -125,7 +126,7 @@ const KINDS: Record<string, Kind> = {
         evectionDays: 3,
         evectionNumber: '1',
         carFare: '10',
-        url: affix,
+        url: await affix(t, '/internal/exptravel/upload'),
       }
       await call(t, 'POST', '/internal/exptravel', {
         evectionId: trip.id,

@@ -6,8 +6,7 @@ import { newId, recordsOf, type State, type StoredRecord, type User, type Workfl
 import { forbidden, ok, refused, type Envelope } from './envelope'
 import { text, type Fields } from './input'
 import { PROJECT } from './seed/projects'
-import { isStoredPath } from './storedPath'
-import { deleteStoredFile } from './uploads'
+import { deleteStoredFile, unknownFiles } from './storedFiles'
 import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
 import { amountFen, fenToYuan } from '../src/rules/money'
 import { numericValue } from '../src/rules/value'
@@ -232,13 +231,10 @@ function coUsersOf(state: State, raw: unknown, borrowerId: unknown): User[] {
   return [...new Set(found)]
 }
 
-/** Only paths of our own upload store become photos; anything else sent along is dropped. */
-function photosOf(state: State, raw: unknown): Array<{ id: number; url: string }> {
+/** The paths of the photos sent. */
+function sentPhotos(raw: unknown): string[] {
   const list = Array.isArray(raw) ? raw : []
-  return list.flatMap((p) => {
-    const url = text((p as Fields | null)?.url)
-    return isStoredPath(url) ? [{ id: newId(state), url }] : []
-  })
+  return list.map((p) => text((p as Fields | null)?.url))
 }
 
 const REG_REQUIRED = ['cardNumber', 'mileageReturn', 'mileageStart', 'plateNumber', 'moneyRefuel', 'balance', 'litre']
@@ -268,10 +264,11 @@ export function register(state: State, me: User, body: Fields): Envelope {
     (p) => text(p.projectNo) === text(body.projectNo) && text(body.projectNo) !== '',
   )
   if (!project) return refused('请填写关联项目')
-  const photos = [
-    ...(Array.isArray(stored?.fileList) ? (stored.fileList as Array<{ id: number; url: string }>) : []),
-    ...photosOf(state, body.filePathArray),
-  ]
+  const kept = Array.isArray(stored?.fileList) ? (stored.fileList as Array<{ id: number; url: string }>) : []
+  const sent = sentPhotos(body.filePathArray)
+  const unknown = unknownFiles(me, '/internal/assetborrowaffix/upload', sent, kept.map((p) => p.url))
+  if (unknown) return refused(unknown)
+  const photos = [...kept, ...sent.map((url) => ({ id: newId(state), url }))]
   if (photos.length === 0) return refused('请上传油卡使用照片')
 
   // The borrower's co-users chosen again (nobody ticked sends ",") replace the stored ones; none sent keeps them.

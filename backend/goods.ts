@@ -7,7 +7,7 @@ import { newId, recordsOf, type State, type StoredRecord, type User } from './db
 import { ok, refused, type Envelope } from './envelope'
 import type { Fields } from './input'
 import { isStoredPath } from './storedPath'
-import { deleteStoredFile } from './uploads'
+import { deleteStoredFile, unknownFiles } from './storedFiles'
 import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
 import { seedOffices } from './seed/workflow'
 import { asList, asRecord, numericValue } from '../src/rules/value'
@@ -183,6 +183,8 @@ function itemsOf(state: State, actor: User, masterId: number, isDict: string, li
     } else {
       const fields = { commodity: str(sent.commodity), model: str(sent.model), color: str(sent.color), unit: str(sent.unit), url: str(sent.url) }
       if (!fields.commodity || !fields.unit || !isStoredPath(fields.url)) return '请填写完整'
+      const unknown = unknownFiles(actor, '/internal/assetapply/upload', [fields.url])
+      if (unknown) return unknown
       out.push({ ...baseItem(state, actor, masterId), ...fields, unitPrice: '', parentId: '', categoryName: '其他物品', quantity })
     }
   }

@@ -49,11 +49,21 @@ export function apiKit() {
     return (await app().inject({ method: 'POST', url, payload, headers })).json() as Answer
   }
 
+  /** Uploads a small file as `token` through `endpoint` (a picture when the name says so, else a PDF) and answers its stored path. */
+  async function stored(token: string, endpoint: string, fileName = 'r.pdf'): Promise<string> {
+    const picture = /\.(jpe?g|png)$/i.test(fileName)
+    const bytes = picture ? Buffer.from('ffd8ffe0000000', 'hex') : Buffer.from('%PDF-1.7\n')
+    const answer = await upload(token, endpoint, fileName, bytes)
+    const data = answer.data as string | { url: string }
+    if (answer.code !== 0) throw new Error(`the upload to ${endpoint} was refused: ${answer.msg}`)
+    return typeof data === 'string' ? data : data.url
+  }
+
   /** Decides as the approval screens do: loads the record first, then sends the decision. */
   async function decide(token: string, resource: string, body: object): Promise<Answer> {
     await call(token, 'GET', `${resource}/${String((body as { id?: unknown }).id)}`)
     return call(token, 'PUT', resource, body)
   }
 
-  return { app, login, call, callAs, upload, decide }
+  return { app, login, call, callAs, upload, stored, decide }
 }

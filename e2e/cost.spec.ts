@@ -108,10 +108,10 @@ test('two rows with attachments pass all six approvers, each stamping its slot; 
 
 test('a rejection comes back to the applicant, who removes a row, corrects and resubmits with flag "0"', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
   const applicant = await apiAs(baseURL!, USERS.chenjing)
-  const upload = (name: string) => JSON.stringify([{ fileName: name, fileUrl: '/upload-store/none.pdf' }])
+  const upload = async (name: string) => JSON.stringify([{ fileName: name, fileUrl: await applicant.uploadPdf('/internal/expexpenses/upload', name) }])
   const rows = [
-    { num: 0, purpose: '打印', money: '30', receipts: '1', type: 0, url: upload('a.pdf') },
-    { num: 1, purpose: '快递', money: '20', receipts: '1', type: 2, url: upload('b.pdf') },
+    { num: 0, purpose: '打印', money: '30', receipts: '1', type: 0, url: await upload('a.pdf') },
+    { num: 1, purpose: '快递', money: '20', receipts: '1', type: 2, url: await upload('b.pdf') },
   ]
   expect((await applicant.call('POST', '/internal/expexpenses', { expensesDetailList: rows, projectNo: 'XM2024001', cash: '' })).code).toBe(0)
   const id = await waitingClaim(applicant)

@@ -111,6 +111,8 @@ export interface ApiUser {
   call(method: string, path: string, data?: unknown): Promise<{ code?: unknown; msg?: unknown; data?: unknown }>
   /** Decides as the approval screens do: loads the record from `resource`, then sends the decision. */
   decide(resource: string, body: object): Promise<{ code?: unknown; msg?: unknown; data?: unknown }>
+  /** Uploads a small PDF named `fileName` through `path` as the app does, and answers its stored path. */
+  uploadPdf(path: string, fileName: string): Promise<string>
 }
 
 /** Talks to the stand-in as `username` directly, outside the app, to set up a test's starting point. */
@@ -128,6 +130,11 @@ export async function apiAs(baseURL: string, username: string, password = '12345
     async decide(resource, body) {
       await call('GET', `${resource}/${String((body as { id?: unknown }).id)}`)
       return call('PUT', resource, body)
+    },
+    async uploadPdf(path, fileName) {
+      const file = { name: fileName, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n') }
+      const answer = await (await ctx.post(path, { multipart: { file }, headers: { Authorization: token } })).json()
+      return typeof answer.data === 'string' ? answer.data : answer.data.url
     },
   }
 }

@@ -1,7 +1,7 @@
 // Prints the entry's JS and CSS bytes after gzip, checks that screens are lazy chunks, and times
 // five cold loads to the drawn messages tab in headless Chromium with 4x CPU throttling. Then, on the
 // to-do list: the time to draw 5,000 items against 50 (with the page's node count) and the frame
-// times of a scroll through the 5,000.
+// times of a scroll through the 5,000. Last, the stand-in's memory under one user's parallel uploads.
 import { execSync } from 'node:child_process'
 import { readFileSync, readdirSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -9,6 +9,7 @@ import { resolve } from 'node:path'
 import { chromium } from '@playwright/test'
 import { buildServer } from '../backend/server'
 import { db, newId, type Notification } from '../backend/db'
+import { measureUploadMemory } from './uploadMemory'
 
 const dist = resolve('dist')
 execSync('npx vite build', { stdio: 'ignore' })
@@ -161,3 +162,4 @@ console.log(
 await context.close()
 await browser.close()
 await app.close()
+console.log(await measureUploadMemory())

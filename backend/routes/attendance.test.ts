@@ -4,7 +4,7 @@ import { apiKit } from '../testKit'
 import { recordsOf } from '../db'
 import { ATTENSIGN } from '../seed/attendance'
 
-const { login: tokenOf, call } = apiKit()
+const { login: tokenOf, call, stored } = apiKit()
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const today = () => {
@@ -32,13 +32,15 @@ describe('clock-in back-end', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(instant))
     const t = await tokenOf('13800000001')
+    const photo = 'url' in extra ? { url: await stored(t, '/attensignaffix/upload', 'photo.jpg') } : {}
     // The phone's own time and half of the day, whatever they say, are not what is recorded.
-    const answer = await call(t, 'POST', '/attensign', { name: '陈静', userId: 1, signTime: '2026-03-02 07:00:00', location: '', status, ...extra })
+    const answer = await call(t, 'POST', '/attensign', { name: '陈静', userId: 1, signTime: '2026-03-02 07:00:00', location: '', status, ...extra, ...photo })
     expect(answer.code).toBe(0)
     return recordsOf(ATTENSIGN).get(answer.data as number)!
   }
 
-  const FIELD = { ...OUTSIDE, url: '/upload-store/photo.jpg' }
+  // The photo is uploaded as the clock-in is made.
+  const FIELD = { ...OUTSIDE, url: '' }
 
   // Instants in UTC; the organisation's clock (Asia/Shanghai) is 8 hours ahead.
   it.each([

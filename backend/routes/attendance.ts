@@ -1,13 +1,14 @@
 // Clock-in: the user's sites, today's clock-ins, recording one, and the attendance statistics.
 // The acting user comes from the token and the time from this server's clock in the organisation's
 // zone; an in-site clock-in must lie inside a site and a field-work clock-in must carry a photo
-// this server stored.
+// the user uploaded for it.
 import type { FastifyInstance } from 'fastify'
 import { actor } from '../auth'
 import { newId, recordsOf, type StoredRecord } from '../db'
 import { ok, refused } from '../envelope'
 import { bodyOf, queryOf, text } from '../input'
 import { isStoredPath } from '../storedPath'
+import { unknownFiles } from '../storedFiles'
 import { pointInPoly, readPolygons } from '../../src/rules/geofence'
 import { numericValue } from '../../src/rules/value'
 import { ATTENSIGN, SITE } from '../seed/attendance'
@@ -99,6 +100,8 @@ export function registerAttendance(app: FastifyInstance): void {
     const url = text(body.url)
     if (status <= 2 && !pointInPoly(latitude, longitude, sitePolygons())) return refused('未进入考勤范围')
     if (status >= 3 && !isStoredPath(url)) return refused('外勤打卡请拍照')
+    const unknown = status >= 3 ? unknownFiles(me, '/attensignaffix/upload', [url]) : undefined
+    if (unknown) return refused(unknown)
     const id = newId()
     recordsOf(ATTENSIGN).set(id, {
       id,

@@ -4,68 +4,79 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 
-const { login, call, decide } = apiKit()
+const { login, call, decide, stored } = apiKit()
 
 type Row = { id: number; url: string; [field: string]: unknown }
 type Claim = { id: number; currentName: string; expensesDetailList: Row[]; [field: string]: unknown }
 const fileUrls = (r: Row) => (JSON.parse(r.url) as Array<{ fileUrl: string }>).map((e) => e.fileUrl)
 
 const affix = (fileUrl: string) => JSON.stringify([{ fileName: 'r.pdf', fileUrl }])
-const ROWS = [
-  { num: 0, purpose: '打印', money: '0.1', receipts: '1', type: 0, url: affix('/upload-store/a.pdf') },
-  { num: 4, purpose: '快递', money: '0.2', receipts: '1', type: 2, url: JSON.stringify([{ fileName: 'x', fileUrl: 'http://evil.test/x' }, { fileName: 'b', fileUrl: '/upload-store/b.pdf' }]) },
-]
+const UPLOAD = '/internal/expexpenses/upload'
+
+/** Two rows, with receipts `token` uploaded: one in the first, two in the second. */
+async function rowsOf(token: string) {
+  const [a, b, c] = [await stored(token, UPLOAD), await stored(token, UPLOAD), await stored(token, UPLOAD)]
+  const rows = [
+    { num: 0, purpose: '打印', money: '0.1', receipts: '1', type: 0, url: affix(a) },
+    { num: 4, purpose: '快递', money: '0.2', receipts: '1', type: 2, url: JSON.stringify([{ fileName: 'b', fileUrl: b }, { fileName: 'c', fileUrl: c }]) },
+  ]
+  return { rows, paths: [a, b, c] }
+}
 
 async function applied() {
   const chen = await login('13800000001')
-  const answer = await call(chen, 'POST', '/internal/expexpenses', { expensesDetailList: ROWS, moneySum: 9999, projectNo: 'XM2024001', projectName: '伪造', reimbursement: '孙立' })
+  const { rows, paths } = await rowsOf(chen)
+  const answer = await call(chen, 'POST', '/internal/expexpenses', { expensesDetailList: rows, moneySum: 9999, projectNo: 'XM2024001', projectName: '伪造', reimbursement: '孙立' })
   expect(answer.code).toBe(0)
   const list = (await call(chen, 'GET', '/internal/expexpenses/listByUser')).data as Claim[]
-  return { chen, claim: list.find((c) => c.currentName === '科室主管审批')! }
+  return { chen, paths, claim: list.find((c) => c.currentName === '科室主管审批')! }
 }
 
 describe('expense claims', () => {
-  it('keeps its own total, applicant, project name and only stored attachment paths', async () => {
-    const { claim } = await applied()
+  it('keeps its own total, applicant, project name and attachment paths', async () => {
+    const { claim, paths } = await applied()
     expect(claim).toMatchObject({ moneySum: 0.3, reimbursement: '陈静', workDept: '技术部', projectName: '智慧园区平台建设' })
-    expect(claim.expensesDetailList.map(fileUrls)).toEqual([['/upload-store/a.pdf'], ['/upload-store/b.pdf']])
+    expect(claim.expensesDetailList.map(fileUrls)).toEqual([[paths[0]], [paths[1], paths[2]]])
     expect(claim.expensesDetailList.every((r) => typeof r.id === 'number')).toBe(true)
   })
 
-  it.each([
-    [{ expensesDetailList: [{ ...ROWS[0], money: '' }], projectNo: 'XM2024001' }, '请填写完整'],
-    [{ expensesDetailList: [{ ...ROWS[0], url: '[]' }], projectNo: 'XM2024001' }, '请填写完整'],
-    [{ expensesDetailList: 'rows', projectNo: 'XM2024001' }, '请填写完整'],
-    [{ expensesDetailList: ROWS, projectNo: 'nope' }, '请填写报销关联项目'],
-    [{ expensesDetailList: [{ ...ROWS[0], money: '-100' }, { ...ROWS[1], money: '10' }], projectNo: 'XM2024001' }, '报销金额无效'],
-    [{ expensesDetailList: [{ ...ROWS[0], money: '1e3' }], projectNo: 'XM2024001' }, '报销金额无效'],
-    [{ expensesDetailList: [{ ...ROWS[0], money: '0' }], projectNo: 'XM2024001' }, '报销金额无效'],
-    [{ expensesDetailList: ROWS, projectNo: 'XM2024001', payMoney: 'NaN' }, '支付金额无效'],
-    [{ expensesDetailList: ROWS, projectNo: 'XM2024001', cash: '-5' }, '支付金额无效'],
-  ])('refuses %o', async (body, msg) => {
+  type Rows = Awaited<ReturnType<typeof rowsOf>>['rows']
+  it.each<[string, (rows: Rows) => Record<string, unknown>, string]>([
+    ['a row without its amount', ([r]) => ({ expensesDetailList: [{ ...r, money: '' }], projectNo: 'XM2024001' }), '请填写完整'],
+    ['a row without a receipt', ([r]) => ({ expensesDetailList: [{ ...r, url: '[]' }], projectNo: 'XM2024001' }), '请填写完整'],
+    ['rows that are no list', () => ({ expensesDetailList: 'rows', projectNo: 'XM2024001' }), '请填写完整'],
+    ['an unknown project', (rows) => ({ expensesDetailList: rows, projectNo: 'nope' }), '请填写报销关联项目'],
+    ['a row of -100 beside one of 10', ([a, b]) => ({ expensesDetailList: [{ ...a, money: '-100' }, { ...b, money: '10' }], projectNo: 'XM2024001' }), '报销金额无效'],
+    ['a row of 1e3', ([r]) => ({ expensesDetailList: [{ ...r, money: '1e3' }], projectNo: 'XM2024001' }), '报销金额无效'],
+    ['a row of 0', ([r]) => ({ expensesDetailList: [{ ...r, money: '0' }], projectNo: 'XM2024001' }), '报销金额无效'],
+    ['a payment figure of NaN', (rows) => ({ expensesDetailList: rows, projectNo: 'XM2024001', payMoney: 'NaN' }), '支付金额无效'],
+    ['a cash figure of -5', (rows) => ({ expensesDetailList: rows, projectNo: 'XM2024001', cash: '-5' }), '支付金额无效'],
+    ['a receipt elsewhere', ([r]) => ({ expensesDetailList: [{ ...r, url: affix('http://evil.test/x') }], projectNo: 'XM2024001' }), '文件不存在,请重新上传'],
+  ])('refuses %s', async (_name, body, msg) => {
     const chen = await login('13800000001')
-    expect(await call(chen, 'POST', '/internal/expexpenses', body)).toMatchObject({ code: 1, msg })
+    const { rows } = await rowsOf(chen)
+    expect(await call(chen, 'POST', '/internal/expexpenses', body(rows))).toMatchObject({ code: 1, msg })
   })
 
   it('rows and attachments change only while the applicant corrects a sent-back claim', async () => {
-    const { chen, claim } = await applied()
+    const { chen, claim, paths } = await applied()
     const [first, second] = claim.expensesDetailList
     expect((await call(chen, 'DELETE', `/internal/expexpensesdetail/${second.id}`)).code).toBe(1)
     const wang = await login('13800000002')
     expect((await decide(wang, '/internal/expexpenses', { id: claim.id, flag: 1, auditIdea: '重填', officesDirector: '/files/sign/wangqiang.svg' })).code).toBe(0)
     expect((await call(wang, 'DELETE', `/internal/expexpensesdetail/${second.id}`)).code).toBe(403)
-    expect((await call(wang, 'GET', `/internal/expexpensesaffix/deleteAffix?url=${encodeURIComponent('/upload-store/a.pdf')}`)).code).toBe(403)
+    expect((await call(wang, 'GET', `/internal/expexpensesaffix/deleteAffix?url=${encodeURIComponent(paths[0])}`)).code).toBe(403)
     expect((await call(chen, 'DELETE', `/internal/expexpensesdetail/${second.id}`)).code).toBe(0)
-    expect((await call(chen, 'GET', `/internal/expexpensesaffix/deleteAffix?url=${encodeURIComponent('/upload-store/a.pdf')}`)).code).toBe(0)
-    const stored = (await call(chen, 'GET', `/internal/expexpenses/${claim.id}`)).data as Claim
-    expect(stored.moneySum).toBe(0.1)
-    expect(stored.expensesDetailList).toEqual([expect.objectContaining({ id: first.id, url: '[]' })])
+    expect((await call(chen, 'GET', `/internal/expexpensesaffix/deleteAffix?url=${encodeURIComponent(paths[0])}`)).code).toBe(0)
+    const kept = (await call(chen, 'GET', `/internal/expexpenses/${claim.id}`)).data as Claim
+    expect(kept.moneySum).toBe(0.1)
+    expect(kept.expensesDetailList).toEqual([expect.objectContaining({ id: first.id, url: '[]' })])
 
     const again = await decide(chen, '/internal/expexpenses', {
       id: claim.id,
       flag: '0',
       projectNo: '',
-      expensesDetailList: [{ ...stored.expensesDetailList[0], money: '5' }, { num: 2, purpose: '新增', money: '1.5', receipts: '1', type: 1, url: '[]' }],
+      expensesDetailList: [{ ...kept.expensesDetailList[0], money: '5' }, { num: 2, purpose: '新增', money: '1.5', receipts: '1', type: 1, url: '[]' }],
     })
     expect(again.code).toBe(0)
     const after = (await call(chen, 'GET', `/internal/expexpenses/${claim.id}`)).data as Claim
@@ -85,11 +96,14 @@ describe('expense claims', () => {
     const kept = (await call(chen, 'GET', `/internal/expexpenses/${id}`)).data as Claim
     expect(kept.expensesDetailList.map(fileUrls)).toEqual([[], []])
 
-    // A deleted file cannot be sent back in; one still held stays.
-    const rows = loaded.expensesDetailList.map((r, i) => (i === 0 ? r : { ...r, url: affix('/upload-store/new.pdf') }))
-    expect((await decide(chen, '/internal/expexpenses', { id, flag: '0', expensesDetailList: rows })).code).toBe(0)
+    // A deleted file cannot be sent back in; a new upload goes in.
+    const fresh = await stored(chen, UPLOAD)
+    const rows = loaded.expensesDetailList.map((r, i) => (i === 0 ? r : { ...r, url: affix(fresh) }))
+    expect(await decide(chen, '/internal/expexpenses', { id, flag: '0', expensesDetailList: rows })).toMatchObject({ code: 1, msg: '文件不存在,请重新上传' })
+    const corrected = [{ ...loaded.expensesDetailList[0], url: '[]' }, rows[1]]
+    expect((await decide(chen, '/internal/expexpenses', { id, flag: '0', expensesDetailList: corrected })).code).toBe(0)
     const after = (await call(chen, 'GET', `/internal/expexpenses/${id}`)).data as Claim
-    expect(after.expensesDetailList.map(fileUrls)).toEqual([[], ['/upload-store/new.pdf']])
+    expect(after.expensesDetailList.map(fileUrls)).toEqual([[], [fresh]])
   })
 
   it('a resubmission keeps the seeded files of a sent-back claim', async () => {

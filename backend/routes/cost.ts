@@ -1,13 +1,12 @@
 // Expense claims on the workflow engine: the claim with its detail rows, the rows' attachments,
 // and the removal of a stored row while the applicant corrects a sent-back claim. Totals, project
-// names and attachment paths are worked out here, never taken from the body.
+// names are worked out here, never taken from the body; attachments are the applicant's own uploads.
 import type { FastifyInstance } from 'fastify'
 import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { paramsOf, plain, queryOf, type Fields } from '../input'
-import { isStoredPath } from '../storedPath'
-import { applicationHolding, deleteStoredFile } from '../uploads'
+import { applicationHolding, deleteStoredFile, unknownFiles } from '../storedFiles'
 import { PROJECT } from '../seed/projects'
 import { COST_KIND } from '../seed/cost'
 import type { KindDef } from '../workflow'
@@ -34,16 +33,18 @@ export function affixUrls(urlText: unknown): string[] {
   return affixEntries(urlText).map((e) => plain(e.fileUrl))
 }
 
+/** An attachment list as stored, as JSON text: each entry's name and path only. */
+export function storedAffixes(urlText: unknown): string {
+  return JSON.stringify(affixEntries(urlText).map((entry) => ({ fileName: plain(entry.fileName), fileUrl: plain(entry.fileUrl) })))
+}
+
 /**
- * An attachment list as stored, as JSON text: only files this server stored, or files the record
- * already held (a sent-back record keeps what it was filed with).
+ * Why the attachment lists (`url` JSON texts) sent with a record may not be stored: each file must be
+ * one the record already holds (`held`, a sent-back record keeps what it was filed with) or one the
+ * user uploaded through the kind's `endpoint`.
  */
-export function storedAffixes(urlText: unknown, held: ReadonlySet<string> = new Set()): string {
-  const kept = affixEntries(urlText).flatMap((entry) => {
-    const fileUrl = plain(entry.fileUrl)
-    return isStoredPath(fileUrl) || held.has(fileUrl) ? [{ fileName: plain(entry.fileName), fileUrl }] : []
-  })
-  return JSON.stringify(kept)
+export function unknownAffixes(user: User, endpoint: string, urlTexts: unknown[], held: readonly string[]): string | undefined {
+  return unknownFiles(user, endpoint, urlTexts.flatMap(affixUrls), held)
 }
 
 /** An attachment list text without the entries of `url`. */
@@ -67,12 +68,14 @@ export function projectName(state: State, projectNo: string): string | undefined
 }
 
 /** Reads the rows, the total and the project; a stored row keeps its id, any other row gets a new one. */
-function prepare(record: StoredRecord, body: Fields, _applicant: User, state: State): Envelope | undefined {
+function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
   const resubmitting = state.workflows.has(record.id)
   const sent = asList(body.expensesDetailList).map((r) => asRecord(r) ?? {})
   if (sent.length === 0) return refused('请填写完整')
   const known = new Set(rowsOf(record).map((r) => r.id))
-  const held = new Set(rowsOf(record).flatMap((r) => affixUrls(r.url)))
+  const held = rowsOf(record).flatMap((r) => affixUrls(r.url))
+  const unknown = unknownAffixes(applicant, '/internal/expexpenses/upload', sent.map((r) => r.url), held)
+  if (unknown) return refused(unknown)
   const rows: StoredRecord[] = sent.map((r, i) => {
     const id = numericValue(r.id)
     return {
@@ -83,7 +86,7 @@ function prepare(record: StoredRecord, body: Fields, _applicant: User, state: St
       money: plain(r.money),
       receipts: plain(r.receipts),
       type: numericValue(r.type) ?? 0,
-      url: storedAffixes(r.url, held),
+      url: storedAffixes(r.url),
     }
   })
   if (rows.some((r) => r.purpose === '' || r.money === '' || r.receipts === '')) return refused('请填写完整')

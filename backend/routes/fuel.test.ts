@@ -6,7 +6,9 @@ import { apiKit } from '../testKit'
 import { db, recordsOf } from '../db'
 import { BORROW } from '../fuel'
 
-const { login, call, upload, decide } = apiKit()
+const { login, call, upload, stored: uploaded, decide } = apiKit()
+
+const PHOTO_UPLOAD = '/internal/assetborrowaffix/upload'
 
 const CHENJING = '13800000001'
 const WANGQIANG = '13800000002'
@@ -78,19 +80,24 @@ describe('registrations and the return', () => {
     expect((await call(chenjing, 'GET', `/internal/assetborrow/getBorrow/${card.cardNumber}`)).data).toBe(1)
     expect((await call(chenjing, 'GET', '/internal/assetborrow/getBorrow/000')).data).toBe('')
     expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: [] })).msg).toBe('请上传油卡使用照片')
-    const photo = [{ url: '/upload-store/4f1c2a.jpg' }, { url: 'http://elsewhere.invalid/x.jpg' }]
-    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: photo, userIds: '6,' })).code).toBe(0)
+    const path = await uploaded(chenjing, PHOTO_UPLOAD, 'a.jpg')
+    const elsewhere = [{ url: path }, { url: 'http://elsewhere.invalid/x.jpg' }]
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: elsewhere, userIds: '6,' })).msg).toBe('文件不存在,请重新上传')
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: [{ url: path }], userIds: '6,' })).code).toBe(0)
 
     const mine = ((await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<Record<string, unknown>>)[0]
     expect(mine).toMatchObject({ rentCar: '陈静', mileageReality: 200, remaining: 1300, modeUse: '0', userNames: '周杰', projectName: '智慧园区平台建设' })
-    expect(mine.fileList).toEqual([{ id: expect.any(Number), url: '/upload-store/4f1c2a.jpg' }])
+    expect(mine.fileList).toEqual([{ id: expect.any(Number), url: path }])
 
     const stored = recordsOf(BORROW, db).get(card.id)!
     expect(stored).toMatchObject({ remarks: '1', userNames: '周杰' })
     expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: card.id, cardNumber: card.cardNumber, remaining: 0 })).msg).toBe('油卡共用人未登记使用信息,请核对')
 
     const zhoujie = await login(ZHOUJIE)
-    expect((await call(zhoujie, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: photo })).code).toBe(0)
+    // A co-user registers with a photo of his own, not the borrower's.
+    expect((await call(zhoujie, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: [{ url: path }] })).code).toBe(1)
+    const own = [{ url: await uploaded(zhoujie, PHOTO_UPLOAD, 'b.jpg') }]
+    expect((await call(zhoujie, 'POST', '/internal/assetborrowdetail', { ...REG, cardNumber: card.cardNumber, filePathArray: own })).code).toBe(0)
     expect(stored.remarks).toBe('0')
     expect(stored.borrowDetails).toEqual(expect.arrayContaining([expect.objectContaining({ rentCar: '周杰', moneyRefuel: 200 })]))
     expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: card.id, cardNumber: card.cardNumber, remaining: 99999 })).code).toBe(0)
@@ -161,7 +168,7 @@ describe('the card books', () => {
 
   it('lend at 1000, register 421.1, a 500 recharge approved meanwhile, return: the card is back at 1078.9; registrations lock at the return', async () => {
     const { lina, chenjing, loan, cardNumber } = await lentAtThousand()
-    const photo = [{ url: '/upload-store/4f1c2a.jpg' }]
+    const photo = [{ url: await uploaded(chenjing, PHOTO_UPLOAD, 'a.jpg') }]
     const reg = { ...REG, cardNumber, balance: '1000', moneyRefuel: '421.1', filePathArray: photo }
     for (const wrong of ['-5', '0', '1e3', '0.005', 'NaN']) {
       expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, moneyRefuel: wrong })).code).toBe(1)
@@ -189,7 +196,7 @@ describe('the card books', () => {
 
   it('a co-user taken off the registration is no longer awaited for the return', async () => {
     const { chenjing, loan, cardNumber } = await lentAtThousand()
-    const reg = { ...REG, cardNumber, filePathArray: [{ url: '/upload-store/4f1c2a.jpg' }] }
+    const reg = { ...REG, cardNumber, filePathArray: [{ url: await uploaded(chenjing, PHOTO_UPLOAD, 'a.jpg') }] }
     expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, userIds: '6,', userNames: '周杰' })).code).toBe(0)
     expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: loan.id })).msg).toBe('油卡共用人未登记使用信息,请核对')
     const [mine] = (await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<{ id: number }>

@@ -4,12 +4,14 @@ import { apiKit } from '../testKit'
 import { db } from '../db'
 import { holidaysBetween } from './leave'
 
-const { login, call, decide } = apiKit()
+const { app, login, call, decide, stored } = apiKit()
 
 const CHEN = '13800000001'
 const WANG = '13800000002'
 const ZHAO = '13800000004'
 const HE = '13800000008'
+/** Stands for a proof picture the applicant uploads first. */
+const PROOF = 'uploaded'
 
 const LEAVE = {
   phone: '13800000001',
@@ -18,6 +20,13 @@ const LEAVE = {
   endTime: '2025-06-03 17:00:00',
   days: 1,
   unitFlag: 0,
+}
+
+/** The body with a proof picture uploaded by `token` where it names the placeholder. */
+async function withProof<T extends object>(token: string, body: T): Promise<T> {
+  const proof = (body as { attenProve?: { url?: string } }).attenProve
+  if (proof?.url !== PROOF) return body
+  return { ...body, attenProve: { ...proof, url: await stored(token, '/internal/attenprove/upload', 'k.png') } }
 }
 
 /** Applies and answers the new record's id (the seeded ones are listed too). */
@@ -62,8 +71,8 @@ describe('leave back-end', () => {
   })
 
   const FOUR_DAYS = { startTime: '2025-06-06 09:00:00', endTime: '2025-06-09 17:00:00', days: 4 }
-  const MARRIAGE_PROOF = { marryTime: '2025-05-20', url: '/upload-store/m.png' }
-  const NURSING_PROOF = { kidName: '小宝', birthTime: '2025-01-02', url: '/upload-store/k.png' }
+  const MARRIAGE_PROOF = { marryTime: '2025-05-20', url: PROOF }
+  const NURSING_PROOF = { kidName: '小宝', birthTime: '2025-01-02', url: PROOF }
 
   // What the leave form refuses, the stand-in refuses with the form's own text.
   it.each([
@@ -79,7 +88,8 @@ describe('leave back-end', () => {
     ['a marriage leave on a zero balance', HE, { type: 9, days: 0.5, endTime: '2025-06-03 11:00:00', attenProve: MARRIAGE_PROOF }, '请假余额不足'],
     ['no telephone', CHEN, { type: 5, phone: '' }, '请填写完整'],
   ])('refuses %s', async (_, mobile, change, msg) => {
-    expect(await call(await login(mobile), 'POST', '/leave', { ...LEAVE, ...change })).toMatchObject({ code: 1, msg })
+    const token = await login(mobile)
+    expect(await call(token, 'POST', '/leave', await withProof(token, { ...LEAVE, ...change }))).toMatchObject({ code: 1, msg })
   })
 
   it('refuses a correction the form would refuse, and keeps the stored record', async () => {
@@ -105,7 +115,7 @@ describe('leave back-end', () => {
     expect((await call(await login(CHEN), 'POST', '/leave', body)).code).toBe(0)
   })
 
-  const NURSING = { ...LEAVE, type: 12, days: '2', endTime: '2025-06-03 11:00:00', attenProve: { kidName: '小宝', birthTime: '2025-01-02', url: '/upload-store/k.png' } }
+  const NURSING = { ...LEAVE, type: 12, days: '2', endTime: '2025-06-03 11:00:00', attenProve: { kidName: '小宝', birthTime: '2025-01-02', url: PROOF } }
 
   it.each([
     ['before the working day', '2025-06-03 06:30:00', '2025-06-03 08:30:00'],
@@ -115,7 +125,8 @@ describe('leave back-end', () => {
     ['late in the evening', '2025-06-03 21:59:00', '2025-06-03 23:59:00'],
     ['across midnight', '2025-06-03 23:00:00', '2025-06-04 01:00:00'],
   ])('takes a nursing leave %s: the two hours from its start', async (_, startTime, endTime) => {
-    expect(await call(await login(CHEN), 'POST', '/leave', { ...NURSING, startTime, endTime })).toMatchObject({ code: 0 })
+    const token = await login(CHEN)
+    expect(await call(token, 'POST', '/leave', await withProof(token, { ...NURSING, startTime, endTime }))).toMatchObject({ code: 0 })
   })
 
   it.each([
@@ -124,7 +135,8 @@ describe('leave back-end', () => {
     ['without a start', { startTime: '', endTime: '' }, '请填写完整'],
     ['of other than two hours', { days: 3 }, '请假时长与请假时间不符'],
   ])('refuses a nursing leave %s', async (_, change, msg) => {
-    expect(await call(await login(CHEN), 'POST', '/leave', { ...NURSING, ...change })).toMatchObject({ code: 1, msg })
+    const token = await login(CHEN)
+    expect(await call(token, 'POST', '/leave', await withProof(token, { ...NURSING, ...change }))).toMatchObject({ code: 1, msg })
   })
 
   it('an approved sick leave asks for the proof; the head turns it into personal leave', async () => {
@@ -135,15 +147,20 @@ describe('leave back-end', () => {
     await decide(await login(ZHAO), '/leave', { id, flag: 0, remarks: '好' })
     expect(items(id)).toEqual([[1, 'audit', 3]])
     expect((await call(chen, 'PUT', '/leave/url', { id, url: JSON.stringify(['https://elsewhere.example/a.png']) })).code).toBe(1)
-    expect((await call(await login(HE), 'PUT', '/leave/url', { id, url: '["/upload-store/a.png"]' })).code).toBe(403)
-    expect((await call(chen, 'PUT', '/leave/url', { id, url: '["/upload-store/a.png","/upload-store/b.png"]' })).code).toBe(0)
+    const proofs = JSON.stringify([await stored(chen, '/leave/upload', 'a.png'), await stored(chen, '/leave/upload', 'b.png')])
+    expect((await call(await login(HE), 'PUT', '/leave/url', { id, url: proofs })).code).toBe(403)
+    // Pictures uploaded for another purpose, or by nobody, are no hospital proof.
+    const other = JSON.stringify([await stored(chen, '/internal/attenprove/upload', 'c.png')])
+    expect((await call(chen, 'PUT', '/leave/url', { id, url: other })).msg).toBe('文件不存在,请重新上传')
+    expect((await call(chen, 'PUT', '/leave/url', { id, url: '["/upload-store/a.png"]' })).msg).toBe('文件不存在,请重新上传')
+    expect((await call(chen, 'PUT', '/leave/url', { id, url: proofs })).code).toBe(0)
     expect(items(id)).toEqual([[2, 'audit', 4]])
     expect((await call(chen, 'PUT', '/leave/update', { id, type: 6 })).code).toBe(403)
     expect((await call(wang, 'PUT', '/leave/update', { id, type: 5 })).code).toBe(0)
     expect(items(id)).toEqual([[1, 'finish', 6]])
     expect((await call(chen, 'GET', `/leave/${id}`)).data).toMatchObject({
       type: '5',
-      url: '["/upload-store/a.png","/upload-store/b.png"]',
+      url: proofs,
     })
     expect((await call(wang, 'PUT', '/leave/update', { id, type: 6 })).code).toBe(1)
   })
@@ -166,7 +183,8 @@ describe('leave back-end', () => {
         expect((await decide(await login(approver), '/leave', { id, flag: 0, remarks: '好' })).code).toBe(0)
       }
     }
-    expect((await call(me, 'PUT', '/leave/url', { id, url: '["/upload-store/a.png"]' })).code).toBe(0)
+    const proof = JSON.stringify([await stored(me, '/leave/upload', 'a.png')])
+    expect((await call(me, 'PUT', '/leave/url', { id, url: proof })).code).toBe(0)
     const reviewerId = db.users.find((u) => u.username === reviewer)!.id
     expect(items(Number(id)).filter(([, list, flag]) => list === 'audit' && flag === 4)).toEqual([[reviewerId, 'audit', 4]])
     expect((await call(me, 'PUT', '/leave/update', { id, type: 6 })).code).toBe(403)
@@ -175,26 +193,29 @@ describe('leave back-end', () => {
 
   it('offers the earlier proof of a kind, deletes only the own picture of a sent-back leave, and allows one nursing leave a year', async () => {
     const chen = await login(CHEN)
+    const k = await stored(chen, '/internal/attenprove/upload', 'k.png')
     const id = await apply(chen, {
       ...LEAVE,
       type: 12,
       days: '2',
       endTime: '2025-06-03 11:00:00',
       birthTime: '2025-01-02',
-      attenProve: { kidName: '小宝', birthTime: '2025-01-02', url: '/upload-store/k.png' },
+      attenProve: { kidName: '小宝', birthTime: '2025-01-02', url: k },
     })
     const bal = (await call(chen, 'GET', '/leave/getBal?type=12&userId=1')).data as Record<string, unknown>
-    expect(bal).toMatchObject({ kidName: '小宝', url: '/upload-store/k.png' })
+    expect(bal).toMatchObject({ kidName: '小宝', url: k })
     const proofId = (bal.attenProveList as Array<{ id: number }>)[0].id
     expect((await call(chen, 'GET', '/leave/judgeLa?userId=1')).msg).toBe('一年内只能申请一次哺乳假')
     expect((await call(await login(HE), 'GET', '/leave/judgeLa?userId=1')).code).toBe(0)
-    const deleteProof = async (token: string) => (await call(token, 'GET', `/internal/attenprove/deleteAffix/?id=${proofId}&url=/upload-store/k.png`)).code
+    const deleteProof = async (token: string) => (await call(token, 'GET', `/internal/attenprove/deleteAffix/?id=${proofId}&url=${k}`)).code
     expect(await deleteProof(await login(HE))).toBe(403)
     // While the leave is being approved its proof stays; sent back, its applicant may change it.
     expect(await deleteProof(chen)).toBe(1)
     expect((await decide(await login(WANG), '/leave', { id, flag: 1, remarks: '补充材料' })).code).toBe(0)
     expect(await deleteProof(chen)).toBe(0)
     expect(((await call(chen, 'GET', `/leave/${id}`)).data as { attenProve: Array<{ url: string }> }).attenProve[0].url).toBe('')
+    // Nothing names the picture any more, so the file itself is gone.
+    expect((await app().inject({ method: 'GET', url: k })).statusCode).toBe(404)
   })
 
   it('every seeded leave item of every account opens its record for that account', async () => {

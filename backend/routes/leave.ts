@@ -8,7 +8,7 @@ import { db, newId, recordsOf, type State, type StoredRecord, type User } from '
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, plain, queryOf, text, type Fields } from '../input'
 import { storedPath } from '../storedPath'
-import { applicationHolding, deleteStoredFile } from '../uploads'
+import { applicationHolding, deleteStoredFile, unknownFiles } from '../storedFiles'
 import { balancesOf, HOLIDAYS, LEAVE_KIND, LEAVE_STEPS, type LeaveBalances } from '../seed/leave'
 import { seedOffices } from '../seed/workflow'
 import { dropOpenTodos, pushNotification, type KindDef } from '../workflow'
@@ -43,13 +43,28 @@ function kindOf(record: Fields): number {
   return n === undefined ? NaN : Math.trunc(n)
 }
 
-/** The record's proof sub-record, kept as a list of one, its id unique like every record's. */
-function takeProof(record: StoredRecord, body: Fields, state: State): void {
+const proofOf = (r: StoredRecord): Fields => asObject((r.attenProve as unknown[] | undefined)?.[0])
+
+/**
+ * The record's proof sub-record, kept as a list of one, its id unique like every record's. Its picture
+ * is one the applicant uploaded for a proof, or the proof of one of their leaves (a nursing leave
+ * takes over the earlier one's). The record's `url` repeats the proof as the form sends it, built here.
+ */
+function takeProof(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
   const sent = asObject(body.attenProve)
-  const before = asObject((record.attenProve as unknown[] | undefined)?.[0])
+  const before = proofOf(record)
   const proof: Fields = { id: before.id ?? newId(state) }
   for (const f of PROOF_FIELDS) proof[f] = f === 'url' ? storedPath(sent.url) : plain(sent[f])
+  const held = ownLeaves(state, applicant).map((r) => plain(proofOf(r).url))
+  const unknown = proof.url === '' ? undefined : unknownFiles(applicant, '/internal/attenprove/upload', [plain(proof.url)], held)
+  if (unknown) return refused(unknown)
   record.attenProve = [proof]
+  repeatProof(record, proof)
+  return undefined
+}
+
+function repeatProof(record: StoredRecord, proof: Fields): void {
+  record.url = JSON.stringify([{ id: proof.id, relation: proof.relation, preProduction: proof.preProduction, birthTime: proof.birthTime, kidName: proof.kidName, url: proof.url }])
 }
 
 /** The duration the phone counts for the record's kind and unit over its snapped span. */
@@ -107,8 +122,9 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
   const type = kindOf(record)
   if (!(type >= 5 && type <= 15)) return refused('请假类型错误')
   if (!unitAllowed(record, type)) return refused('请假单位错误')
-  takeProof(record, body, state)
-  const proof = asObject((record.attenProve as unknown[])[0])
+  const unknown = takeProof(record, body, applicant, state)
+  if (unknown) return unknown
+  const proof = proofOf(record)
   const balances = balancesOf(applicant.id)
   const problem = leaveProblem(formFieldsOf(record, type, proof, balances), 'form')
   if (problem) return refused(problem)
@@ -196,6 +212,8 @@ export function registerHospitalProof(state: State, who: User, body: Fields): En
   }
   const list = Array.isArray(paths) ? paths.map(storedPath).filter((p) => p !== '') : []
   if (list.length === 0) return refused('请上传医院证明')
+  const unknown = unknownFiles(who, '/leave/upload', list)
+  if (unknown) return refused(unknown)
   record.url = JSON.stringify(list)
   record.proofStage = 'review'
   dropOpenTodos(state, NOTIFY_TYPE, 3, record.id)
@@ -266,7 +284,11 @@ function deleteProofPicture(state: State, who: User, url: unknown): Envelope {
   const holdingsOf = (path: string) =>
     [...recordsOf(LEAVE, state).values()].flatMap((r) => {
       const proof = asObject((r.attenProve as unknown[] | undefined)?.[0])
-      return proof.url === path ? [applicationHolding(state, who, r.id, () => (proof.url = ''))] : []
+      const drop = () => {
+        proof.url = ''
+        repeatProof(r, proof)
+      }
+      return proof.url === path ? [applicationHolding(state, who, r.id, drop)] : []
     })
   return deleteStoredFile(state, who, url, holdingsOf, '请假申请审批中,无法修改')
 }

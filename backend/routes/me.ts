@@ -45,8 +45,7 @@ export function registerMe(app: FastifyInstance): void {
 
   app.post('/pro/signature/uploadSave', async (req) => {
     const me = actor(req)
-    const dir = req.server.getDecorator<string>('uploadDir')
-    const stored = await storeUpload(req, dir, 'picture', SIGNATURE_LIMIT, '请上传3M以内的图片')
+    const stored = await storeUpload(req, 'picture', SIGNATURE_LIMIT, '请上传3M以内的图片')
     if (typeof stored === 'string') return refused(stored)
     me.url = stored.path
     return ok({ url: stored.path })

@@ -36,8 +36,8 @@ describe('a sent-back payment', () => {
     expect((await call(chen, 'GET', `/internal/exppayaffix/deleteAffix?url=${encodeURIComponent(filed)}`)).code).toBe(0)
     const after = (await call(chen, 'GET', `/internal/exppayment/${loaded.id}`)).data as Payment
     expect(after.payAffixes.flatMap(fileUrls)).toEqual([])
-    // Sending the deleted file back in leaves every group empty.
-    expect(await decide(chen, '/internal/exppayment', resubmission(loaded, loaded.payAffixes))).toMatchObject({ code: 1, msg: '请上传附件' })
+    // The deleted file cannot be sent back in.
+    expect(await decide(chen, '/internal/exppayment', resubmission(loaded, loaded.payAffixes))).toMatchObject({ code: 1, msg: '文件不存在,请重新上传' })
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // Payment applications on the workflow engine: six approvals, each keeping its own opinion, then the
 // collective meeting's opinion recorded by the office; the attachment groups of "pay_type" and their
-// deletion. Project names and attachment paths are worked out here, never taken from the body.
+// deletion. Project names are worked out here, never taken from the body; attachments are the applicant's own uploads.
 import type { FastifyInstance } from 'fastify'
 import { actor } from '../auth'
 import { db, recordsOf, type State, type StoredRecord, type User } from '../db'
@@ -9,7 +9,7 @@ import { bodyOf, plain, queryOf, type Fields } from '../input'
 import { PAYMENT_KIND as PAYMENT } from '../seed/payment'
 import { recordStep, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
-import { affixUrls, deleteListedAffix, projectName, storedAffixes } from './cost'
+import { affixUrls, deleteListedAffix, projectName, storedAffixes, unknownAffixes } from './cost'
 import { positiveAmount } from '../../src/rules/money'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
@@ -22,13 +22,16 @@ export function groupsOf(record: StoredRecord): StoredRecord[] {
 }
 
 /** Reads the groups, checks the amount and names the project; every round starts without a meeting opinion. */
-function prepare(record: StoredRecord, body: Fields, _applicant: User, state: State): Envelope | undefined {
+function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
   if ('payAffixes' in body || !state.workflows.has(record.id)) {
-    const held = new Set(groupsOf(record).flatMap((g) => affixUrls(g.url)))
-    record.payAffixes = asList(body.payAffixes).flatMap((g) => {
+    const held = groupsOf(record).flatMap((g) => affixUrls(g.url))
+    const sent = asList(body.payAffixes).flatMap((g) => {
       const group = asRecord(g)
-      return group ? [{ type: plain(group.type), label: plain(group.label), url: storedAffixes(group.url, held) }] : []
+      return group ? [group] : []
     })
+    const unknown = unknownAffixes(applicant, '/internal/exppayaffix/upload', sent.map((g) => g.url), held)
+    if (unknown) return refused(unknown)
+    record.payAffixes = sent.map((group) => ({ type: plain(group.type), label: plain(group.label), url: storedAffixes(group.url) }))
   }
   const groups = groupsOf(record)
   if (groups.length > 0 && groups.every((g) => g.url === '[]')) return refused('请上传附件')

@@ -63,7 +63,7 @@ describe('project endpoints', () => {
     ['an unknown type', { type: '9' }, '项目类型不存在'],
     ['an unknown status', { projectStatus: 'length' }, '项目状态不存在'],
     ['an unknown leader', { proManagerId: 999 }, '请选择负责人'],
-    ['a path that is not a stored upload', { filePathArray: [{ fileName: 'x', url: '/etc/passwd' }] }, '附件不存在'],
+    ['a path that is not a stored upload', { filePathArray: [{ fileName: 'x', url: '/etc/passwd' }] }, '文件不存在,请重新上传'],
   ])('refuses %s', async (_, over, msg) => {
     expect(await call(CHEN, 'POST', '/internal/project', { ...BODY, ...over })).toEqual({ code: 1, msg })
   })

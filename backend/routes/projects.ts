@@ -1,14 +1,14 @@
 // Projects: create, edit, the two lists, details and change log, the dictionaries, and the
 // colleagues the leader picker offers. The acting user comes from the token; every field is
 // checked here, the leader's and department's names come from their records, and an attachment
-// is kept only when it is one of our stored uploads or already belonged to the project.
+// is kept only when the user uploaded it for a project or it already belonged to the project.
 import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
 import { actor } from '../auth'
 import { db, departmentById, newId, recordsOf, userById, type StoredRecord, type User } from '../db'
 import { ok, refused } from '../envelope'
 import { bodyOf, isDate, queryOf, text, type Fields } from '../input'
-import { isStoredPath } from '../storedPath'
+import { unknownFiles } from '../storedFiles'
 import { PROJECT, PROJECT_STAGES, PROJECT_TYPES } from '../seed/projects'
 import { amountsValid } from '../../src/rules/money'
 
@@ -30,17 +30,16 @@ function formatOf(url: string): string {
 
 const labelOf = (items: Array<{ label: string; value: string }>, value: unknown) => items.find((i) => i.value === text(value))?.label ?? ''
 
-function affixesOf(v: unknown, held: readonly Affix[]): Affix[] | string {
+/** The attachments sent: each one the project already holds, or one the user uploaded for a project. */
+function affixesOf(v: unknown, me: User, held: readonly Affix[]): Affix[] | string {
   if (!Array.isArray(v)) return []
-  const known = new Set(held.map((a) => a.url))
-  const list: Affix[] = []
-  for (const e of v) {
+  const list = v.map((e) => {
     const entry = e !== null && typeof e === 'object' ? (e as Fields) : {}
     const url = text(entry.url)
-    if (!isStoredPath(url) && !known.has(url)) return '附件不存在'
-    list.push({ fileName: text(entry.fileName).slice(0, 200) || url.split('/').pop()!, url })
-  }
-  return list
+    return { fileName: text(entry.fileName).slice(0, 200) || url.split('/').pop()!, url }
+  })
+  const unknown = unknownFiles(me, '/internal/proaffix/upload', list.map((a) => a.url), held.map((a) => a.url))
+  return unknown ?? list
 }
 
 /** The checked fields of a create or edit body, or the reason it is refused. */
@@ -67,7 +66,7 @@ function fieldsOf(body: Fields, me: User, held?: StoredRecord): Fields | string 
   // A project sent without a department belongs to the sender's.
   const dept = text(body.deptId) === '' ? departmentById(me.deptId) : departmentById(body.deptId)
   if (!dept) return '部门不存在'
-  const affixes = affixesOf(body.filePathArray, (held?.proAffixList as Affix[] | undefined) ?? [])
+  const affixes = affixesOf(body.filePathArray, me, (held?.proAffixList as Affix[] | undefined) ?? [])
   if (typeof affixes === 'string') return affixes
   return {
     projectName,

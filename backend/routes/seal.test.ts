@@ -6,7 +6,7 @@ import { apiKit } from '../testKit'
 import { db } from '../db'
 import { resetDb } from '../seed'
 
-const { callAs: call, login, decide: decideWith } = apiKit()
+const { callAs: call, login, decide: decideWith, stored } = apiKit()
 const decide = async (mobile: string, resource: string, body: object) => decideWith(await login(mobile), resource, body)
 let seeded = new Set<number>()
 beforeEach(() => {
@@ -19,17 +19,20 @@ const DIRECTOR = '13800000005' // 孙立
 const KEEPER = '13800000007' // 李娜
 const STRANGER = '13800000008' // 何敏
 const SIGN = (key: string) => `/files/sign/${key}.svg`
-const PICTURE = '/upload-store/0d7c1b9e-1c5e-4c1e-9a52-4b1e0c2f7a11.jpg'
 
 type Row = Record<string, unknown>
 
 const sent = () => db.notifications.filter((n) => !seeded.has(n.id))
-const form = { type: '0', purpose: '签订合同', copies: '2', contractMoney: '', user: 'ignored', affixList: [{ id: 1, url: `http://localhost:8080${PICTURE}` }] }
+const picture = async () => stored(await login(APPLICANT), '/internal/expcachetaffix/upload', 'a.jpg')
+/** The form with a picture the applicant uploaded, as the screen shows it (an address). */
+const formWith = (path: string) => ({ type: '0', purpose: '签订合同', copies: '2', contractMoney: '', user: 'ignored', affixList: [{ id: 1, url: `http://localhost:8080${path}` }] })
 
-async function applied(): Promise<Row> {
+async function applied(): Promise<Row & { picture: string }> {
+  const path = await picture()
+  const form = formWith(path)
   expect(await call(APPLICANT, 'POST', '/internal/expcachet', form)).toMatchObject({ code: 0, data: '申请已提交' })
   const mine = (await call(APPLICANT, 'GET', '/internal/expcachet/listByUser?type=0')).data as Row[]
-  return mine.find((r) => r.purpose === form.purpose)!
+  return { ...mine.find((r) => r.purpose === form.purpose)!, picture: path }
 }
 
 describe('seal applications', () => {
@@ -39,7 +42,7 @@ describe('seal applications', () => {
       seeded = new Set(db.notifications.map((n) => n.id))
       const record = await applied()
       expect(record).toMatchObject({ type: '0', user: SIGN('chenjing'), isFinish: '0', currentName: '分管领导审批', createName: '陈静' })
-      expect(record.affixList).toEqual([{ id: expect.any(Number), url: PICTURE }])
+      expect(record.affixList).toEqual([{ id: expect.any(Number), url: record.picture }])
       const id = record.id as number
       const task = async () => ((await call(APPLICANT, 'GET', `/internal/exptravel/currentTask/${id}`)).data as Row).currentId
       expect(await task()).toBe('leaderSection')
@@ -66,16 +69,16 @@ describe('seal applications', () => {
     ['a picture from elsewhere', { affixList: [{ url: 'https://evil.example/x.jpg' }] }, '图片无效'],
     ['no purpose', { purpose: '' }, '请填写完整'],
   ])('refuses %s', async (_name, change, msg) => {
-    expect(await call(APPLICANT, 'POST', '/internal/expcachet', { ...form, ...change })).toMatchObject({ code: 1, msg })
+    expect(await call(APPLICANT, 'POST', '/internal/expcachet', { ...formWith(await picture()), ...change })).toMatchObject({ code: 1, msg })
   })
 
   it('a rejection comes back to the applicant; pictures deleted and added count on resubmission', async () => {
-    const { id } = await applied()
+    const { id, picture: PICTURE } = await applied()
     expect(await decide(LEADER, '/internal/expcachet', { id, flag: 1, remarks: '用途不清', supervised: SIGN('zhaomin') })).toMatchObject({ code: 0 })
     expect(sent().find((n) => n.userId === 1 && n.list === 'audit')).toMatchObject({ type: 7, flag: 1, title: '印章申请被驳回(用途不清)' })
     expect((await call(STRANGER, 'GET', `/internal/expcachetaffix/deleteAffix?url=${encodeURIComponent(PICTURE)}`)).code).toBe(403)
     expect(await call(APPLICANT, 'GET', `/internal/expcachetaffix/deleteAffix?url=${encodeURIComponent(PICTURE)}`)).toMatchObject({ code: 0, data: '删除成功' })
-    const added = '/upload-store/5f0c1b9e-1c5e-4c1e-9a52-4b1e0c2f7a12.png'
+    const added = await picture()
     const answer = await decide(APPLICANT, '/internal/expcachet', { id, type: '0', purpose: '签订采购合同', copies: '3', flag: '0', affixList: [{ id: 9, url: added }] })
     expect(answer).toMatchObject({ code: 0, data: '申请已重新提交' })
     const again = (await call(APPLICANT, 'GET', `/internal/expcachet/${id}`)).data as Row
@@ -87,7 +90,7 @@ describe('seal applications', () => {
 
   it('lists the applicant’s own applications by type; a stranger reads none', async () => {
     const { id } = await applied()
-    expect(await call(APPLICANT, 'POST', '/internal/expcachet', { ...form, type: '2' })).toMatchObject({ code: 0 })
+    expect(await call(APPLICANT, 'POST', '/internal/expcachet', { ...formWith(await picture()), type: '2' })).toMatchObject({ code: 0 })
     const types = async (q: string) => ((await call(APPLICANT, 'GET', `/internal/expcachet/listByUser${q}`)).data as Row[]).map((r) => r.type)
     expect(new Set(await types('?type=2'))).toEqual(new Set(['2']))
     expect(await types('?type=0')).toContain('0')

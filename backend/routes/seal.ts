@@ -1,14 +1,14 @@
 // Seal applications (official, director's and legal representative's seal) on the workflow engine:
 // the leader in charge and the director sign, then the seal keeper carries the use out and says
-// whether it is reported upward. Proof pictures are kept as { id, url } on the record; only paths
-// this server stored are accepted, and the ids are the server's own.
+// whether it is reported upward. Proof pictures are kept as { id, url } on the record; only pictures
+// the applicant uploaded for a seal are accepted, and the ids are the server's own.
 import type { FastifyInstance } from 'fastify'
 import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { ok, refused, type Envelope } from '../envelope'
 import { bodyOf, paramsOf, plain, queryOf, text, type Fields } from '../input'
 import { storedPathOf } from '../storedPath'
-import { applicationHolding, deleteStoredFile } from '../uploads'
+import { applicationHolding, deleteStoredFile, unknownFiles } from '../storedFiles'
 import { SEAL_KIND, SEAL_KEEPER_ID } from '../seed/seal'
 import { recordStep, listByUser, readRecord, submit, update, withdraw, type KindDef } from '../workflow'
 import { amountsValid } from '../../src/rules/money'
@@ -22,14 +22,16 @@ export function picturesOf(record: StoredRecord): StoredRecord[] {
 }
 
 /** Checks the plain fields, and adds the newly sent pictures to those the record keeps. */
-function prepare(record: StoredRecord, body: Fields, _applicant: User, state: State): Envelope | undefined {
+function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
   if (!SEAL_TYPES.includes(plain(record.type))) return refused('印章类型无效')
   if (!COPIES.test(plain(record.copies))) return refused('盖章份数无效')
   if (!amountsValid([record.contractMoney])) return refused('合同金额无效')
   const sent = asList(body.affixList).map((p) => storedPathOf(asRecord(p)?.url))
   if (sent.some((p) => p === '')) return refused('图片无效')
   const kept = state.workflows.has(record.id) ? picturesOf(record) : []
-  const known = new Set(kept.map((p) => p.url))
+  const known = new Set(kept.map((p) => plain(p.url)))
+  const unknown = unknownFiles(applicant, '/internal/expcachetaffix/upload', sent, known)
+  if (unknown) return refused(unknown)
   const added = [...new Set(sent)].filter((url) => !known.has(url)).map((url) => ({ id: newId(state), url }))
   record.affixList = [...kept, ...added]
   return undefined

@@ -8,9 +8,9 @@ import { plain, queryOf, type Fields } from '../input'
 import { PROJECT } from '../seed/projects'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
-import { deleteListedAffix, storedAffixes } from './cost'
+import { affixUrls, deleteListedAffix, storedAffixes, unknownAffixes } from './cost'
 import { claimTotal, rowsAmountsValid } from '../../src/rules/money'
-import { numericValue, sameValue } from '../../src/rules/value'
+import { asList, asRecord, numericValue, sameValue } from '../../src/rules/value'
 
 export const TRAVEL = 'exptravel'
 const EVECTION = 'evection'
@@ -62,7 +62,6 @@ function detailRows(state: State, sent: unknown, stored: Fields[]): Fields[] {
     for (const f of ROW_TEXTS) row[f] = plain(r[f])
     const days = numericValue(r.evectionDays)
     row.evectionDays = days ?? ''
-    // Only files of the upload store are kept as attachments; anything else in a list is dropped.
     row.url = storedAffixes(r.url)
     return row
   })
@@ -87,6 +86,10 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
   const projectNo = plain(body.projectNo)
   const project = [...recordsOf(PROJECT, state).values()].find((p) => projectNo !== '' && plain(p.projectNo) === projectNo)
   if (!project) return refused('请填写报销关联项目')
+  const held = rowsOf(record).flatMap((r) => affixUrls(r.url))
+  const sentLists = asList(body.travelDetailList).map((r) => asRecord(r)?.url)
+  const unknown = unknownAffixes(applicant, '/internal/exptravel/upload', sentLists, held)
+  if (unknown) return refused(unknown)
   const rows = detailRows(state, body.travelDetailList, rowsOf(record))
   if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return refused('报销金额无效')
   const total = claimTotal(rows, ROW_AMOUNTS)
