@@ -65,10 +65,10 @@ const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const userOf = (state: State, id: unknown) => state.users.find((u) => String(u.id) === String(id))
 
-/** The collector named for a requisition: only a colleague of its applicant's department. */
-function collectorOf(state: State, r: Requisition, id: unknown): User | undefined {
+/** The collector named by the assigning user: only someone their collector picker offers, a colleague of their own department. */
+function collectorOf(state: State, actor: User, id: unknown): User | undefined {
   const collector = userOf(state, id)
-  return collector && collector.deptId === userOf(state, r.applicantId)?.deptId ? collector : undefined
+  return collector && collector.deptId === actor.deptId ? collector : undefined
 }
 
 export function requisitionOf(state: State, id: unknown): Requisition | undefined {
@@ -323,7 +323,7 @@ export function audit(state: State, actor: User, r: Requisition, body: Fields): 
   const approve = numericValue(body.status) === 2
   const remarks = str(body.remarks)
   if (!remarks) return refused('请填写审批意见')
-  const collector = approve && r.isDict === '0' ? collectorOf(state, r, body.steppedId) : undefined
+  const collector = approve && r.isDict === '0' ? collectorOf(state, actor, body.steppedId) : undefined
   if (approve && r.isDict === '0' && !collector) return refused('请指派领用人员')
   const items = listed(r, body, (i) => i.status === '1')
   if (items.length === 0) return refused('没有待审核的物品')
@@ -362,7 +362,7 @@ export function leaderAudit(state: State, actor: User, r: Requisition, body: Fie
 
 /** Other items (flag 9): the named collector will take them; the keeper is to buy and prepare them. */
 function assignCollector(state: State, actor: User, r: Requisition, body: Fields): Envelope {
-  const collector = collectorOf(state, r, body.steppedId)
+  const collector = collectorOf(state, actor, body.steppedId)
   if (!collector) return refused('请指定领用人')
   const items = r.items.filter((i) => i.status === '2' && i.flag === '0' && i.inventory !== 0)
   if (items.length === 0) return refused('没有待指定领用人的物品')

@@ -20,6 +20,7 @@ beforeEach(() => {
 
 const CHENJING = '13800000001'
 const WANGQIANG = '13800000002' // 技术部 head: department audit
+const LIUYANG = '13800000003'
 const ZHAOMIN = '13800000004' // leader audit
 const ZHOUJIE = '13800000006' // collector
 const LINA = '13800000007' // stock keeper
@@ -131,14 +132,22 @@ describe('goods requisition chain', () => {
     expect((await call(HEMIN, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).code).not.toBe(0)
   })
 
-  it('names a collector only from the applicant’s department', async () => {
-    const id = await applied()
-    const submitted = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+  it.each([
+    ['陈静, audited by her head 王强', CHENJING, 2],
+    ['王强, audited by the office', WANGQIANG, 4],
+    ['刘洋, audited by the office', LIUYANG, 4],
+    ['何敏, audited by the office', HEMIN, 4],
+  ])('%s: the collector is one of those the auditor’s picker offers, nobody else', async (_case, applicant, auditorId) => {
+    const applyList = [await catalogueItem('A4纸', 1)]
+    expect((await call(applicant, 'POST', '/internal/assetapply', { applyList, isDict: '0' })).code).toBe(0)
+    const auditor = db.users.find((u) => u.id === auditorId)!.username
+    const id = Number(todoOf(auditorId, 0)!.businessId)
+    const offered = (await call(auditor, 'GET', '/sys/user/userByDept')).data as Array<{ id: number }>
+    const stranger = db.users.find((u) => !offered.some((o) => o.id === u.id))!
+    const submitted = items((await call(auditor, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
     const audit = { applyList: submitted, id, status: 2, remarks: '同意' }
-    for (const stranger of ['8', '4']) {
-      expect(await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { ...audit, steppedId: stranger })).toMatchObject({ code: 1, msg: '请指派领用人员' })
-    }
-    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { ...audit, steppedId: '6' })).code).toBe(0)
+    expect(await call(auditor, 'PUT', '/internal/assetapply/audit', { ...audit, steppedId: String(stranger.id) })).toMatchObject({ code: 1, msg: '请指派领用人员' })
+    expect((await call(auditor, 'PUT', '/internal/assetapply/audit', { ...audit, steppedId: String(offered.at(-1)!.id) })).code).toBe(0)
   })
 
   it('takes no second roll of paper a month: not in one list, nor by resending a rejected one', async () => {
