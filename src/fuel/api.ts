@@ -6,6 +6,7 @@ import { recordPath } from '@/app/transfer'
 import { loadRecord } from '@/ui/workflow/api'
 import { EVECTION_RESOURCE } from '@/attendance/goOut/api'
 import type { BorrowRecord, Car, FuelCard, RechargeNotice, Registration } from './types'
+import type { RechargeDecision } from './recharge'
 
 export { loadModes, loadModeLabel } from '@/attendance/goOut/api'
 
@@ -74,14 +75,6 @@ export async function askRecharge(cardNumber: string, businessId?: unknown): Pro
 }
 
 export const loadNotice = (id: unknown) => recordAt<RechargeNotice>(recordPath(`${CARDS}/notifyLook`, id))
-
-export interface RechargeDecision {
-  flag: 0 | 1
-  moneyRefuel: string
-  cardNumber: unknown
-  notifyId: unknown
-  idea: string
-}
 
 export async function decideRecharge(query: RechargeDecision): Promise<boolean> {
   return succeeded(await request({ url: `${CARDS}/driverRecharge`, data: query, action: true }))
