@@ -241,6 +241,8 @@ function photosOf(state: State, raw: unknown): Array<{ id: number; url: string }
   })
 }
 
+export const CO_USERS_BORROWERS = '只有借用人可以指定油卡共用人'
+
 const REG_REQUIRED = ['cardNumber', 'mileageReturn', 'mileageStart', 'plateNumber', 'moneyRefuel', 'balance', 'litre']
 
 /** POST "/internal/assetborrowdetail": a new or edited registration by the borrower or a co-user. */
@@ -274,8 +276,9 @@ export function register(state: State, me: User, body: Fields): Envelope {
   ]
   if (photos.length === 0) return refused('请上传油卡使用照片')
 
-  // The borrower's co-users chosen again (nobody ticked sends ",") replace the stored ones; none sent keeps them.
-  const chosen = borrow.borrowerId === me.id && text(body.userIds) !== '' ? coUsersOf(state, body.userIds, borrow.borrowerId) : undefined
+  // The co-users are the borrower's to name, as sent (an edit sends its stored ones back); a co-user names none.
+  const chosen = coUsersOf(state, body.userIds, borrow.borrowerId)
+  if (borrow.borrowerId !== me.id && chosen.length > 0) return refused(CO_USERS_BORROWERS)
   const rentalCompany = text(body.rentalCompany)
   const record: StoredRecord = {
     id: stored?.id ?? newId(state),
@@ -297,8 +300,8 @@ export function register(state: State, me: User, body: Fields): Envelope {
     projectNo: text(project.projectNo),
     projectName: text(project.projectName),
     fileList: photos,
-    userIds: chosen ? chosen.map((u) => `${u.id},`).join('') : text(stored?.userIds),
-    userNames: chosen ? chosen.map((u) => u.name).join(',') : text(stored?.userNames),
+    userIds: chosen.map((u) => `${u.id},`).join(''),
+    userNames: chosen.map((u) => u.name).join(','),
     deptId: stored ? stored.deptId : me.deptId,
     deptName: stored ? stored.deptName : me.deptName,
   }

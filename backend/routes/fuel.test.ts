@@ -187,16 +187,20 @@ describe('the card books', () => {
     expect(await balanceOf(lina, cardNumber)).toBe(1078.9)
   })
 
-  it('a co-user taken off the registration is no longer awaited for the return', async () => {
+  it('an edit stores the co-users it sends: its stored ones kept, none once cleared; a co-user names none', async () => {
     const { chenjing, loan, cardNumber } = await lentAtThousand()
     const reg = { ...REG, cardNumber, filePathArray: [{ url: '/upload-store/4f1c2a.jpg' }] }
     expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, userIds: '6,', userNames: '周杰' })).code).toBe(0)
     expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: loan.id })).msg).toBe('油卡共用人未登记使用信息,请核对')
-    const [mine] = (await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<{ id: number }>
-    // An edit that does not choose again keeps the co-user.
-    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, userIds: '', userNames: '' })).code).toBe(0)
+    const zhoujie = await login(ZHOUJIE)
+    const own = await call(zhoujie, 'POST', '/internal/assetborrowdetail', { ...reg, userIds: '7,', userNames: '李娜' })
+    expect(own).toMatchObject({ code: 1, msg: '只有借用人可以指定油卡共用人' })
+    const [mine] = (await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<{ id: number; userIds: string }>
+    // The form sends an edited registration's stored co-users back.
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, userIds: mine.userIds, userNames: '周杰' })).code).toBe(0)
     expect(recordsOf(BORROW, db).get(loan.id)).toMatchObject({ userNames: '周杰', remarks: '1' })
-    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, userIds: ',', userNames: '' })).code).toBe(0)
+    // The clear icon empties them.
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, userIds: '', userNames: '' })).code).toBe(0)
     expect(recordsOf(BORROW, db).get(loan.id)).toMatchObject({ userNames: '', remarks: '0' })
     expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: loan.id })).code).toBe(0)
   })

@@ -42,7 +42,7 @@ export function emptyForm(): RegForm {
   }
 }
 
-/** An edited registration's values; its stored co-users are shown but not sent unless chosen again. */
+/** An edited registration's values; its stored co-users are shown and sent back, so only a change changes them. */
 export function formOf(r: Registration): RegForm {
   return {
     ...emptyForm(),
@@ -57,6 +57,8 @@ export function formOf(r: Registration): RegForm {
     projectName: asText(r.projectName),
     projectNo: asText(r.projectNo),
     shownNames: asText(r.userNames),
+    userIds: asText(r.userIds),
+    userNames: asText(r.userNames),
   }
 }
 
