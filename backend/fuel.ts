@@ -10,6 +10,7 @@ import { isStoredPath } from './storedPath'
 import { deleteStoredFile } from './uploads'
 import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
 import { amountFen, fenToYuan } from '../src/rules/money'
+import { signedAmountFen } from '../src/rules/signedAmount'
 import { numericValue } from '../src/rules/value'
 
 export const FUEL_CARD = 'fuelcard'
@@ -30,7 +31,7 @@ const RETURN_TYPE = 6
 const RECHARGE_TYPE = 18
 
 /** Borrow records keep these for the stand-in only; answers leave them out. */
-const INTERNAL = ['borrowerId', 'keeperId', 'tripId', 'coUserIds', 'registeredIds', 'baseDetails', 'state', 'createBy', 'borrowId'] as const
+const INTERNAL = ['borrowerId', 'keeperId', 'tripId', 'coUserIds', 'registeredIds', 'baseDetails', 'state', 'createBy', 'borrowId', 'recharged'] as const
 
 export function view(r: StoredRecord): Fields {
   const out: Fields = { ...r }
@@ -190,7 +191,10 @@ export function mayReadBorrow(state: State, b: StoredRecord, me: User): boolean 
   )
 }
 
-/** Amounts, use rows (one per person, totals) and the open co-use code, from the registrations. */
+/**
+ * Amounts, use rows (one per person, totals) and the open co-use code, from the registrations. What is
+ * left on the card counts the recharges approved while it was out.
+ */
 export function refreshBorrow(state: State, b: StoredRecord): void {
   const regs = [...recordsOf(REGISTRATION, state).values()].filter((r) => r.borrowId === b.id).sort((x, y) => x.id - y.id)
   const rows = (Array.isArray(b.baseDetails) ? b.baseDetails : []).map((r) => ({ ...(r as Fields) }))
@@ -217,7 +221,7 @@ export function refreshBorrow(state: State, b: StoredRecord): void {
   b.coUserIds = coUsers.map((u) => u.id)
   b.userNames = coUsers.map((u) => u.name).join(',')
   b.moneyRefuel = fenToYuan(used)
-  b.remaining = fenToYuan(storedFen(b.moneyBefore) - used)
+  b.remaining = fenToYuan(storedFen(b.moneyBefore) + storedFen(b.recharged) - used)
   b.borrowDetails = rows.map(({ userId: _u, ...row }) => row)
   b.registeredIds = [...registered]
   b.remarks = ids(b.coUserIds).every((id) => registered.has(id)) ? '0' : '1'
@@ -262,7 +266,10 @@ export function register(state: State, me: User, body: Fields): Envelope {
   if (REG_REQUIRED.some((f) => text(f === 'cardNumber' ? cardNumber : body[f]).trim() === '')) return refused('请填写完整')
   const [start, end, litre] = ['mileageStart', 'mileageReturn', 'litre'].map((f) => amount(body[f]))
   if ([start, end, litre].some((n) => n === undefined || n < 0)) return refused('请填写正确的数字')
-  const [paidFen, balanceFen] = [amountFen(body.moneyRefuel), amountFen(body.balance)]
+  const [startFen, endFen] = [amountFen(body.mileageStart), amountFen(body.mileageReturn)]
+  if (startFen === undefined || endFen === undefined) return refused('请填写正确的数字')
+  // A card whose balance went below 0 is registered against with that balance.
+  const [paidFen, balanceFen] = [amountFen(body.moneyRefuel), signedAmountFen(body.balance)]
   if (paidFen === undefined || paidFen === 0 || balanceFen === undefined) return refused('请填写正确的金额')
   if (end! < start!) return refused('请填写正确的结束里程数')
   if (litre! > 1000) return refused('请正确填写加油升数')
@@ -291,7 +298,7 @@ export function register(state: State, me: User, body: Fields): Envelope {
     plateNumber: text(body.plateNumber),
     mileageStart: text(body.mileageStart),
     mileageReturn: text(body.mileageReturn),
-    mileageReality: money(end! - start!),
+    mileageReality: fenToYuan(endFen - startFen),
     moneyRefuel: text(body.moneyRefuel),
     remaining: fenToYuan(balanceFen - paidFen),
     rentalCompany,
@@ -419,6 +426,11 @@ export function decideRecharge(state: State, me: User, q: Fields): Envelope {
     notice.state = 'approved'
     const card = cardByNumber(state, text(notice.cardNumber))
     if (card) card.balance = fenToYuan(storedFen(card.balance) + sum)
+    const out = openBorrows(state).find((b) => text(b.cardNumber) === text(notice.cardNumber))
+    if (out) {
+      out.recharged = fenToYuan(storedFen(out.recharged) + sum)
+      refreshBorrow(state, out)
+    }
     pushNotification(state, {
       userId: applicantId,
       list: 'finish',
