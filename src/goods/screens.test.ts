@@ -115,6 +115,28 @@ describe('leader audit group marks', () => {
     expect(sentIds(sent)).toEqual(ids)
   })
 
+  // A number taps that group's mark; [group, item] taps an item's mark.
+  it.each([
+    ['group ticked, then all its items unticked', [0, [0, 0], [0, 1]], ['false', 'false'], [11, 13, 12]],
+    ['group ticked, then one item unticked', [0, [0, 1]], ['false', 'false'], [11]],
+    ['both items ticked one by one', [[0, 0], [0, 1]], ['true', 'false'], [11, 13]],
+    ['group ticked, then unticked', [0, 0], ['false', 'false'], [11, 13, 12]],
+  ] as const)('%s: the group marks follow, and "驳回" sends the ticked items (or every item)', async (_case, taps, marks, ids) => {
+    const { sent } = watchScreen()
+    const both = [{ key: '办公用纸', value: [...APPROVED[0].value, { ...APPROVED[1].value[0], id: 13 }] }, APPROVED[1]]
+    answer('get', `${APPLY}/listByNotify`, { code: 0, data: both })
+    answer('put', `${APPLY}/leaderAudit`, { code: 1 })
+    await mountScreen(CollectApproval, { route: 'pages/news/collectApproval', query: { businessId: '5', flag: '8', title: 'x' } })
+    await click(document.querySelector('.select-tree-row'))
+    const itemMark = (item: number) => document.querySelectorAll('.select-tree-item .van-checkbox')[item]
+    for (const t of taps) await (typeof t === 'number' ? groupMark(t) : click(itemMark(t[1])))
+    const groups = [...document.querySelectorAll('.select-tree-row .van-checkbox')].map((c) => c.getAttribute('aria-checked'))
+    expect(groups).toEqual(marks)
+    await typeOpinion('这组不批')
+    await click(button('驳回'))
+    expect(sentIds(sent)).toEqual(ids)
+  })
+
   it('a ticked group shows its items ticked; an item unticked afterwards stays out', async () => {
     const { sent } = watchScreen()
     const both = [{ key: '办公用纸', value: [...APPROVED[0].value, { ...APPROVED[1].value[0], id: 13 }] }, APPROVED[1]]
@@ -129,6 +151,24 @@ describe('leader audit group marks', () => {
     await typeOpinion('不行')
     await click(button('驳回'))
     expect(sentIds(sent)).toEqual([11])
+  })
+})
+
+describe('receipt', () => {
+  it('a ticked group selects its items: "确认并领用" sends them; unticked again it answers "请选择物品"', async () => {
+    const { sent, toasts } = watchScreen()
+    const ready = GROUPS.map((g) => ({ ...g, value: g.value.map((i) => ({ ...i, status: '2' })) }))
+    answer('get', `${APPLY}/listByNotify`, { code: 0, data: ready })
+    answer('put', APPLY, { code: 1 })
+    await mountScreen(CollectResult, { route: 'pages/news/collectResult', query: { businessId: '5', flag: '3' } })
+    const groupMark = () => click(document.querySelectorAll('.select-tree-row .van-checkbox')[1])
+    await groupMark()
+    await click(button('确认并领用'))
+    expect((lastBody(sent, APPLY).applyList as Array<{ id: number }>).map((i) => i.id)).toEqual([12])
+    await groupMark()
+    await click(button('确认并领用'))
+    expect(toasts.at(-1)).toEqual({ text: '请选择物品', icon: undefined, duration: 1000 })
+    expect(sent.filter((x) => x.method === 'PUT')).toHaveLength(1)
   })
 })
 

@@ -37,18 +37,9 @@ export function useCollectApproval() {
     }
   })
 
-  // The group marks as last seen, to tell which group a "check" event ticked or unticked.
-  const groupMarks = new Map<TreeNode, boolean>()
-
+  // The tree sets a group's items with its mark, so the leader's ticked groups arrive as ticked items.
   function check(nodes: TreeNode[]): void {
     state.deptList = auditItems(itemsOfMarkedGroups(nodes))
-    if (!state.leader) return
-    // The leader decides on items: a group ticked or unticked sets its items alike.
-    for (const node of nodes) {
-      if ((groupMarks.get(node) ?? false) !== node.checked) node.childrenList.forEach((i) => (i.checked = node.checked))
-      groupMarks.set(node, node.checked)
-    }
-    choose_(nodes)
   }
 
   function choose_(nodes: TreeNode[]): void {
