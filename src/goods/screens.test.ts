@@ -299,6 +299,67 @@ describe('a double tap on a create button', () => {
   })
 })
 
+describe('a tap after a request that got no answer', () => {
+  const READY = GROUPS.map((g) => ({ ...g, value: g.value.map((i) => ({ ...i, status: '2' })) }))
+  const NO_ANSWER = '无网络或服务器无响应,请检查后再试!'
+
+  async function receipt() {
+    answer('get', `${APPLY}/listByNotify`, { code: 0, data: READY })
+    await mountScreen(CollectResult, { route: 'pages/news/collectResult', query: { businessId: '5', flag: '3' } })
+    await click(document.querySelector('.select-tree-row .van-checkbox'))
+    return '确认并领用'
+  }
+  async function keeper() {
+    answer('get', `${APPLY}/listByStatus`, { code: 0, data: READY })
+    await mountScreen(CollectHR, { route: 'pages/news/collectHR', query: { businessId: '5', flag: '4' } })
+    return '备货完成'
+  }
+  async function assignment() {
+    answer('get', `${APPLY}/listByNotify`, { code: 0, data: READY })
+    await mountScreen(CollectOther, { route: 'pages/news/collectOther', query: { businessId: '5', flag: '9' } })
+    pickerReply.emit('assign', { id: { name: '周杰', id: 6 } })
+    await flushPromises()
+    return '确定'
+  }
+  async function resubmission() {
+    answer('get', `${APPLY}/listByNotify`, { code: 0, data: GROUPS })
+    await mountScreen(CollectReject, { route: 'pages/news/collectReject', query: { businessId: '5', flag: '1' } })
+    return '重新提交'
+  }
+  async function catalogue() {
+    answer('get', '/internal/assetapplydic/applydics', { code: 0, data: [{ commodity: '办公用纸', children: [{ commodity: 'A4纸', quantity: 0, unit: '包' }] }] })
+    await mountScreen(GoodsCollection, { route: 'pages/home/assetManage/goodsCollection/goodsCollection' })
+    await click(document.querySelector('.van-collapse-item__title'))
+    await click(document.querySelector('[alt="增加"]'))
+    return '领用申请'
+  }
+  async function otherItems() {
+    answer('post', `${APPLY}/upload`, { code: 0, data: '/upload-store/a.jpg' })
+    await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
+    await fillCard()
+    return '提交申请'
+  }
+
+  it.each([
+    ['the receipt\'s "确认并领用"', receipt, 'put', APPLY],
+    ['the keeper\'s "备货完成"', keeper, 'put', `${APPLY}/sendNotify`],
+    ['the assignment\'s "确定"', assignment, 'put', `${APPLY}/sendNotify`],
+    ['the resubmission\'s "重新提交"', resubmission, 'put', `${APPLY}/updateByUser`],
+    ['the catalogue\'s "领用申请"', catalogue, 'post', APPLY],
+    ['the other items\' "提交申请"', otherItems, 'post', APPLY],
+  ] as const)('%s sends again, and no success text shows', async (_case, fill, method, path) => {
+    const { sent, toasts } = watchScreen()
+    server.use(http[method](api(path), () => HttpResponse.error()))
+    const text = await fill()
+    const sends = () => sent.filter((x) => x.method === method.toUpperCase() && x.path === path)
+    await click(button(text))
+    await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe(NO_ANSWER))
+    await click(button(text))
+    await vi.waitFor(() => expect(sends()).toHaveLength(2))
+    expect(toasts.filter((t) => t.icon === 'success')).toEqual([])
+  })
+})
+
 describe('a double tap on the records\' "删除"', () => {
   it('deletes once; after a refusal the next tap deletes again', async () => {
     const { sent, confirms } = watchScreen()
