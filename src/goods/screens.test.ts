@@ -254,23 +254,26 @@ describe('other items form', () => {
   })
 })
 
+const CATALOGUE = [{ commodity: '办公用纸', children: [{ commodity: 'A4纸', model: '70g', parentId: 1, quantity: 0, unit: '包' }] }]
+
+/** The catalogue with one article requested; answers its button's text. */
+async function catalogueFilled() {
+  answer('get', '/internal/assetapplydic/applydics', { code: 0, data: CATALOGUE })
+  await mountScreen(GoodsCollection, { route: 'pages/home/assetManage/goodsCollection/goodsCollection' })
+  await click(document.querySelector('.van-collapse-item__title'))
+  await click(document.querySelector('[alt="增加"]'))
+  return '领用申请'
+}
+
+/** The other-items form with one card filled and its photo uploaded; answers its button's text. */
+async function otherItemFilled() {
+  answer('post', `${APPLY}/upload`, { code: 0, data: '/upload-store/a.jpg' })
+  await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
+  await fillCard()
+  return '提交申请'
+}
+
 describe('a double tap on a create button', () => {
-  const CATALOGUE = [{ commodity: '办公用纸', children: [{ commodity: 'A4纸', model: '70g', parentId: 1, quantity: 0, unit: '包' }] }]
-
-  async function catalogueFilled() {
-    answer('get', '/internal/assetapplydic/applydics', { code: 0, data: CATALOGUE })
-    await mountScreen(GoodsCollection, { route: 'pages/home/assetManage/goodsCollection/goodsCollection' })
-    await click(document.querySelector('.van-collapse-item__title'))
-    await click(document.querySelector('[alt="增加"]'))
-    return '领用申请'
-  }
-
-  async function otherItemFilled() {
-    answer('post', `${APPLY}/upload`, { code: 0, data: '/upload-store/a.jpg' })
-    await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
-    await fillCard()
-    return '提交申请'
-  }
 
   it.each([
     ['the catalogue\'s "领用申请"', catalogueFilled],
@@ -326,27 +329,13 @@ describe('a tap after a request that got no answer', () => {
     await mountScreen(CollectReject, { route: 'pages/news/collectReject', query: { businessId: '5', flag: '1' } })
     return '重新提交'
   }
-  async function catalogue() {
-    answer('get', '/internal/assetapplydic/applydics', { code: 0, data: [{ commodity: '办公用纸', children: [{ commodity: 'A4纸', quantity: 0, unit: '包' }] }] })
-    await mountScreen(GoodsCollection, { route: 'pages/home/assetManage/goodsCollection/goodsCollection' })
-    await click(document.querySelector('.van-collapse-item__title'))
-    await click(document.querySelector('[alt="增加"]'))
-    return '领用申请'
-  }
-  async function otherItems() {
-    answer('post', `${APPLY}/upload`, { code: 0, data: '/upload-store/a.jpg' })
-    await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
-    await fillCard()
-    return '提交申请'
-  }
-
   it.each([
     ['the receipt\'s "确认并领用"', receipt, 'put', APPLY],
     ['the keeper\'s "备货完成"', keeper, 'put', `${APPLY}/sendNotify`],
     ['the assignment\'s "确定"', assignment, 'put', `${APPLY}/sendNotify`],
     ['the resubmission\'s "重新提交"', resubmission, 'put', `${APPLY}/updateByUser`],
-    ['the catalogue\'s "领用申请"', catalogue, 'post', APPLY],
-    ['the other items\' "提交申请"', otherItems, 'post', APPLY],
+    ['the catalogue\'s "领用申请"', catalogueFilled, 'post', APPLY],
+    ['the other items\' "提交申请"', otherItemFilled, 'post', APPLY],
   ] as const)('%s sends again, and no success text shows', async (_case, fill, method, path) => {
     const { sent, toasts } = watchScreen()
     server.use(http[method](api(path), () => HttpResponse.error()))
