@@ -119,6 +119,32 @@ describe('goods requisition chain', () => {
     expect(fresh().filter((n) => n.userId === 2 && Number(n.flag) === 0 && n.list === 'audit')).toHaveLength(1)
   })
 
+  it('a leader rejection is final: no step named, its to-do done once the applicant has read it; a resubmission sends back only what the department rejected', async () => {
+    const id = await applied()
+    const submitted = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+    const [paper, marker] = [submitted.filter((i) => i.commodity === 'A4纸'), submitted.filter((i) => i.commodity === '记号笔')]
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: marker, id, status: 0, remarks: '暂缓', steppedId: '' })).code).toBe(0)
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: paper, id, status: 2, remarks: '同意', steppedId: '6' })).code).toBe(0)
+    expect((await call(ZHAOMIN, 'PUT', '/internal/assetapply/leaderAudit', { applyList: paper, id, status: 0, flag: 1, remarks: '不批' })).code).toBe(0)
+    const step = async () => ((await call(CHENJING, 'GET', '/internal/assetapply/userApply')).data as Row[]).find((r) => r.id === id)?.currentName
+    expect(await step()).toBe('申请人修改')
+
+    expect(todoOf(1, 10)).toBeDefined()
+    const rejected = items((await call(CHENJING, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&userId=1&status=0`)).data)
+    expect(rejected.map((i) => i.commodity).sort()).toEqual(['A4纸', '记号笔'])
+    expect(todoOf(1, 10)).toBeUndefined()
+    expect(todoOf(1, 1)).toBeDefined()
+
+    expect((await call(CHENJING, 'PUT', '/internal/assetapply/updateByUser', { applyList: rejected, id })).code).toBe(0)
+    const again = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+    expect(again.map((i) => i.commodity)).toEqual(['记号笔'])
+    expect(await step()).toBe('部门审核')
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: again, id, status: 2, remarks: '同意', steppedId: '6' })).code).toBe(0)
+    const atLeader = items((await call(ZHAOMIN, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=2&flag=2`)).data)
+    expect((await call(ZHAOMIN, 'PUT', '/internal/assetapply/leaderAudit', { applyList: atLeader, id, status: 0, flag: 1, remarks: '不批' })).code).toBe(0)
+    expect(await step()).toBe('')
+  })
+
   it('refuses what the catalogue does not hold, a second roll of paper, other items without a stored photo, and strangers', async () => {
     const paper = await catalogueItem('卷纸', 1)
     expect((await call(CHENJING, 'GET', '/internal/assetapply/restrict?userId=1')).data).toBe('')

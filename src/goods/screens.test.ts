@@ -349,6 +349,18 @@ describe('a tap after a request that got no answer', () => {
   })
 })
 
+describe('the own requisitions', () => {
+  it('name the step handling each; one with nothing left to do names none', async () => {
+    answer('get', '/internal/assetapplydic/applydics', { code: 0, data: [] })
+    const row = (id: number, currentName: string) => ({ id, name: '陈静', time: '2025-03-01', currentName, value: [] })
+    answer('get', `${APPLY}/userApply`, { code: 0, data: [row(5, '部门审核'), row(6, '')] })
+    await mountScreen(GoodsCollection, { route: 'pages/home/assetManage/goodsCollection/goodsCollection' })
+    await click([...document.querySelectorAll('.van-tab')].find((t) => t.textContent?.includes('领用记录')))
+    const feet = [...document.querySelectorAll('.goods-record-foot')].map((f) => f.textContent)
+    expect(feet).toEqual(['部门审核正在处理中删除', '删除'])
+  })
+})
+
 describe('a double tap on the records\' "删除"', () => {
   it('deletes once; after a refusal the next tap deletes again', async () => {
     const { sent, confirms } = watchScreen()
