@@ -26,6 +26,8 @@ export const OTHER_ITEMS_TITLE = '办公用品(其它)申请'
 /** The flags of the applicant's rejection to-dos: with a resubmission, and without. */
 const RESUBMIT = '1'
 const FINAL = '10'
+/** The finished flag of a department's monthly summary: its `businessId` is the department. */
+export const SUMMARY_FLAG = 7
 
 /**
  * Item `flag` (where an approved item stands): "2" waits for the leader, "0" waits for its
@@ -429,7 +431,10 @@ export function receive(state: State, actor: User, r: Requisition, body: Fields)
   return ok()
 }
 
-/** The keeper closes the received items (flag 4); the last one tells the applicant. */
+/**
+ * The keeper closes the received items (flag 4); the last one tells the applicant with the finished
+ * item that opens their department's monthly summary, where the goods now count.
+ */
 export function review(state: State, actor: User, r: Requisition, body: Fields): Envelope {
   if (!holdsTodo(state, actor, r.id, 4)) return refused(NOT_YOURS)
   const items = listed(r, body, (i) => i.status === '3')
@@ -437,7 +442,8 @@ export function review(state: State, actor: User, r: Requisition, body: Fields):
   for (const i of items) i.status = '4'
   if (!r.items.some((i) => i.status === '3' || (i.status === '2' && i.flag === '3' && !i.ready))) dropTodo(state, r.id, 4)
   if (!r.items.some((i) => i.status === '1' || i.status === '2' || i.status === '3')) {
-    notify(state, r, r.applicantId, 'finish', 3, '您的物品领用已完成', actor)
+    const applicant = userOf(state, r.applicantId)
+    pushNotification(state, { userId: r.applicantId, list: 'finish', type: GOODS_TYPE, flag: SUMMARY_FLAG, businessId: applicant?.deptId ?? 0, title: '您的物品领用已完成', content: '本月物品领用统计', createName: actor.name })
   }
   return ok()
 }

@@ -23,6 +23,7 @@ import {
 } from '@/goods/goods'
 import { allItems, itemsOfMarkedGroups, markedItems, treeNodeOf } from '@/ui/selectTree'
 import { numericValue } from '@/rules/value'
+import { finishDispatch } from '@/rules/dispatchTables'
 
 const { call, upload, signIn, taken } = agreementKit()
 const APPLY = '/internal/assetapply'
@@ -126,6 +127,15 @@ async function review(id: number): Promise<void> {
   )
 }
 
+/** The applicant's finished item opens a screen, and the summary it opens answers the applicant. */
+async function finishedOpens(s: Session): Promise<void> {
+  const done = db.notifications.filter((n) => n.userId === s.user.id && n.list === 'finish' && n.title === '您的物品领用已完成')
+  expect(done).toHaveLength(1)
+  const entry = finishDispatch.find((e) => e.pairs.some(([t, f]) => t === numericValue(done[0].type) && f === numericValue(done[0].flag)))
+  expect(entry?.screen).toBe('goodSummary')
+  await taken(s, 'GET', `${APPLY}/applySta?deptId=${String(done[0].businessId)}`)
+}
+
 const statuses = (id: number) =>
   (db.records.get('assetapply')!.get(id) as unknown as { items: Array<{ status: string }> }).items.map((i) => i.status)
 
@@ -140,6 +150,7 @@ describe.each(APPLICANTS)('%s', (_name, applicantId) => {
     await receive(id)
     await review(id)
     expect(statuses(id)).toEqual(['4', '4'])
+    await finishedOpens(await signIn(applicantId))
   })
 
   it('other items: no collector at the audit, named at the assignment, then prepared, received, reviewed', async () => {

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server'
 import { db } from '../db'
 import { resetDb } from '../seed'
+import { finishDispatch } from '../../src/rules/dispatchTables'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -84,7 +85,11 @@ describe('goods requisition chain', () => {
     expect((await call(ZHOUJIE, 'PUT', '/internal/assetapply', { applyList: ready.slice(1), id, status: 3 })).code).toBe(0)
     const last = items((await call(LINA, 'GET', `/internal/assetapply/listByStatus?masterId=${id}`)).data).filter((i) => i.status === '3')
     expect((await call(LINA, 'PUT', '/internal/assetapply/sure', { applyList: last, id, status: 4 })).code).toBe(0)
-    expect(fresh().find((n) => n.userId === 1 && n.list === 'finish')).toMatchObject({ flag: 3, title: '您的物品领用已完成' })
+    const done = fresh().find((n) => n.userId === 1 && n.list === 'finish')!
+    expect(done).toMatchObject({ flag: 7, businessId: 103, title: '您的物品领用已完成' })
+    expect(finishDispatch.find((e) => e.pairs.some(([t, f]) => t === Number(done.type) && f === done.flag))?.screen).toBe('goodSummary')
+    const summary = (await call(CHENJING, 'GET', '/internal/assetapply/applySta?deptId=103')).data as Row[]
+    expect(summary.find((r) => r.commodity === 'A4纸 70g')).toBeDefined()
   })
 
   it('offers the collector only the prepared items while others still wait for the leader', async () => {
