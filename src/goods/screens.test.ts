@@ -349,6 +349,36 @@ describe('a tap after a request that got no answer', () => {
   })
 })
 
+describe('a refusal of the back-end', () => {
+  it('an other item of quantity 0 passes the form, as typed; the refusal is said and nothing says it was sent', async () => {
+    const { sent, toasts } = watchScreen()
+    answer('post', `${APPLY}/upload`, { code: 0, data: '/upload-store/a.jpg' })
+    answer('post', APPLY, { code: 1, msg: '物品数量须为正整数' })
+    await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
+    await fillCard()
+    typeInto('请输入物品数量', '0')
+    await click(button('提交申请'))
+    expect(lastBody(sent, APPLY).applyList).toMatchObject([{ quantity: '0' }])
+    expect(toasts.at(-1)).toEqual({ text: '物品数量须为正整数', icon: undefined, duration: 2000 })
+    expect(toasts.filter((t) => t.icon === 'success')).toEqual([])
+    expect(vi.mocked(back)).not.toHaveBeenCalled()
+  })
+
+  it('a deletion of an item in progress: the refusal is said and nothing says it was deleted', async () => {
+    const { toasts } = watchScreen()
+    answer('get', '/internal/assetapplydic/applydics', { code: 0, data: [] })
+    answer('get', `${APPLY}/userApply`, { code: 0, data: [{ id: 5, name: '陈静', time: '2025-03-01', currentName: '库管备货', value: [{ id: 11, masterId: 5, commodity: 'A4纸', quantity: 1, unit: '包' }] }] })
+    answer('post', `${APPLY}/deleteApply`, { code: 1, msg: '所选物品已在办理中,不能删除' })
+    await mountScreen(GoodsCollection, { route: 'pages/home/assetManage/goodsCollection/goodsCollection' })
+    await click([...document.querySelectorAll('.van-tab')].find((t) => t.textContent?.includes('领用记录')))
+    await click(document.querySelector('.goods-record .van-collapse-item__title'))
+    await click(document.querySelector('.goods-record [role="checkbox"]'))
+    await click(document.querySelector('.goods-record-delete'))
+    expect(toasts.at(-1)).toEqual({ text: '所选物品已在办理中,不能删除', icon: undefined, duration: 2000 })
+    expect(toasts.filter((t) => t.icon === 'success')).toEqual([])
+  })
+})
+
 describe('the own requisitions', () => {
   it('name the step handling each; one with nothing left to do names none', async () => {
     answer('get', '/internal/assetapplydic/applydics', { code: 0, data: [] })
