@@ -343,6 +343,10 @@ describe('registration form', () => {
     type('请输入起始公里数', '500')
     type('请输入结束里程数', '499.5', true)
     expect(toasts.at(-1)?.text).toBe('请填写正确的结束里程数')
+    // A card whose balance went below 0 is registered with that balance.
+    type('请输入卡前余额', '-20.5')
+    await flushPromises()
+    expect(input('请输入卡前余额').value).toBe('-20.5')
   })
 })
 
