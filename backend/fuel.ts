@@ -9,6 +9,7 @@ import { PROJECT } from './seed/projects'
 import { deleteStoredFile, unknownFiles } from './storedFiles'
 import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
 import { amountFen, fenToYuan } from '../src/rules/money'
+import { signedAmountFen } from '../src/rules/signedAmount'
 import { numericValue } from '../src/rules/value'
 
 export const FUEL_CARD = 'fuelcard'
@@ -29,7 +30,7 @@ const RETURN_TYPE = 6
 const RECHARGE_TYPE = 18
 
 /** Borrow records keep these for the stand-in only; answers leave them out. */
-const INTERNAL = ['borrowerId', 'keeperId', 'tripId', 'coUserIds', 'registeredIds', 'baseDetails', 'state', 'createBy', 'borrowId'] as const
+const INTERNAL = ['borrowerId', 'keeperId', 'tripId', 'coUserIds', 'registeredIds', 'baseDetails', 'state', 'createBy', 'borrowId', 'recharged'] as const
 
 export function view(r: StoredRecord): Fields {
   const out: Fields = { ...r }
@@ -189,7 +190,10 @@ export function mayReadBorrow(state: State, b: StoredRecord, me: User): boolean 
   )
 }
 
-/** Amounts, use rows (one per person, totals) and the open co-use code, from the registrations. */
+/**
+ * Amounts, use rows (one per person, totals) and the open co-use code, from the registrations. What is
+ * left on the card counts the recharges approved while it was out.
+ */
 export function refreshBorrow(state: State, b: StoredRecord): void {
   const regs = [...recordsOf(REGISTRATION, state).values()].filter((r) => r.borrowId === b.id).sort((x, y) => x.id - y.id)
   const rows = (Array.isArray(b.baseDetails) ? b.baseDetails : []).map((r) => ({ ...(r as Fields) }))
@@ -216,7 +220,7 @@ export function refreshBorrow(state: State, b: StoredRecord): void {
   b.coUserIds = coUsers.map((u) => u.id)
   b.userNames = coUsers.map((u) => u.name).join(',')
   b.moneyRefuel = fenToYuan(used)
-  b.remaining = fenToYuan(storedFen(b.moneyBefore) - used)
+  b.remaining = fenToYuan(storedFen(b.moneyBefore) + storedFen(b.recharged) - used)
   b.borrowDetails = rows.map(({ userId: _u, ...row }) => row)
   b.registeredIds = [...registered]
   b.remarks = ids(b.coUserIds).every((id) => registered.has(id)) ? '0' : '1'
@@ -237,6 +241,8 @@ function sentPhotos(raw: unknown): string[] {
   return list.map((p) => text((p as Fields | null)?.url))
 }
 
+export const CO_USERS_BORROWERS = '只有借用人可以指定油卡共用人'
+
 const REG_REQUIRED = ['cardNumber', 'mileageReturn', 'mileageStart', 'plateNumber', 'moneyRefuel', 'balance', 'litre']
 
 /** POST "/internal/assetborrowdetail": a new or edited registration by the borrower or a co-user. */
@@ -256,7 +262,10 @@ export function register(state: State, me: User, body: Fields): Envelope {
   if (REG_REQUIRED.some((f) => text(f === 'cardNumber' ? cardNumber : body[f]).trim() === '')) return refused('请填写完整')
   const [start, end, litre] = ['mileageStart', 'mileageReturn', 'litre'].map((f) => amount(body[f]))
   if ([start, end, litre].some((n) => n === undefined || n < 0)) return refused('请填写正确的数字')
-  const [paidFen, balanceFen] = [amountFen(body.moneyRefuel), amountFen(body.balance)]
+  const [startFen, endFen] = [amountFen(body.mileageStart), amountFen(body.mileageReturn)]
+  if (startFen === undefined || endFen === undefined) return refused('请填写正确的数字')
+  // A card whose balance went below 0 is registered against with that balance.
+  const [paidFen, balanceFen] = [amountFen(body.moneyRefuel), signedAmountFen(body.balance)]
   if (paidFen === undefined || paidFen === 0 || balanceFen === undefined) return refused('请填写正确的金额')
   if (end! < start!) return refused('请填写正确的结束里程数')
   if (litre! > 1000) return refused('请正确填写加油升数')
@@ -271,8 +280,9 @@ export function register(state: State, me: User, body: Fields): Envelope {
   const photos = [...kept, ...sent.map((url) => ({ id: newId(state), url }))]
   if (photos.length === 0) return refused('请上传油卡使用照片')
 
-  // The borrower's co-users chosen again (nobody ticked sends ",") replace the stored ones; none sent keeps them.
-  const chosen = borrow.borrowerId === me.id && text(body.userIds) !== '' ? coUsersOf(state, body.userIds, borrow.borrowerId) : undefined
+  // The co-users are the borrower's to name, as sent (an edit sends its stored ones back); a co-user names none.
+  const chosen = coUsersOf(state, body.userIds, borrow.borrowerId)
+  if (borrow.borrowerId !== me.id && chosen.length > 0) return refused(CO_USERS_BORROWERS)
   const rentalCompany = text(body.rentalCompany)
   const record: StoredRecord = {
     id: stored?.id ?? newId(state),
@@ -285,7 +295,7 @@ export function register(state: State, me: User, body: Fields): Envelope {
     plateNumber: text(body.plateNumber),
     mileageStart: text(body.mileageStart),
     mileageReturn: text(body.mileageReturn),
-    mileageReality: money(end! - start!),
+    mileageReality: fenToYuan(endFen - startFen),
     moneyRefuel: text(body.moneyRefuel),
     remaining: fenToYuan(balanceFen - paidFen),
     rentalCompany,
@@ -294,8 +304,8 @@ export function register(state: State, me: User, body: Fields): Envelope {
     projectNo: text(project.projectNo),
     projectName: text(project.projectName),
     fileList: photos,
-    userIds: chosen ? chosen.map((u) => `${u.id},`).join('') : text(stored?.userIds),
-    userNames: chosen ? chosen.map((u) => u.name).join(',') : text(stored?.userNames),
+    userIds: chosen.map((u) => `${u.id},`).join(''),
+    userNames: chosen.map((u) => u.name).join(','),
     deptId: stored ? stored.deptId : me.deptId,
     deptName: stored ? stored.deptName : me.deptName,
   }
@@ -413,6 +423,11 @@ export function decideRecharge(state: State, me: User, q: Fields): Envelope {
     notice.state = 'approved'
     const card = cardByNumber(state, text(notice.cardNumber))
     if (card) card.balance = fenToYuan(storedFen(card.balance) + sum)
+    const out = openBorrows(state).find((b) => text(b.cardNumber) === text(notice.cardNumber))
+    if (out) {
+      out.recharged = fenToYuan(storedFen(out.recharged) + sum)
+      refreshBorrow(state, out)
+    }
     pushNotification(state, {
       userId: applicantId,
       list: 'finish',

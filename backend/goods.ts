@@ -23,10 +23,17 @@ export const RESTRICTED = '卷纸'
 /** Stock below this after preparing a requisition raises a stock alert. */
 export const ALERT_LEVEL = 5
 export const OTHER_ITEMS_TITLE = '办公用品(其它)申请'
+/** The flags of the applicant's rejection to-dos: with a resubmission, and without. */
+const RESUBMIT = '1'
+const FINAL = '10'
+/** The finished flag of a department's monthly summary: its `businessId` is the department. */
+export const SUMMARY_FLAG = 7
 
 /**
  * Item `flag` (where an approved item stands): "2" waits for the leader, "0" waits for its
  * collector (other items), "3" is with the stock keeper; `ready` once the keeper has prepared it.
+ * A rejected item's flag is the applicant's to-do that shows it: "1" may be sent again (rejected by
+ * the department), "10" may not (rejected by the leader).
  */
 export interface GoodsItem {
   id: number
@@ -65,10 +72,10 @@ const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const userOf = (state: State, id: unknown) => state.users.find((u) => String(u.id) === String(id))
 
-/** The collector named for a requisition: only a colleague of its applicant's department. */
-function collectorOf(state: State, r: Requisition, id: unknown): User | undefined {
+/** The collector named by the assigning user: only someone their collector picker offers, a colleague of their own department. */
+function collectorOf(state: State, actor: User, id: unknown): User | undefined {
   const collector = userOf(state, id)
-  return collector && collector.deptId === userOf(state, r.applicantId)?.deptId ? collector : undefined
+  return collector && collector.deptId === actor.deptId ? collector : undefined
 }
 
 export function requisitionOf(state: State, id: unknown): Requisition | undefined {
@@ -91,6 +98,11 @@ function leaderFor(r: Requisition): number {
 }
 
 const isTodo = (n: State['notifications'][number], id: number, flag: number) => isOpenTodo(n, GOODS_TYPE, flag, id)
+
+/** A rejected item the applicant may change and send again. */
+const resubmittable = (i: GoodsItem) => i.status === '0' && i.flag === RESUBMIT
+/** A rejected item that stays rejected. */
+const finallyRejected = (i: GoodsItem) => i.status === '0' && i.flag === FINAL
 
 export function holdsTodo(state: State, actor: User, id: number, flag: number): boolean {
   return state.notifications.some((n) => n.userId === actor.id && isTodo(n, id, flag))
@@ -213,7 +225,7 @@ export function currentName(r: Requisition): string {
   if (has((i) => i.status === '2' && !i.ready)) return '库管备货'
   if (has((i) => i.status === '2')) return '领用确认'
   if (has((i) => i.status === '3')) return '库管复核'
-  if (has((i) => i.status === '0')) return '申请人修改'
+  if (has(resubmittable)) return '申请人修改'
   return ''
 }
 
@@ -236,7 +248,8 @@ export function deleteOwn(state: State, actor: User, body: Fields): Envelope {
     r.items = r.items.filter((i) => !(String(i.id) === String(w.id) && (i.status === '1' || i.status === '0')))
     deleted += before - r.items.length
     if (!r.items.some((i) => i.status === '1')) dropTodo(state, r.id, 0)
-    if (!r.items.some((i) => i.status === '0')) [1, 10].forEach((f) => dropTodo(state, r.id, f))
+    if (!r.items.some(resubmittable)) dropTodo(state, r.id, 1)
+    if (!r.items.some(finallyRejected)) dropTodo(state, r.id, 10)
     if (r.items.length === 0) recordsOf(APPLY_KIND, state).delete(r.id)
   }
   if (deleted === 0) return refused('所选物品已在办理中,不能删除')
@@ -270,6 +283,11 @@ export function listByNotify(r: Requisition, q: Fields): Array<{ key: string; va
   const items = r.items.filter((i) => i.status === status && atStep(i) && (userId === '' || String(i.userId) === userId))
   const byCategory = status === '1' || flag === '2'
   return grouped(items, byCategory ? (i) => i.categoryName || '其他物品' : articleKey)
+}
+
+/** The applicant has read their rejected items: the to-do of those that cannot be sent again is done. */
+export function rejectionRead(state: State, actor: User, r: Requisition, q: Fields): void {
+  if (r.applicantId === actor.id && str(q.status) === '0' && str(q.userId) === String(actor.id)) dropTodo(state, r.id, 10)
 }
 
 /** The stock keeper's items: approved ones with the keeper, and received ones. */
@@ -325,11 +343,11 @@ export function audit(state: State, actor: User, r: Requisition, body: Fields): 
   const approve = numericValue(body.status) === 2
   const remarks = str(body.remarks)
   if (!remarks) return refused('请填写审批意见')
-  const collector = approve && r.isDict === '0' ? collectorOf(state, r, body.steppedId) : undefined
+  const collector = approve && r.isDict === '0' ? collectorOf(state, actor, body.steppedId) : undefined
   if (approve && r.isDict === '0' && !collector) return refused('请指派领用人员')
   const items = listed(r, body, (i) => i.status === '1')
   if (items.length === 0) return refused('没有待审核的物品')
-  for (const i of items) Object.assign(i, approve ? { status: '2', flag: '2' } : { status: '0', remarks })
+  for (const i of items) Object.assign(i, approve ? { status: '2', flag: '2' } : { status: '0', flag: RESUBMIT, remarks })
   if (collector) r.collectorId = collector.id
   if (!r.items.some((i) => i.status === '1')) dropTodo(state, r.id, 0)
   const applicant = userOf(state, r.applicantId)
@@ -347,7 +365,7 @@ export function leaderAudit(state: State, actor: User, r: Requisition, body: Fie
   const items = listed(r, body, (i) => i.status === '2' && i.flag === '2')
   if (items.length === 0) return refused('没有待审核的物品')
   for (const i of items) {
-    if (!approve) Object.assign(i, { status: '0', remarks })
+    if (!approve) Object.assign(i, { status: '0', flag: FINAL, remarks })
     else if (r.isDict === '1') Object.assign(i, { flag: '0', inventory: i.quantity })
     else i.flag = '3'
   }
@@ -364,7 +382,7 @@ export function leaderAudit(state: State, actor: User, r: Requisition, body: Fie
 
 /** Other items (flag 9): the named collector will take them; the keeper is to buy and prepare them. */
 function assignCollector(state: State, actor: User, r: Requisition, body: Fields): Envelope {
-  const collector = collectorOf(state, r, body.steppedId)
+  const collector = collectorOf(state, actor, body.steppedId)
   if (!collector) return refused('请指定领用人')
   const items = r.items.filter((i) => i.status === '2' && i.flag === '0' && i.inventory !== 0)
   if (items.length === 0) return refused('没有待指定领用人的物品')
@@ -415,7 +433,10 @@ export function receive(state: State, actor: User, r: Requisition, body: Fields)
   return ok()
 }
 
-/** The keeper closes the received items (flag 4); the last one tells the applicant. */
+/**
+ * The keeper closes the received items (flag 4); the last one tells the applicant with the finished
+ * item that opens their department's monthly summary, where the goods now count.
+ */
 export function review(state: State, actor: User, r: Requisition, body: Fields): Envelope {
   if (!holdsTodo(state, actor, r.id, 4)) return refused(NOT_YOURS)
   const items = listed(r, body, (i) => i.status === '3')
@@ -423,7 +444,8 @@ export function review(state: State, actor: User, r: Requisition, body: Fields):
   for (const i of items) i.status = '4'
   if (!r.items.some((i) => i.status === '3' || (i.status === '2' && i.flag === '3' && !i.ready))) dropTodo(state, r.id, 4)
   if (!r.items.some((i) => i.status === '1' || i.status === '2' || i.status === '3')) {
-    notify(state, r, r.applicantId, 'finish', 3, '您的物品领用已完成', actor)
+    const applicant = userOf(state, r.applicantId)
+    pushNotification(state, { userId: r.applicantId, list: 'finish', type: GOODS_TYPE, flag: SUMMARY_FLAG, businessId: applicant?.deptId ?? 0, title: '您的物品领用已完成', content: '本月物品领用统计', createName: actor.name })
   }
   return ok()
 }
@@ -432,7 +454,8 @@ export function review(state: State, actor: User, r: Requisition, body: Fields):
 export function resubmit(state: State, actor: User, r: Requisition, body: Fields): Envelope {
   if (r.applicantId !== actor.id || !holdsTodo(state, actor, r.id, 1)) return refused(NOT_YOURS)
   const sent = new Map(asList(body.applyList).map((x) => [String(asRecord(x)?.id ?? ''), asRecord(x) ?? {}]))
-  const items = r.items.filter((i) => i.status === '0' && sent.has(String(i.id)))
+  // Items the leader rejected are listed with the others but stay rejected.
+  const items = r.items.filter((i) => resubmittable(i) && sent.has(String(i.id)))
   if (items.length === 0) return refused('没有可重新提交的物品')
   // A rejected restricted article counts again once resubmitted, so this month's other takings count against it.
   const restricted = items.filter((i) => i.commodity === RESTRICTED)

@@ -1,7 +1,7 @@
 // The fuel card roads: a card lent to an approved trip, a refuelling registration with photos, a
-// project and a co-user, a card's return and its confirmation, a recharge through its approval, and a
-// rejected recharge asked for again.
-import type { Page, Request } from '@playwright/test'
+// project and a co-user, a card's return and its confirmation, a recharge through its approval, a
+// rejected recharge asked for again, and co-users cleared from an edit so the card can go back.
+import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
 
 const pathOf = (r: Request) => new URL(r.url()).pathname
@@ -231,4 +231,61 @@ test('a rejected recharge corrected and asked for again leaves the to-do list', 
   expect(Object.fromEntries(new URL(asked.url()).searchParams)).toEqual({ cardNumber: '9100113300100017', businessId: String(todo.businessId) })
   await expect(route(page, 'pages/news/pending')).toBeVisible()
   await expect(route(page, 'pages/news/pending').locator('.swipe-line', { hasText: reason })).toHaveCount(0)
+})
+
+test('co-users named on an edit keep the card back until cleared; what is left counts a recharge approved meanwhile', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
+  const chenjing = await apiAs(baseURL!, USERS.chenjing)
+  const lent = async () => ((await chenjing.call('GET', '/internal/assetborrow/list')).data as Array<{ cardNumber: string; remaining: number }>)[0]
+  const { cardNumber } = await lent()
+  await login(page, USERS.chenjing)
+  const openOwnRecord = async () => {
+    const list = await openTile(page, '油卡使用登记', 'pages/home/oilCardManage/registerOil/record')
+    await list.locator('.fuel-record-row', { hasText: `油卡编号: ${cardNumber}` }).first().click()
+    return route(page, 'pages/home/oilCardManage/registerOil/registerOil')
+  }
+  let form = await openOwnRecord()
+  await form.locator('.register-project .choice-add').click()
+  await route(page, 'pages/home/oilCardManage/registerOil/itemList').getByText('智慧园区平台建设').click()
+  await page.locator('.title-button', { hasText: '确定' }).click()
+  await form.locator('.register-co-users .choice-add').click()
+  const colleagues = route(page, 'pages/home/checkWork/goOut/colleaguesList')
+  await expect(colleagues.getByText('加载中')).toBeHidden()
+  await colleagues.getByText('技术部').click()
+  await colleagues.getByRole('checkbox', { name: '周杰' }).click()
+  await page.locator('.title-button', { hasText: '确定' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await form.locator('.picture-affix-add').click()
+  await (await chooser).setFiles([{ name: 'pump.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) }])
+  await expect(form.locator('.picture-affix-thumb')).toHaveCount(1)
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('登记成功')
+
+  const returnCard = async (cards: Locator) => {
+    await cards.locator('.oil-card-block').first().getByRole('button', { name: '归还油卡' }).click()
+    await page.locator('.van-dialog__confirm').click()
+  }
+  await returnCard(await openTile(page, '油卡归还', 'pages/home/oilCardManage/returnOil/oilCard'))
+  await expect(toast(page)).toHaveText('油卡共用人未登记使用信息,请核对')
+  await page.goBack()
+
+  form = await openOwnRecord()
+  await expect(form.getByPlaceholder('请选择人员')).toHaveValue('周杰')
+  await form.locator('.register-co-users .choice-clear').click()
+  await expect(form.getByPlaceholder('请选择人员')).toHaveValue('')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('登记成功')
+  expect(bodyOf(apiCalls, 'POST', '/internal/assetborrowdetail')).toMatchObject({ userIds: '', userNames: '' })
+
+  const loan = await lent()
+  expect((await chenjing.call('GET', `/internal/assetcards/reNotify?cardNumber=${cardNumber}`)).code).toBe(0)
+  const lina = await apiAs(baseURL!, USERS.lina)
+  const todo = ((await lina.call('GET', '/internal/notify/list')).data as { auditList: Array<{ id: number; title: string }> }).auditList.find((n) => n.title === '陈静提交的油卡充值申请')!
+  const decided = await lina.call('GET', `/internal/assetcards/driverRecharge?flag=0&moneyRefuel=200.05&cardNumber=${cardNumber}&notifyId=${todo.id}&idea=ok`)
+  expect(decided.code).toBe(0)
+  const left = Math.round((loan.remaining + 200.05) * 100) / 100
+  const cards = await openTile(page, '油卡归还', 'pages/home/oilCardManage/returnOil/oilCard')
+  await expect(cards.locator('.oil-card-block').first()).toContainText(`剩余金额(元): ${left}`)
+  expect((await lent()).remaining).toBe(left)
+  await returnCard(cards)
+  await expect(toast(page)).toHaveText('归还申请已提交')
 })

@@ -127,7 +127,12 @@ test('catalogue goods run through both audits, the keeper and the collector to t
   expect(bodyOf(apiCalls, 'PUT', '/internal/assetapply/sure')).toMatchObject({ status: 4, applyList: [{ commodity: '记号笔', status: '3' }] })
 
   await switchUser(page, USERS.chenjing)
-  await expect(route(page, 'pages/news/news').locator('.news-finished')).toContainText('您的物品领用已完成')
+  const finished = route(page, 'pages/news/news').locator('.news-finished')
+  await expect(finished).toContainText('您的物品领用已完成')
+  // The finished item opens the department's monthly summary, where the goods now count.
+  await finished.locator('.swipe-line', { hasText: '您的物品领用已完成' }).locator('.swipe-content').click()
+  await expect(route(page, 'pages/news/goodSummary')).toBeVisible()
+  await expect(screen(page).locator('.good-summary-row', { hasText: '记号笔' })).toBeVisible()
 })
 
 test('other items with a photo get their collector and a purchase list, then are received', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {

@@ -44,10 +44,28 @@ test('the to-do list opens the second item of (22, 3) with its query in order an
   expect(Number(q.businessId)).toBeGreaterThan(0)
 })
 
+/** Every seeded item opens a screen, so the lists the app reads get one of a pair no table routes. */
+async function withUnroutedItem(page: Page) {
+  const item = { id: 999001, type: '4', flag: 3, businessId: 999002, title: '物品领用已归档', content: '物品领用已归档', createName: '李娜', createDate: '2026-12-26 08:00:00' }
+  let read = false
+  await page.route('**/internal/notify/status', async (r) => {
+    if ((r.request().postDataJSON() as { id?: unknown } | null)?.id !== item.id) return r.fallback()
+    read = true
+    await r.fulfill({ json: { code: 0, msg: '操作成功' } })
+  })
+  await page.route('**/internal/notify/list', async (r) => {
+    const res = await r.fetch()
+    const body = (await res.json()) as { data?: { finishList?: unknown[] } }
+    body.data?.finishList?.unshift({ ...item, isTrue: !read })
+    await r.fulfill({ response: res, json: body })
+  })
+}
+
 test('a finished item outside the table is marked read and opens nothing; (23, 2) opens the loan result', async ({ page, apiCalls, consoleLines: _c }) => {
+  await withUnroutedItem(page)
   await login(page, USERS.wangqiang)
   const news = page.locator(NEWS)
-  const row = news.locator('.swipe-line', { hasText: '物品领用已确认' })
+  const row = news.locator('.swipe-line', { hasText: '物品领用已归档' })
   await expect(row.locator('img.swipe-unread')).toBeVisible()
   const before = apiCalls.length
   await row.locator('.swipe-content').click()

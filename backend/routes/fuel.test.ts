@@ -166,7 +166,7 @@ describe('the card books', () => {
   const balanceOf = async (token: string, cardNumber: string) =>
     ((await call(token, 'GET', '/internal/assetcards/list')).data as Array<{ cardNumber: string; balance: number }>).find((c) => c.cardNumber === cardNumber)?.balance
 
-  it('lend at 1000, register 421.1, a 500 recharge approved meanwhile, return: the card is back at 1078.9; registrations lock at the return', async () => {
+  it('lend at 1000, register 421.1, a 500 recharge approved meanwhile: 1078.9 is left, and the card is back at 1078.9; registrations lock at the return', async () => {
     const { lina, chenjing, loan, cardNumber } = await lentAtThousand()
     const photo = [{ url: await uploaded(chenjing, PHOTO_UPLOAD, 'a.jpg') }]
     const reg = { ...REG, cardNumber, balance: '1000', moneyRefuel: '421.1', filePathArray: photo }
@@ -183,27 +183,48 @@ describe('the card books', () => {
     expect((await decide('0.005')).code).toBe(1)
     expect((await decide('-500')).code).toBe(1)
     expect((await decide('500')).code).toBe(0)
+    expect(stored).toMatchObject({ moneyBefore: 1000, moneyRefuel: 421.1, remaining: 1078.9 })
 
     expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: loan.id })).code).toBe(0)
     const [mine] = (await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<{ id: number }>
     const edit = await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, moneyRefuel: '1000.2' })
     expect(edit.code).toBe(1)
-    expect(stored).toMatchObject({ moneyRefuel: 421.1, remaining: 578.9 })
+    expect(stored).toMatchObject({ moneyRefuel: 421.1, remaining: 1078.9 })
 
     expect((await call(lina, 'PUT', '/internal/assetborrow/sure', { id: loan.id })).code).toBe(0)
     expect(await balanceOf(lina, cardNumber)).toBe(1078.9)
   })
 
-  it('a co-user taken off the registration is no longer awaited for the return', async () => {
+  it.each([
+    ['a balance below 0, as the card holds it', { balance: '-20.5', moneyRefuel: '30' }, { balance: '-20.5', remaining: -50.5 }],
+    ['mileages with decimals', { mileageStart: '1000.2', mileageReturn: '1200.3' }, { mileageReality: 200.1 }],
+  ])('registers %s, to the fen', async (_case, typed, kept) => {
+    const { chenjing, cardNumber } = await lentAtThousand()
+    const reg = { ...REG, cardNumber, filePathArray: [{ url: '/upload-store/4f1c2a.jpg' }], ...typed }
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', reg)).code).toBe(0)
+    expect(((await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as unknown[])[0]).toMatchObject(kept)
+  })
+
+  it.each(['--5', '-', '5-', '-1e3', '- 5'])('refuses the balance %j', async (balance) => {
+    const { chenjing, cardNumber } = await lentAtThousand()
+    const reg = { ...REG, cardNumber, filePathArray: [{ url: '/upload-store/4f1c2a.jpg' }], balance }
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', reg)).code).toBe(1)
+  })
+
+  it('an edit stores the co-users it sends: its stored ones kept, none once cleared; a co-user names none', async () => {
     const { chenjing, loan, cardNumber } = await lentAtThousand()
     const reg = { ...REG, cardNumber, filePathArray: [{ url: await uploaded(chenjing, PHOTO_UPLOAD, 'a.jpg') }] }
     expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, userIds: '6,', userNames: '周杰' })).code).toBe(0)
     expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: loan.id })).msg).toBe('油卡共用人未登记使用信息,请核对')
-    const [mine] = (await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<{ id: number }>
-    // An edit that does not choose again keeps the co-user.
-    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, userIds: '', userNames: '' })).code).toBe(0)
+    const zhoujie = await login(ZHOUJIE)
+    const own = await call(zhoujie, 'POST', '/internal/assetborrowdetail', { ...reg, userIds: '7,', userNames: '李娜' })
+    expect(own).toMatchObject({ code: 1, msg: '只有借用人可以指定油卡共用人' })
+    const [mine] = (await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<{ id: number; userIds: string }>
+    // The form sends an edited registration's stored co-users back.
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, userIds: mine.userIds, userNames: '周杰' })).code).toBe(0)
     expect(recordsOf(BORROW, db).get(loan.id)).toMatchObject({ userNames: '周杰', remarks: '1' })
-    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, userIds: ',', userNames: '' })).code).toBe(0)
+    // The clear icon empties them.
+    expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, id: mine.id, userIds: '', userNames: '' })).code).toBe(0)
     expect(recordsOf(BORROW, db).get(loan.id)).toMatchObject({ userNames: '', remarks: '0' })
     expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: loan.id })).code).toBe(0)
   })

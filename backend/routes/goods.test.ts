@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../server'
 import { db } from '../db'
 import { resetDb } from '../seed'
+import { finishDispatch } from '../../src/rules/dispatchTables'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -20,6 +21,7 @@ beforeEach(() => {
 
 const CHENJING = '13800000001'
 const WANGQIANG = '13800000002' // 技术部 head: department audit
+const LIUYANG = '13800000003'
 const ZHAOMIN = '13800000004' // leader audit
 const ZHOUJIE = '13800000006' // collector
 const LINA = '13800000007' // stock keeper
@@ -83,7 +85,11 @@ describe('goods requisition chain', () => {
     expect((await call(ZHOUJIE, 'PUT', '/internal/assetapply', { applyList: ready.slice(1), id, status: 3 })).code).toBe(0)
     const last = items((await call(LINA, 'GET', `/internal/assetapply/listByStatus?masterId=${id}`)).data).filter((i) => i.status === '3')
     expect((await call(LINA, 'PUT', '/internal/assetapply/sure', { applyList: last, id, status: 4 })).code).toBe(0)
-    expect(fresh().find((n) => n.userId === 1 && n.list === 'finish')).toMatchObject({ flag: 3, title: '您的物品领用已完成' })
+    const done = fresh().find((n) => n.userId === 1 && n.list === 'finish')!
+    expect(done).toMatchObject({ flag: 7, businessId: 103, title: '您的物品领用已完成' })
+    expect(finishDispatch.find((e) => e.pairs.some(([t, f]) => t === Number(done.type) && f === done.flag))?.screen).toBe('goodSummary')
+    const summary = (await call(CHENJING, 'GET', '/internal/assetapply/applySta?deptId=103')).data as Row[]
+    expect(summary.find((r) => r.commodity === 'A4纸 70g')).toBeDefined()
   })
 
   it('offers the collector only the prepared items while others still wait for the leader', async () => {
@@ -118,6 +124,32 @@ describe('goods requisition chain', () => {
     expect(fresh().filter((n) => n.userId === 2 && Number(n.flag) === 0 && n.list === 'audit')).toHaveLength(1)
   })
 
+  it('a leader rejection is final: no step named, its to-do done once the applicant has read it; a resubmission sends back only what the department rejected', async () => {
+    const id = await applied()
+    const submitted = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+    const [paper, marker] = [submitted.filter((i) => i.commodity === 'A4纸'), submitted.filter((i) => i.commodity === '记号笔')]
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: marker, id, status: 0, remarks: '暂缓', steppedId: '' })).code).toBe(0)
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: paper, id, status: 2, remarks: '同意', steppedId: '6' })).code).toBe(0)
+    expect((await call(ZHAOMIN, 'PUT', '/internal/assetapply/leaderAudit', { applyList: paper, id, status: 0, flag: 1, remarks: '不批' })).code).toBe(0)
+    const step = async () => ((await call(CHENJING, 'GET', '/internal/assetapply/userApply')).data as Row[]).find((r) => r.id === id)?.currentName
+    expect(await step()).toBe('申请人修改')
+
+    expect(todoOf(1, 10)).toBeDefined()
+    const rejected = items((await call(CHENJING, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&userId=1&status=0`)).data)
+    expect(rejected.map((i) => i.commodity).sort()).toEqual(['A4纸', '记号笔'])
+    expect(todoOf(1, 10)).toBeUndefined()
+    expect(todoOf(1, 1)).toBeDefined()
+
+    expect((await call(CHENJING, 'PUT', '/internal/assetapply/updateByUser', { applyList: rejected, id })).code).toBe(0)
+    const again = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+    expect(again.map((i) => i.commodity)).toEqual(['记号笔'])
+    expect(await step()).toBe('部门审核')
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: again, id, status: 2, remarks: '同意', steppedId: '6' })).code).toBe(0)
+    const atLeader = items((await call(ZHAOMIN, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=2&flag=2`)).data)
+    expect((await call(ZHAOMIN, 'PUT', '/internal/assetapply/leaderAudit', { applyList: atLeader, id, status: 0, flag: 1, remarks: '不批' })).code).toBe(0)
+    expect(await step()).toBe('')
+  })
+
   it('refuses what the catalogue does not hold, a second roll of paper, other items without a stored photo, and strangers', async () => {
     const paper = await catalogueItem('卷纸', 1)
     expect((await call(CHENJING, 'GET', '/internal/assetapply/restrict?userId=1')).data).toBe('')
@@ -131,14 +163,22 @@ describe('goods requisition chain', () => {
     expect((await call(HEMIN, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).code).not.toBe(0)
   })
 
-  it('names a collector only from the applicant’s department', async () => {
-    const id = await applied()
-    const submitted = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+  it.each([
+    ['陈静, audited by her head 王强', CHENJING, 2],
+    ['王强, audited by the office', WANGQIANG, 4],
+    ['刘洋, audited by the office', LIUYANG, 4],
+    ['何敏, audited by the office', HEMIN, 4],
+  ])('%s: the collector is one of those the auditor’s picker offers, nobody else', async (_case, applicant, auditorId) => {
+    const applyList = [await catalogueItem('A4纸', 1)]
+    expect((await call(applicant, 'POST', '/internal/assetapply', { applyList, isDict: '0' })).code).toBe(0)
+    const auditor = db.users.find((u) => u.id === auditorId)!.username
+    const id = Number(todoOf(auditorId, 0)!.businessId)
+    const offered = (await call(auditor, 'GET', '/sys/user/userByDept')).data as Array<{ id: number }>
+    const stranger = db.users.find((u) => !offered.some((o) => o.id === u.id))!
+    const submitted = items((await call(auditor, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
     const audit = { applyList: submitted, id, status: 2, remarks: '同意' }
-    for (const stranger of ['8', '4']) {
-      expect(await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { ...audit, steppedId: stranger })).toMatchObject({ code: 1, msg: '请指派领用人员' })
-    }
-    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { ...audit, steppedId: '6' })).code).toBe(0)
+    expect(await call(auditor, 'PUT', '/internal/assetapply/audit', { ...audit, steppedId: String(stranger.id) })).toMatchObject({ code: 1, msg: '请指派领用人员' })
+    expect((await call(auditor, 'PUT', '/internal/assetapply/audit', { ...audit, steppedId: String(offered.at(-1)!.id) })).code).toBe(0)
   })
 
   it('takes no second roll of paper a month: not in one list, nor by resending a rejected one', async () => {

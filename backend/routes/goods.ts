@@ -21,12 +21,13 @@ function step(fn: Step) {
 }
 
 /** A list of the requisition named by `masterId`, for those who take part in it. */
-function listOf(fn: (r: goods.Requisition, q: Record<string, unknown>) => unknown) {
+function listOf(fn: (r: goods.Requisition, q: Record<string, unknown>, me: ReturnType<typeof actor>) => unknown) {
   return async (req: FastifyRequest) => {
     const q = queryOf(req)
     const r = goods.requisitionOf(db, q.masterId)
     if (!r) return ok([])
-    return goods.takesPart(db, actor(req), r) ? ok(fn(r, q)) : forbidden()
+    const me = actor(req)
+    return goods.takesPart(db, me, r) ? ok(fn(r, q, me)) : forbidden()
   }
 }
 
@@ -48,7 +49,13 @@ export function registerGoods(app: FastifyInstance): void {
   app.post(`${APPLY}/deleteApply`, async (req) => goods.deleteOwn(db, actor(req), bodyOf(req)))
   app.get(`${APPLY}/deleteOtherAffix`, async (req) => goods.deleteOtherPhoto(db, actor(req), queryOf(req).url))
 
-  app.get(`${APPLY}/listByNotify`, listOf((r, q) => goods.listByNotify(r, q)))
+  app.get(
+    `${APPLY}/listByNotify`,
+    listOf((r, q, me) => {
+      goods.rejectionRead(db, me, r, q)
+      return goods.listByNotify(r, q)
+    }),
+  )
   app.get(`${APPLY}/listByStatus`, listOf((r) => goods.listByStatus(r)))
   app.get(`${APPLY}/listBypurchase`, async (req) => {
     const me = actor(req)

@@ -150,7 +150,9 @@ export function seedFuel(state: State): void {
       refreshBorrow(state, b)
       lent += 1
     } else if (type === 6 && flag === 0) {
-      const b = borrow(id, other, { cardNumber: cardNo(handedBack), state: 'returning', keeperId: me.id })
+      const cardNumber = cardNo(handedBack)
+      const before = balanceOf(cardNumber)
+      const b = borrow(id, other, { cardNumber, moneyBefore: before, remaining: before, state: 'returning', keeperId: me.id })
       recordsOf(BORROW, state).set(id, b)
       const r = registration(state, b, other)
       recordsOf(REGISTRATION, state).set(r.id, r)

@@ -108,15 +108,18 @@ export function seedGoods(state: State): void {
       const ready = flag === 3
       r.items.push(item(state, r, other, art(0, 0), 5, { status: '2', flag: '3', ready }), item(state, r, other, art(2, 0), 1, { status: '2', flag: '3', ready }))
     } else if (n.list === 'audit' && (flag === 1 || flag === 10)) {
+      // Rejected by the department (flag 1: may be sent again) or by the leader (flag 10: final).
       const r = requisition(id, holder, holder.id === 2 ? 4 : 2)
+      const rejected = (remarks: string) => ({ status: '0', flag: String(flag), remarks })
       r.items.push(
-        item(state, r, holder, art(0, 0), 20, { status: '0', remarks: '数量超出标准' }),
-        item(state, r, holder, art(1, 0), 30, { status: '0', remarks: '数量超出标准' }),
-        item(state, r, holder, art(2, 0), 3, { status: '0', remarks: '硒鼓每季度限领1个' }),
+        item(state, r, holder, art(0, 0), 20, rejected('数量超出标准')),
+        item(state, r, holder, art(1, 0), 30, rejected('数量超出标准')),
+        item(state, r, holder, art(2, 0), 3, rejected('硒鼓每季度限领1个')),
       )
     } else if (n.list === 'finish' && flag === 5) {
       const r = requisition(id, other, holder.id)
-      r.items.push(item(state, r, other, art(2, 0), 2, { status: '0', remarks: '库存不足' }), item(state, r, user(6), art(0, 1), 6, { status: '0', remarks: '库存不足' }))
+      const byLeader = { status: '0', flag: '10', remarks: '库存不足' }
+      r.items.push(item(state, r, other, art(2, 0), 2, byLeader), item(state, r, user(6), art(0, 1), 6, byLeader))
     }
   }
   // Closed requisitions of 技术部 this month, for its monthly summary.

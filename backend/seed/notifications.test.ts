@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The seeded notification lists as the app reads them: every routed pair is there to be opened,
+// The seeded notification lists as the app reads them: every routed pair is there to be opened, each leads somewhere,
 // the stock alert carries the list its screen reads, and each user reaches only their own items.
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
@@ -17,14 +17,16 @@ async function lists(token: string): Promise<Lists> {
 const pairOf = (n: Item) => `${Number(n.type)},${Number(n.flag)}`
 
 describe('seeded notifications', () => {
-  it('hold every pair of both tables, one unrouted finished pair, and a stock alert of {key, value}', async () => {
+  it('hold every pair of both tables, only pairs that open a screen, and a stock alert of {key, value}', async () => {
     const { auditList, finishList } = await lists(await tokenOf('13800000001'))
     const todo = new Set(auditList.map(pairOf))
     const done = new Set(finishList.map(pairOf))
     for (const e of pendingDispatch) for (const [t, f] of e.pairs) expect(todo, `to-do ${t},${f}`).toContain(`${t},${f}`)
     for (const e of finishDispatch) for (const [t, f] of e.pairs) expect(done, `finished ${t},${f}`).toContain(`${t},${f}`)
     const routed = new Set(finishDispatch.flatMap((e) => e.pairs.map(([t, f]) => `${t},${f}`)))
-    expect([...done].some((p) => !routed.has(p))).toBe(true)
+    const routedTodo = new Set(pendingDispatch.flatMap((e) => e.pairs.map(([t, f]) => `${t},${f}`)))
+    expect([...done].filter((p) => !routed.has(p))).toEqual([])
+    expect([...todo].filter((p) => !routedTodo.has(p))).toEqual([])
 
     const alert = finishList.find((n) => pairOf(n) === '17,2')
     const entries = JSON.parse(String(alert?.texts)) as unknown[]

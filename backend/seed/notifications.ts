@@ -1,10 +1,10 @@
 // Seeded notifications of every demo account: to-do items and finished items of every pair the app
-// routes (so each target screen can be opened), a finished item of a pair it does not route, and notices.
+// routes (so each target screen can be opened), every one of them leading somewhere, and notices.
 // Seeded types are digit texts, as the back-end may send them; the workflow engine's own are numbers,
 // which keeps what a workflow run adds apart from the seed.
 import type { Notification, User } from '../db'
 
-type Seed = [type: number, flag: number, title: string, createName: string, extra?: Partial<Notification>]
+type Seed = [type: number, flag: number, title: string, createName: string, extra?: Partial<Notification> | ((u: User) => Partial<Notification>)]
 
 // Listed newest first: the app shows them in this order.
 const todo: Seed[] = [
@@ -43,7 +43,8 @@ const todo: Seed[] = [
 
 const finished: Seed[] = [
   [23, 2, '您的借款申请已审批通过', '刘洋'],
-  [4, 3, '物品领用已确认', '李娜'],
+  // A finished requisition opens its applicant's department summary.
+  [4, 7, '物品领用已确认', '李娜', (u) => ({ businessId: u.deptId })],
   [1, 2, '您的请假申请已审批通过', '王强'],
   [1, 6, '您的请假申请未通过(与项目节点冲突)', '王强', { isTrue: false }],
   [2, 2, '您的外出申请已审批通过', '王强'],
@@ -82,11 +83,12 @@ function stamp(day: number, minutes: number): string {
   return `2026-12-${String(day).padStart(2, '0')} ${h}:${m}:00`
 }
 
-function make(userId: number, list: Notification['list'], [type, flag, title, createName, extra]: Seed, order: number): Notification {
+function make(user: User, list: Notification['list'], [type, flag, title, createName, given]: Seed, order: number): Notification {
   counter += 1
+  const extra = typeof given === 'function' ? given(user) : given
   return {
     id: 500 + counter,
-    userId,
+    userId: user.id,
     list,
     type: String(type),
     flag,
@@ -105,10 +107,10 @@ export function seedNotifications(users: User[]): Notification[] {
   counter = 0
   const out: Notification[] = []
   for (const u of users) {
-    todo.forEach((s, i) => out.push(make(u.id, 'audit', s, i)))
-    finished.forEach((s, i) => out.push(make(u.id, 'finish', s, i)))
+    todo.forEach((s, i) => out.push(make(u, 'audit', s, i)))
+    finished.forEach((s, i) => out.push(make(u, 'finish', s, i)))
     notices.forEach(([title, content, isTrue], i) => {
-      const n = make(u.id, 'notify', [0, 0, title, '综合办公室'], i)
+      const n = make(u, 'notify', [0, 0, title, '综合办公室'], i)
       out.push({ ...n, content, isTrue, recordId: 700 + i, createDate: stamp(20 - i, 60) })
     })
   }

@@ -1,11 +1,12 @@
 // Back-end calls of the fuel card screens. Loads read `data` without testing `code`, so a refused
 // or malformed answer reads as an empty record or list; submissions are tested on `code` 0.
 import { envelope, request, succeeded } from '@/app/request'
-import { asList, asRecord, asText } from '@/rules/value'
+import { asList, asRecord } from '@/rules/value'
 import { recordPath } from '@/app/transfer'
-import { loadRecord } from '@/ui/workflow/api'
+import { loadRecord, outcome, type Outcome } from '@/ui/workflow/api'
 import { EVECTION_RESOURCE } from '@/attendance/goOut/api'
 import type { BorrowRecord, Car, FuelCard, RechargeNotice, Registration } from './types'
+import type { RechargeDecision } from './recharge'
 
 export { loadModes, loadModeLabel } from '@/attendance/goOut/api'
 
@@ -62,9 +63,9 @@ export async function sendRegistration(body: Record<string, unknown>): Promise<b
   return succeeded(await request({ url: '/internal/assetborrowdetail', method: 'post', data: body }))
 }
 
-/** Deletes a stored photo; the answer's text is shown. */
-export async function deletePhoto(body: { id?: unknown; url: string }): Promise<string> {
-  return asText(envelope(await request({ url: '/internal/assetborrowaffix/deleteAffix', method: 'delete', data: body })).data)
+/** Deletes a stored photo: whether the back-end did, with its text to show. */
+export async function deletePhoto(body: { id?: unknown; url: string }): Promise<Outcome> {
+  return outcome(await request({ url: '/internal/assetborrowaffix/deleteAffix', method: 'delete', data: body }))
 }
 
 /** A recharge request; a corrected one names the rejected request it replaces (`businessId`). */
@@ -74,14 +75,6 @@ export async function askRecharge(cardNumber: string, businessId?: unknown): Pro
 }
 
 export const loadNotice = (id: unknown) => recordAt<RechargeNotice>(recordPath(`${CARDS}/notifyLook`, id))
-
-export interface RechargeDecision {
-  flag: 0 | 1
-  moneyRefuel: string
-  cardNumber: unknown
-  notifyId: unknown
-  idea: string
-}
 
 export async function decideRecharge(query: RechargeDecision): Promise<boolean> {
   return succeeded(await request({ url: `${CARDS}/driverRecharge`, data: query, action: true }))

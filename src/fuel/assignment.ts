@@ -1,5 +1,5 @@
 // The card and car assignment of a trip: which rows show for a travel mode, how a picker's reply
-// becomes the choice, the checks of "确认" in order, and the body it sends.
+// becomes the choice, the checks of "确认" in order, and the body it sends; and the loan's return body.
 import { asRecord, asText, numericValue, sameValue } from '@/rules/value'
 
 /** "是" when the card-wanted code reads 1 ("1" and 1 alike), else "否". */
@@ -10,6 +10,11 @@ export function cardWantedText(oilcard: unknown): '是' | '否' {
 /** Whether a loan holds a card: one asked for, or the card an official car brings along (it is returned too). */
 export function cardLent(record: { oilcard?: unknown; cardNumber?: unknown }): boolean {
   return sameValue(record.oilcard, 1) || asText(record.cardNumber) !== ''
+}
+
+/** The return of a lent card, as PUT "/internal/assetborrow" takes it. */
+export function returnBody(card: { id?: unknown; cardNumber?: unknown; remaining?: unknown }): { id: unknown; cardNumber: unknown; remaining: unknown } {
+  return { id: card.id, cardNumber: card.cardNumber, remaining: card.remaining }
 }
 
 export interface FleetChoice {

@@ -15,3 +15,16 @@ export function decisionProblem(opinion: string, amount: unknown): string | unde
   if (!positiveAmount(amount)) return AMOUNT_INVALID
   return undefined
 }
+
+export interface RechargeDecision {
+  flag: 0 | 1
+  moneyRefuel: string
+  cardNumber: unknown
+  notifyId: unknown
+  idea: string
+}
+
+/** The decision's query: the amount as typed, the notice's card and the to-do's notification id. */
+export function decisionQuery(flag: 0 | 1, notice: { moneyRefuel?: unknown; cardNumber?: unknown }, notifyId: unknown, opinion: string): RechargeDecision {
+  return { flag, moneyRefuel: asText(notice.moneyRefuel), cardNumber: notice.cardNumber, notifyId, idea: opinion }
+}

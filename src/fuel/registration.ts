@@ -3,6 +3,7 @@
 import type { SessionUser } from '@/app/session'
 import type { UserRef } from '@/app/pickerReply'
 import { AMOUNT_INVALID, amountFen, fenToYuan, positiveAmount } from '@/rules/money'
+import { signedAmountFen } from '@/rules/signedAmount'
 import { asList, asRecord, asText } from '@/rules/value'
 import type { Registration } from './types'
 
@@ -42,7 +43,7 @@ export function emptyForm(): RegForm {
   }
 }
 
-/** An edited registration's values; its stored co-users are shown but not sent unless chosen again. */
+/** An edited registration's values; its stored co-users are shown and sent back, so only a change changes them. */
 export function formOf(r: Registration): RegForm {
   return {
     ...emptyForm(),
@@ -57,6 +58,8 @@ export function formOf(r: Registration): RegForm {
     projectName: asText(r.projectName),
     projectNo: asText(r.projectNo),
     shownNames: asText(r.userNames),
+    userIds: asText(r.userIds),
+    userNames: asText(r.userNames),
   }
 }
 
@@ -91,13 +94,17 @@ export function withCoUsers(form: RegForm, people: readonly UserRef[] | unknown)
 }
 
 export const BAD_MILEAGE = '请填写正确的结束里程数'
+/** A mileage that is no decimal of at most two places, so its difference could not be exact. */
+export const MILEAGE_INVALID = '请填写正确的数字'
 
 /** The first failing check of "提交", or undefined when the form may be sent. */
 export function registrationProblem(form: RegForm, photos: number): string | undefined {
   if (endBeforeStart(form)) return BAD_MILEAGE
   const required = [form.cardNumber, form.mileageReturn, form.mileageStart, form.plateNumber, form.moneyRefuel, form.balance]
   if (required.some((v) => v === '')) return '请填写完整'
-  if (!positiveAmount(form.moneyRefuel) || amountFen(form.balance) === undefined) return AMOUNT_INVALID
+  if (amountFen(form.mileageStart) === undefined || amountFen(form.mileageReturn) === undefined) return MILEAGE_INVALID
+  // A card whose balance went below 0 is registered against with that balance.
+  if (!positiveAmount(form.moneyRefuel) || signedAmountFen(form.balance) === undefined) return AMOUNT_INVALID
   const litre = decimal(form.litre)
   if (form.litre === '' || (litre !== undefined && litre > 1000)) return '请正确填写加油升数'
   if (photos === 0) return '请上传油卡使用照片'
@@ -105,9 +112,9 @@ export function registrationProblem(form: RegForm, photos: number): string | und
   return undefined
 }
 
-/** The number a difference of two typed values gives; what does not read as a number counts as 0. */
-function difference(a: string, b: string): number {
-  return (decimal(a) ?? 0) - (decimal(b) ?? 0)
+/** The exact difference of two typed amounts, by the money rule; what is no amount counts as 0. */
+function difference(a: string, b: string, read: (v: string) => number | undefined = amountFen): number {
+  return fenToYuan((read(a) ?? 0) - (read(b) ?? 0))
 }
 
 export function registrationBody(form: RegForm, edited: Registration | undefined, user: SessionUser, uploads: unknown[]): Record<string, unknown> {
@@ -126,7 +133,7 @@ export function registrationBody(form: RegForm, edited: Registration | undefined
     moneyRefuel: form.moneyRefuel,
     plateNumber: form.plateNumber,
     balance: form.balance,
-    remaining: fenToYuan((amountFen(form.balance) ?? 0) - (amountFen(form.moneyRefuel) ?? 0)),
+    remaining: difference(form.balance, form.moneyRefuel, signedAmountFen),
     rentCar: user.name,
     rentalCompany: form.rentalCompany,
     userIds: form.userIds,

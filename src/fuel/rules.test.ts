@@ -75,6 +75,9 @@ describe('registration', () => {
     ['an amount with three places', { moneyRefuel: '0.005' }, 1, '请输入正确的金额'],
     ['a balance of "."', { balance: '.' }, 1, '请输入正确的金额'],
     ['a balance of "1e3"', { balance: '1e3' }, 1, '请输入正确的金额'],
+    ['a balance of "--5"', { balance: '--5' }, 1, '请输入正确的金额'],
+    ['a mileage with three places', { mileageStart: '500.125', mileageReturn: '600' }, 1, '请填写正确的数字'],
+    ['a balance below 0, as a card may hold it', { balance: '-20.5' }, 1, undefined],
     ['1000 litres and equal mileages pass', {}, 1, undefined],
   ])('%s', (_n, change, photos, message) => {
     expect(registrationProblem({ ...FILLED, ...change }, photos)).toBe(message)
@@ -88,6 +91,8 @@ describe('registration', () => {
     // An edited registration without a department of its own takes the user's.
     expect(registrationBody(FILLED, { id: 56, deptId: '', deptName: '' }, USER, [])).toMatchObject({ id: 56, deptId: 103, deptName: '技术部' })
     expect(registrationBody({ ...FILLED, balance: '0.3', moneyRefuel: '0.1' }, undefined, USER, []).remaining).toBe(0.2)
+    expect(registrationBody({ ...FILLED, balance: '-20.5', moneyRefuel: '30' }, undefined, USER, []).remaining).toBe(-50.5)
+    expect(registrationBody({ ...FILLED, mileageStart: '1000.2', mileageReturn: '1200.3' }, undefined, USER, []).mileageReality).toBe(200.1)
   })
 
   it('co-users: entries replace, an empty list changes nothing, nobody ticked leaves ","', () => {

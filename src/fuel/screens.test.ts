@@ -293,6 +293,41 @@ describe('registration form', () => {
     expect((bodies(sent, 'POST').find((x) => x.path === '/internal/assetborrowdetail')?.body as Record<string, unknown>).filePathArray).toEqual([{ id: 92, url: '/upload-store/new2.jpg' }])
   })
 
+  it('an edited registration sends its stored co-users back; the clear icon empties them; a refusal shows no "登记成功"', async () => {
+    const { sent, toasts } = watchScreen()
+    answer('post', '/internal/assetborrowdetail', { code: 1, msg: '只有借用人可以指定油卡共用人' })
+    const s = await mountScreen(RegisterOil, { route: 'pages/home/oilCardManage/registerOil/registerOil' })
+    s.entry.channel.emit('record', { ...STORED, userIds: '6,' })
+    await flushPromises()
+    await tap('提交')
+    const posted = () => bodies(sent, 'POST').map((b) => b.body as Record<string, unknown>)
+    expect(posted()[0]).toMatchObject({ userIds: '6,', userNames: '周杰' })
+    expect(toasts.at(-1)).toEqual({ text: '只有借用人可以指定油卡共用人', icon: undefined, duration: 2000 })
+    expect(toasts.some((t) => t.text === '登记成功')).toBe(false)
+    ;(document.querySelector('.register-co-users .choice-clear') as HTMLElement).click()
+    await flushPromises()
+    expect(input('请选择人员').value).toBe('')
+    await tap('提交')
+    expect(posted()[1]).toMatchObject({ userIds: '', userNames: '' })
+  })
+
+  it.each([
+    ['refused', { code: 1, msg: '油卡已申请归还,无法修改' }],
+    ['not answered', null],
+  ])('a stored photo whose deletion was %s comes back in its place, and nothing says it was deleted', async (_case, reply) => {
+    const { toasts } = watchScreen()
+    const { server, http, HttpResponse, api } = await import('@/test/msw')
+    server.use(http.delete(api('/internal/assetborrowaffix/deleteAffix'), () => (reply ? HttpResponse.json(reply) : HttpResponse.error())))
+    const s = await mountScreen(RegisterOil, { route: 'pages/home/oilCardManage/registerOil/registerOil' })
+    s.entry.channel.emit('record', { ...STORED, fileList: [{ id: 3, url: '/upload-store/a.jpg' }, { id: 4, url: '/upload-store/b.jpg' }] })
+    await flushPromises()
+    const thumbs = () => [...document.querySelectorAll('.picture-affix-thumb')].map((t) => t.getAttribute('src')?.replace(/^.*\//, ''))
+    ;(document.querySelector('.picture-affix-delete') as HTMLElement).click()
+    await flushPromises()
+    await vi.waitFor(() => expect(thumbs()).toEqual(['a.jpg', 'b.jpg']))
+    expect(toasts.some((t) => t.text === '删除成功')).toBe(false)
+  })
+
   it('new: the card check warns on an unknown card and hides the co-users for another borrower; the mileage check warns', async () => {
     const { toasts } = watchScreen()
     answer('get', '/internal/assetborrow/getBorrow/000', { code: 0, data: '' })
@@ -308,6 +343,10 @@ describe('registration form', () => {
     type('请输入起始公里数', '500')
     type('请输入结束里程数', '499.5', true)
     expect(toasts.at(-1)?.text).toBe('请填写正确的结束里程数')
+    // A card whose balance went below 0 is registered with that balance.
+    type('请输入卡前余额', '-20.5')
+    await flushPromises()
+    expect(input('请输入卡前余额').value).toBe('-20.5')
   })
 })
 

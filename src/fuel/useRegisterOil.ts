@@ -8,7 +8,7 @@ import { sessionUser } from '@/app/session'
 import { serverAddress } from '@/app/transfer'
 import { asRecord, asText } from '@/rules/value'
 import { submitThenLeave } from '@/ui/workflow/submission'
-import { usePictureAffix } from '@/ui/workflow/usePictureAffix'
+import { usePictureAffix, type PictureAffix } from '@/ui/workflow/usePictureAffix'
 import { parseProjectReply } from '@/rules/projectReply'
 import { cardBorrower, deletePhoto, PHOTO_UPLOAD, sendRegistration } from './api'
 import { BAD_MILEAGE, emptyForm, endBeforeStart, formOf, registrationBody, registrationProblem, storedPhotos, withCoUsers } from './registration'
@@ -24,25 +24,29 @@ export function useRegisterOil() {
   // The photos the edited registration already had; every other shown photo is a new upload.
   const stored = new Set<unknown>()
 
-  const photos = usePictureAffix({
-    uploadPath: PHOTO_UPLOAD,
-    reply: 'record',
-    limit: 9,
-    total: Infinity,
-    quiet: true,
-    onDelete: (value) => void removePhoto(value),
-  })
+  // Without a delete path of its own the panel only takes a photo off the form; the deletion is sent here.
+  const affix = usePictureAffix({ uploadPath: PHOTO_UPLOAD, reply: 'record', limit: 9, total: Infinity, quiet: true })
 
-  async function removePhoto(value: unknown): Promise<void> {
-    const rec = asRecord(value) ?? {}
-    const body = { id: stored.has(toRaw(value)) ? rec.id : undefined, url: serverAddress(asText(rec.url)) ?? '' }
+  /** The photo leaves the form at once; one whose deletion was refused, or got no answer, comes back in its place. */
+  async function removePhoto(key: number): Promise<void> {
+    const at = affix.state.items.findIndex((i) => i.key === key)
+    const item = affix.state.items[at]
+    if (!item) return
+    await affix.remove(key)
+    const rec = asRecord(item.value) ?? {}
+    const body = { id: stored.has(toRaw(item.value)) ? rec.id : undefined, url: serverAddress(asText(rec.url)) ?? '' }
+    let deleted = false
     try {
-      const text = await deletePhoto(body)
-      if (text) toast(text, { duration: 2000 })
+      const answer = await deletePhoto(body)
+      deleted = answer.ok
+      if (deleted && answer.text) toast(answer.text, { duration: 2000 })
     } catch {
-      // No answer: the request client has said so; the photo is gone from the form already.
+      // No answer: the request client has said so.
     }
+    if (!deleted) affix.state.items.splice(Math.min(at, affix.state.items.length), 0, item)
   }
+
+  const photos: PictureAffix = { ...affix, remove: removePhoto }
 
   useOpenerChannel().on('record', (payload) => {
     const record = asRecord(payload)

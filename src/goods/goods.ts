@@ -3,6 +3,9 @@
 import { asList, asRecord, asText, numericValue, sameValue } from '@/rules/value'
 import type { ApplyGroup, ApplyItem, DicArticle, DicCategory, StockAlertEntry, SummaryRow, UserApplyRow } from './types'
 
+/** The to-do title of other items, whose department approval names no collector. */
+export const OTHER_ITEMS_TITLE = '办公用品(其它)申请'
+
 /** The item fields of each request, in the order they are sent. */
 export const FIELDS = {
   catalogue: ['color', 'commodity', 'unit', 'unitPrice', 'model', 'quantity', 'parentId', 'categoryName', 'useObject'],
@@ -127,6 +130,57 @@ export function anyReceived(groups: readonly ApplyGroup[]): boolean {
 export function reviewItems(groups: readonly ApplyGroup[]): Record<string, unknown>[] {
   return groups.flatMap((g) => g.value.filter(isReceived).map((i) => copyItem(i, FIELDS.review)))
 }
+
+// ---- the request bodies, in the order their fields are sent
+
+/** The acting user as the requests name them: the signed-in user. */
+export interface Actor {
+  id?: unknown
+  name?: unknown
+  deptId?: unknown
+  deptName?: unknown
+}
+
+/** `principal` and `principalId` of the processing requests: the name and the department id. */
+export const principalOf = (user: Actor) => ({ principal: user.name, principalId: user.deptId })
+
+/** The applicant fields of creations, resubmissions and the other-items assignment. */
+export const applicantOf = (user: Actor) => ({ deptId: user.deptId, deptName: user.deptName, userId: user.id, userName: user.name })
+
+export const catalogueBody = (catalogue: readonly DicCategory[], user: Actor) => ({ applyList: requestedArticles(catalogue), ...applicantOf(user), isDict: '0' })
+
+export const otherItemsBody = (cards: readonly ApplyItem[], user: Actor) => ({ applyList: cards.map((c) => copyItem({ ...c }, FIELDS.otherItems)), ...applicantOf(user), isDict: '1' })
+
+export const auditItems = (items: readonly ApplyItem[]) => items.map((i) => copyItem(i, FIELDS.audit))
+
+export interface AuditDecision {
+  id: unknown
+  status: 0 | 2
+  /** The leader audit's 0 (approve) or 1 (reject); the department audit sends none. */
+  flag?: 0 | 1
+  remarks: string
+  steppedId: string
+}
+
+/** The department audit's and the leader audit's body. */
+export function auditBody(applyList: readonly Record<string, unknown>[], user: Actor, d: AuditDecision): Record<string, unknown> {
+  const flag = d.flag === undefined ? {} : { flag: d.flag }
+  return { applyList, id: d.id, ...principalOf(user), status: d.status, ...flag, remarks: d.remarks, steppedId: d.steppedId }
+}
+
+/** The other-items assignment (flag 9) naming the collector. */
+export const assignmentBody = (groups: readonly ApplyGroup[], user: Actor, steppedId: string, flag: string, id: unknown) => ({ applyList: assignmentItems(groups), ...applicantOf(user), steppedId, flag, id })
+
+export const receiptItems = (items: readonly ApplyItem[]) => items.map((i) => copyItem(i, FIELDS.receipt))
+
+/** The receipt (status 3) and the keeper's review (status 4). */
+export const processingBody = (applyList: readonly Record<string, unknown>[], id: unknown, user: Actor, status: 3 | 4) => ({ applyList, id, ...principalOf(user), status })
+
+export const resubmissionBody = (groups: readonly ApplyGroup[], user: Actor, id: unknown) => ({
+  applyList: groups.flatMap((g) => g.value.map((i) => copyItem(i, FIELDS.resubmission))),
+  ...applicantOf(user),
+  id,
+})
 
 /** Who takes an item at the stock keeper's: a person, or the department as a whole. */
 export function takerText(item: ApplyItem): string {

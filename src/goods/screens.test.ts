@@ -115,6 +115,28 @@ describe('leader audit group marks', () => {
     expect(sentIds(sent)).toEqual(ids)
   })
 
+  // A number taps that group's mark; [group, item] taps an item's mark.
+  it.each([
+    ['group ticked, then all its items unticked', [0, [0, 0], [0, 1]], ['false', 'false'], [11, 13, 12]],
+    ['group ticked, then one item unticked', [0, [0, 1]], ['false', 'false'], [11]],
+    ['both items ticked one by one', [[0, 0], [0, 1]], ['true', 'false'], [11, 13]],
+    ['group ticked, then unticked', [0, 0], ['false', 'false'], [11, 13, 12]],
+  ] as const)('%s: the group marks follow, and "驳回" sends the ticked items (or every item)', async (_case, taps, marks, ids) => {
+    const { sent } = watchScreen()
+    const both = [{ key: '办公用纸', value: [...APPROVED[0].value, { ...APPROVED[1].value[0], id: 13 }] }, APPROVED[1]]
+    answer('get', `${APPLY}/listByNotify`, { code: 0, data: both })
+    answer('put', `${APPLY}/leaderAudit`, { code: 1 })
+    await mountScreen(CollectApproval, { route: 'pages/news/collectApproval', query: { businessId: '5', flag: '8', title: 'x' } })
+    await click(document.querySelector('.select-tree-row'))
+    const itemMark = (item: number) => document.querySelectorAll('.select-tree-item .van-checkbox')[item]
+    for (const t of taps) await (typeof t === 'number' ? groupMark(t) : click(itemMark(t[1])))
+    const groups = [...document.querySelectorAll('.select-tree-row .van-checkbox')].map((c) => c.getAttribute('aria-checked'))
+    expect(groups).toEqual(marks)
+    await typeOpinion('这组不批')
+    await click(button('驳回'))
+    expect(sentIds(sent)).toEqual(ids)
+  })
+
   it('a ticked group shows its items ticked; an item unticked afterwards stays out', async () => {
     const { sent } = watchScreen()
     const both = [{ key: '办公用纸', value: [...APPROVED[0].value, { ...APPROVED[1].value[0], id: 13 }] }, APPROVED[1]]
@@ -129,6 +151,24 @@ describe('leader audit group marks', () => {
     await typeOpinion('不行')
     await click(button('驳回'))
     expect(sentIds(sent)).toEqual([11])
+  })
+})
+
+describe('receipt', () => {
+  it('a ticked group selects its items: "确认并领用" sends them; unticked again it answers "请选择物品"', async () => {
+    const { sent, toasts } = watchScreen()
+    const ready = GROUPS.map((g) => ({ ...g, value: g.value.map((i) => ({ ...i, status: '2' })) }))
+    answer('get', `${APPLY}/listByNotify`, { code: 0, data: ready })
+    answer('put', APPLY, { code: 1 })
+    await mountScreen(CollectResult, { route: 'pages/news/collectResult', query: { businessId: '5', flag: '3' } })
+    const groupMark = () => click(document.querySelectorAll('.select-tree-row .van-checkbox')[1])
+    await groupMark()
+    await click(button('确认并领用'))
+    expect((lastBody(sent, APPLY).applyList as Array<{ id: number }>).map((i) => i.id)).toEqual([12])
+    await groupMark()
+    await click(button('确认并领用'))
+    expect(toasts.at(-1)).toEqual({ text: '请选择物品', icon: undefined, duration: 1000 })
+    expect(sent.filter((x) => x.method === 'PUT')).toHaveLength(1)
   })
 })
 
@@ -214,23 +254,26 @@ describe('other items form', () => {
   })
 })
 
+const CATALOGUE = [{ commodity: '办公用纸', children: [{ commodity: 'A4纸', model: '70g', parentId: 1, quantity: 0, unit: '包' }] }]
+
+/** The catalogue with one article requested; answers its button's text. */
+async function catalogueFilled() {
+  answer('get', '/internal/assetapplydic/applydics', { code: 0, data: CATALOGUE })
+  await mountScreen(GoodsCollection, { route: 'pages/home/assetManage/goodsCollection/goodsCollection' })
+  await click(document.querySelector('.van-collapse-item__title'))
+  await click(document.querySelector('[alt="增加"]'))
+  return '领用申请'
+}
+
+/** The other-items form with one card filled and its photo uploaded; answers its button's text. */
+async function otherItemFilled() {
+  answer('post', `${APPLY}/upload`, { code: 0, data: '/upload-store/a.jpg' })
+  await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
+  await fillCard()
+  return '提交申请'
+}
+
 describe('a double tap on a create button', () => {
-  const CATALOGUE = [{ commodity: '办公用纸', children: [{ commodity: 'A4纸', model: '70g', parentId: 1, quantity: 0, unit: '包' }] }]
-
-  async function catalogueFilled() {
-    answer('get', '/internal/assetapplydic/applydics', { code: 0, data: CATALOGUE })
-    await mountScreen(GoodsCollection, { route: 'pages/home/assetManage/goodsCollection/goodsCollection' })
-    await click(document.querySelector('.van-collapse-item__title'))
-    await click(document.querySelector('[alt="增加"]'))
-    return '领用申请'
-  }
-
-  async function otherItemFilled() {
-    answer('post', `${APPLY}/upload`, { code: 0, data: '/upload-store/a.jpg' })
-    await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
-    await fillCard()
-    return '提交申请'
-  }
 
   it.each([
     ['the catalogue\'s "领用申请"', catalogueFilled],
@@ -256,6 +299,95 @@ describe('a double tap on a create button', () => {
     await click(button(text))
     await click(button(text))
     expect(sent.filter((s) => s.method === 'POST' && s.path === APPLY)).toHaveLength(2)
+  })
+})
+
+describe('a tap after a request that got no answer', () => {
+  const READY = GROUPS.map((g) => ({ ...g, value: g.value.map((i) => ({ ...i, status: '2' })) }))
+  const NO_ANSWER = '无网络或服务器无响应,请检查后再试!'
+
+  async function receipt() {
+    answer('get', `${APPLY}/listByNotify`, { code: 0, data: READY })
+    await mountScreen(CollectResult, { route: 'pages/news/collectResult', query: { businessId: '5', flag: '3' } })
+    await click(document.querySelector('.select-tree-row .van-checkbox'))
+    return '确认并领用'
+  }
+  async function keeper() {
+    answer('get', `${APPLY}/listByStatus`, { code: 0, data: READY })
+    await mountScreen(CollectHR, { route: 'pages/news/collectHR', query: { businessId: '5', flag: '4' } })
+    return '备货完成'
+  }
+  async function assignment() {
+    answer('get', `${APPLY}/listByNotify`, { code: 0, data: READY })
+    await mountScreen(CollectOther, { route: 'pages/news/collectOther', query: { businessId: '5', flag: '9' } })
+    pickerReply.emit('assign', { id: { name: '周杰', id: 6 } })
+    await flushPromises()
+    return '确定'
+  }
+  async function resubmission() {
+    answer('get', `${APPLY}/listByNotify`, { code: 0, data: GROUPS })
+    await mountScreen(CollectReject, { route: 'pages/news/collectReject', query: { businessId: '5', flag: '1' } })
+    return '重新提交'
+  }
+  it.each([
+    ['the receipt\'s "确认并领用"', receipt, 'put', APPLY],
+    ['the keeper\'s "备货完成"', keeper, 'put', `${APPLY}/sendNotify`],
+    ['the assignment\'s "确定"', assignment, 'put', `${APPLY}/sendNotify`],
+    ['the resubmission\'s "重新提交"', resubmission, 'put', `${APPLY}/updateByUser`],
+    ['the catalogue\'s "领用申请"', catalogueFilled, 'post', APPLY],
+    ['the other items\' "提交申请"', otherItemFilled, 'post', APPLY],
+  ] as const)('%s sends again, and no success text shows', async (_case, fill, method, path) => {
+    const { sent, toasts } = watchScreen()
+    server.use(http[method](api(path), () => HttpResponse.error()))
+    const text = await fill()
+    const sends = () => sent.filter((x) => x.method === method.toUpperCase() && x.path === path)
+    await click(button(text))
+    await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe(NO_ANSWER))
+    await click(button(text))
+    await vi.waitFor(() => expect(sends()).toHaveLength(2))
+    expect(toasts.filter((t) => t.icon === 'success')).toEqual([])
+  })
+})
+
+describe('a refusal of the back-end', () => {
+  it('an other item of quantity 0 passes the form, as typed; the refusal is said and nothing says it was sent', async () => {
+    const { sent, toasts } = watchScreen()
+    answer('post', `${APPLY}/upload`, { code: 0, data: '/upload-store/a.jpg' })
+    answer('post', APPLY, { code: 1, msg: '物品数量须为正整数' })
+    await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
+    await fillCard()
+    typeInto('请输入物品数量', '0')
+    await click(button('提交申请'))
+    expect(lastBody(sent, APPLY).applyList).toMatchObject([{ quantity: '0' }])
+    expect(toasts.at(-1)).toEqual({ text: '物品数量须为正整数', icon: undefined, duration: 2000 })
+    expect(toasts.filter((t) => t.icon === 'success')).toEqual([])
+    expect(vi.mocked(back)).not.toHaveBeenCalled()
+  })
+
+  it('a deletion of an item in progress: the refusal is said and nothing says it was deleted', async () => {
+    const { toasts } = watchScreen()
+    answer('get', '/internal/assetapplydic/applydics', { code: 0, data: [] })
+    answer('get', `${APPLY}/userApply`, { code: 0, data: [{ id: 5, name: '陈静', time: '2025-03-01', currentName: '库管备货', value: [{ id: 11, masterId: 5, commodity: 'A4纸', quantity: 1, unit: '包' }] }] })
+    answer('post', `${APPLY}/deleteApply`, { code: 1, msg: '所选物品已在办理中,不能删除' })
+    await mountScreen(GoodsCollection, { route: 'pages/home/assetManage/goodsCollection/goodsCollection' })
+    await click([...document.querySelectorAll('.van-tab')].find((t) => t.textContent?.includes('领用记录')))
+    await click(document.querySelector('.goods-record .van-collapse-item__title'))
+    await click(document.querySelector('.goods-record [role="checkbox"]'))
+    await click(document.querySelector('.goods-record-delete'))
+    expect(toasts.at(-1)).toEqual({ text: '所选物品已在办理中,不能删除', icon: undefined, duration: 2000 })
+    expect(toasts.filter((t) => t.icon === 'success')).toEqual([])
+  })
+})
+
+describe('the own requisitions', () => {
+  it('name the step handling each; one with nothing left to do names none', async () => {
+    answer('get', '/internal/assetapplydic/applydics', { code: 0, data: [] })
+    const row = (id: number, currentName: string) => ({ id, name: '陈静', time: '2025-03-01', currentName, value: [] })
+    answer('get', `${APPLY}/userApply`, { code: 0, data: [row(5, '部门审核'), row(6, '')] })
+    await mountScreen(GoodsCollection, { route: 'pages/home/assetManage/goodsCollection/goodsCollection' })
+    await click([...document.querySelectorAll('.van-tab')].find((t) => t.textContent?.includes('领用记录')))
+    const feet = [...document.querySelectorAll('.goods-record-foot')].map((f) => f.textContent)
+    expect(feet).toEqual(['部门审核正在处理中删除', '删除'])
   })
 })
 

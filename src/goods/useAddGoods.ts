@@ -5,8 +5,9 @@ import { oneAtATime } from '@/app/oneAtATime'
 import { choosePictures } from '@/platform/camera'
 import { PICTURE_REFUSED } from '@/ui/workflow/usePictureAffix'
 import { createApply, deletePhoto, uploadItemPhoto } from './api'
-import { copyItem, FIELDS } from './goods'
-import { applicant, sendThenLeave } from './steps'
+import { otherItemsBody } from './goods'
+import { sessionUser } from '@/app/session'
+import { sendThenLeave } from './steps'
 
 export interface ItemCard {
   id: number
@@ -109,8 +110,7 @@ export function useAddGoods() {
   const submit = oneAtATime(async () => {
     await Promise.all([...uploading.values()])
     if (cards.some(incomplete)) return toast('请填写完整', { duration: 2000 })
-    const applyList = cards.map((c) => copyItem({ ...c }, FIELDS.otherItems))
-    return sendThenLeave(() => createApply({ applyList, ...applicant(), isDict: '1' }), '申请已提交', 'back')
+    return sendThenLeave(() => createApply(otherItemsBody(cards, sessionUser())), '申请已提交', 'back')
   })
 
   return { cards, addInner, remove, upload, del, submit }

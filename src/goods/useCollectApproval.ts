@@ -4,16 +4,12 @@ import { reactive, ref } from 'vue'
 import { onLoad } from '@/app/navigator'
 import { toast } from '@/app/feedback'
 import { asText, sameValue } from '@/rules/value'
-import { allItems, itemsOfMarkedGroups, markedItems, treeNodeOf, type TreeItem, type TreeNode } from '@/ui/selectTree'
+import { allItems, itemsOfMarkedGroups, markedItems, treeNodeOf, type TreeNode } from '@/ui/selectTree'
 import { auditApply, leaderAuditApply, listByNotify } from './api'
-import { copyItem, FIELDS, groupsOf } from './goods'
-import { principal, sendThenLeave } from './steps'
+import { auditBody, auditItems, groupsOf, OTHER_ITEMS_TITLE } from './goods'
+import { sendThenLeave } from './steps'
+import { sessionUser } from '@/app/session'
 import { useCollector } from './useCollector'
-
-/** The to-do title of other items, whose department approval names no collector. */
-export const OTHER_ITEMS_TITLE = '办公用品(其它)申请'
-
-const auditCopy = (items: TreeItem[]) => items.map((i) => copyItem(i, FIELDS.audit))
 
 export function useCollectApproval() {
   const state = reactive({
@@ -41,43 +37,31 @@ export function useCollectApproval() {
     }
   })
 
-  // The group marks as last seen, to tell which group a "check" event ticked or unticked.
-  const groupMarks = new Map<TreeNode, boolean>()
-
+  // The tree sets a group's items with its mark, so the leader's ticked groups arrive as ticked items.
   function check(nodes: TreeNode[]): void {
-    state.deptList = auditCopy(itemsOfMarkedGroups(nodes))
-    if (!state.leader) return
-    // The leader decides on items: a group ticked or unticked sets its items alike.
-    for (const node of nodes) {
-      if ((groupMarks.get(node) ?? false) !== node.checked) node.childrenList.forEach((i) => (i.checked = node.checked))
-      groupMarks.set(node, node.checked)
-    }
-    choose_(nodes)
+    state.deptList = auditItems(itemsOfMarkedGroups(nodes))
   }
 
   function choose_(nodes: TreeNode[]): void {
-    state.selectList = auditCopy(markedItems(nodes))
+    state.selectList = auditItems(markedItems(nodes))
   }
 
   /** The marked groups' (or marked items') records, or every item when none is marked. */
   function decisionItems(): Record<string, unknown>[] {
     const chosen = state.leader ? state.selectList : state.deptList
-    return chosen.length > 0 ? chosen : auditCopy(allItems(goodsList.value))
+    return chosen.length > 0 ? chosen : auditItems(allItems(goodsList.value))
   }
 
   async function decide(approve: boolean): Promise<void> {
     if (state.remarks.trim() === '') return toast('请填写审批意见', { duration: 2000 })
     if (approve && state.appoint && collector.collect === '') return toast('请指派领用人员', { duration: 2000 })
-    const status = approve ? 2 : 0
-    const body = {
-      applyList: decisionItems(),
+    const body = auditBody(decisionItems(), sessionUser(), {
       id: state.id,
-      ...principal(),
-      status,
-      ...(state.leader ? { flag: approve ? 0 : 1 } : {}),
+      status: approve ? 2 : 0,
+      flag: state.leader ? (approve ? 0 : 1) : undefined,
       remarks: state.remarks,
       steppedId: state.leader ? '' : collector.steppedId,
-    }
+    })
     await sendThenLeave(
       () => (state.leader ? leaderAuditApply(body) : auditApply(body)),
       approve ? '已同意' : '已驳回',

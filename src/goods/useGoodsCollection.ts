@@ -6,8 +6,8 @@ import { sessionUser } from '@/app/session'
 import { oneAtATime } from '@/app/oneAtATime'
 import { asText } from '@/rules/value'
 import { createApply, deleteApplies, fetchCatalogue, fetchRestriction, fetchUserApplies } from './api'
-import { catalogueOf, lessQuantity, markedForDeletion, moreQuantity, requestedArticles, userAppliesOf } from './goods'
-import { applicant, sendThenLeave } from './steps'
+import { catalogueBody, catalogueOf, lessQuantity, markedForDeletion, moreQuantity, userAppliesOf } from './goods'
+import { sendThenLeave } from './steps'
 import type { ApplyItem, DicArticle, DicCategory, UserApplyRow } from './types'
 
 /** The one article a person may take only once, and only while the back-end allows it. */
@@ -46,9 +46,9 @@ export function useGoodsCollection() {
 
   // A second tap while the requisition is out creates no second one.
   const submit = oneAtATime(async () => {
-    const applyList = requestedArticles(goodsList.value)
-    if (applyList.length === 0) return toast('请选择物品', { duration: 2000 })
-    return sendThenLeave(() => createApply({ applyList, ...applicant(), isDict: '0' }), '领用申请已提交', 'workbench')
+    const body = catalogueBody(goodsList.value, sessionUser())
+    if (body.applyList.length === 0) return toast('请选择物品', { duration: 2000 })
+    return sendThenLeave(() => createApply(body), '领用申请已提交', 'workbench')
   })
 
   async function change(tab: number): Promise<void> {

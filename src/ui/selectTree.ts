@@ -29,18 +29,35 @@ export function toggleShow(nodes: TreeNode[], position: number): void {
   if (node) node.show = !node.show
 }
 
-export function toggleGroup(node: TreeNode): void {
-  node.checked = !node.checked
-}
-
-export function toggleItem(nodes: TreeNode[], position: number, itemPosition: number): void {
-  const item = nodes[position]?.childrenList[itemPosition]
-  if (item) item.checked = !item.checked
-}
-
 /** Only approved items ("2") carry a mark of their own. */
 export function itemMarked(item: TreeItem): boolean {
   return sameValue(item.status, 2)
+}
+
+/**
+ * A group's mark: the group's own while none of its items carries a mark, and set or cleared with
+ * them; so after every tick a group reads ticked exactly when all its marked items are.
+ * Answers whether item marks changed.
+ */
+export function toggleGroup(node: TreeNode): boolean {
+  node.checked = !node.checked
+  const marked = node.childrenList.filter(itemMarked)
+  marked.forEach((i) => (i.checked = node.checked))
+  return marked.length > 0
+}
+
+/** Ticks or unticks an item; answers whether its group's mark changed with it. */
+export function toggleItem(nodes: TreeNode[], position: number, itemPosition: number): boolean {
+  const node = nodes[position]
+  const item = node?.childrenList[itemPosition]
+  if (!node || !item) return false
+  item.checked = !item.checked
+  const marked = node.childrenList.filter(itemMarked)
+  if (marked.length === 0) return false
+  const all = marked.every((i) => i.checked === true)
+  const changed = node.checked !== all
+  node.checked = all
+  return changed
 }
 
 /** The line of an item: what it is while submitted ("1"), who takes it once approved ("2"). */
