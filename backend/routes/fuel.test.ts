@@ -200,14 +200,14 @@ describe('the card books', () => {
     ['mileages with decimals', { mileageStart: '1000.2', mileageReturn: '1200.3' }, { mileageReality: 200.1 }],
   ])('registers %s, to the fen', async (_case, typed, kept) => {
     const { chenjing, cardNumber } = await lentAtThousand()
-    const reg = { ...REG, cardNumber, filePathArray: [{ url: '/upload-store/4f1c2a.jpg' }], ...typed }
+    const reg = { ...REG, cardNumber, filePathArray: [{ url: await uploaded(chenjing, PHOTO_UPLOAD, 'a.jpg') }], ...typed }
     expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', reg)).code).toBe(0)
     expect(((await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as unknown[])[0]).toMatchObject(kept)
   })
 
   it.each(['--5', '-', '5-', '-1e3', '- 5'])('refuses the balance %j', async (balance) => {
     const { chenjing, cardNumber } = await lentAtThousand()
-    const reg = { ...REG, cardNumber, filePathArray: [{ url: '/upload-store/4f1c2a.jpg' }], balance }
+    const reg = { ...REG, cardNumber, filePathArray: [{ url: await uploaded(chenjing, PHOTO_UPLOAD, 'a.jpg') }], balance }
     expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', reg)).code).toBe(1)
   })
 
@@ -217,7 +217,8 @@ describe('the card books', () => {
     expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, userIds: '6,', userNames: '周杰' })).code).toBe(0)
     expect((await call(chenjing, 'PUT', '/internal/assetborrow', { id: loan.id })).msg).toBe('油卡共用人未登记使用信息,请核对')
     const zhoujie = await login(ZHOUJIE)
-    const own = await call(zhoujie, 'POST', '/internal/assetborrowdetail', { ...reg, userIds: '7,', userNames: '李娜' })
+    const ownPhoto = [{ url: await uploaded(zhoujie, PHOTO_UPLOAD, 'b.jpg') }]
+    const own = await call(zhoujie, 'POST', '/internal/assetborrowdetail', { ...reg, filePathArray: ownPhoto, userIds: '7,', userNames: '李娜' })
     expect(own).toMatchObject({ code: 1, msg: '只有借用人可以指定油卡共用人' })
     const [mine] = (await call(chenjing, 'GET', '/internal/assetborrowdetail/userList')).data as Array<{ id: number; userIds: string }>
     // The form sends an edited registration's stored co-users back.
