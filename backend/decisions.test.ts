@@ -122,6 +122,8 @@ const KINDS: Record<string, Kind> = {
         evectionDateq: '2025-06-02 09:00:00',
         evectionDatez: '2025-06-04 17:00:00',
         evectionDays: 3,
+        evectionPlaceq: '江苏省 南京市 玄武区',
+        evectionPlacez: '浙江省 杭州市 西湖区',
         evectionNumber: '1',
         carFare: '10',
         url: affix,

@@ -111,6 +111,8 @@ export interface ApiUser {
   call(method: string, path: string, data?: unknown): Promise<{ code?: unknown; msg?: unknown; data?: unknown }>
   /** Decides as the approval screens do: loads the record from `resource`, then sends the decision. */
   decide(resource: string, body: object): Promise<{ code?: unknown; msg?: unknown; data?: unknown }>
+  /** Uploads one file as the app does (multipart field "file") and answers with the stored path. */
+  upload(path: string, fileName: string, bytes: Buffer): Promise<string>
 }
 
 /** Talks to the stand-in as `username` directly, outside the app, to set up a test's starting point. */
@@ -128,6 +130,10 @@ export async function apiAs(baseURL: string, username: string, password = '12345
     async decide(resource, body) {
       await call('GET', `${resource}/${String((body as { id?: unknown }).id)}`)
       return call('PUT', resource, body)
+    },
+    async upload(path, fileName, bytes) {
+      const res = await ctx.post(path, { multipart: { file: { name: fileName, mimeType: 'application/pdf', buffer: bytes } }, headers: { Authorization: token } })
+      return String(((await res.json()) as { data?: unknown }).data)
     },
   }
 }

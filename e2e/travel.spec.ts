@@ -135,7 +135,9 @@ test('a rejected claim comes back, a row is corrected, and it is resubmitted wit
   const chen = await apiAs(baseURL!, USERS.chenjing)
   const trips = (await chen.call('GET', '/evection/finishList')).data as Array<{ id: number; outSite: string }>
   const trip = trips.find((t) => t.outSite === '浙江省温州市鹿城区')!
-  const row = { num: 0, evectionDateq: '2025-05-06 13:30:00', evectionDatez: '2025-05-07 11:30:00', evectionPlaceq: DISTRICT, evectionPlacez: '浙江省 温州市 鹿城区', evectionDays: 1, evectionNumber: '1', carFare: '', cityFare: '30', quarterage: '500', foodAllowance: '', elseContent: '', elseFare: '', url: '[]' }
+  const receipt = await chen.upload('/internal/exptravel/upload', '住宿发票.pdf', Buffer.from('%PDF-1.4 hotel'))
+  const url = JSON.stringify([{ fileName: '住宿发票.pdf', fileUrl: receipt }])
+  const row = { num: 0, evectionDateq: '2025-05-06 13:30:00', evectionDatez: '2025-05-07 11:30:00', evectionPlaceq: DISTRICT, evectionPlacez: '浙江省 温州市 鹿城区', evectionDays: 1, evectionNumber: '1', carFare: '', cityFare: '30', quarterage: '500', foodAllowance: '', elseContent: '', elseFare: '', url }
   expect((await chen.call('POST', '/internal/exptravel', { evectionId: trip.id, receipts: '3', projectNo: 'XM2024001', remarks: '', travelDetailList: [row] })).code).toBe(0)
   const reason = '住宿超标&请按标准'
 

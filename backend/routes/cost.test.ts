@@ -42,9 +42,24 @@ describe('expense claims', () => {
     [{ expensesDetailList: [{ ...ROWS[0], money: '0' }], projectNo: 'XM2024001' }, '报销金额无效'],
     [{ expensesDetailList: ROWS, projectNo: 'XM2024001', payMoney: 'NaN' }, '支付金额无效'],
     [{ expensesDetailList: ROWS, projectNo: 'XM2024001', cash: '-5' }, '支付金额无效'],
-  ])('refuses %o', async (body, msg) => {
+    [{ expensesDetailList: [ROWS[0], { ...ROWS[1], receipts: '-3' }], projectNo: 'XM2024001' }, '请输入正确的单据张数'],
+    [{ expensesDetailList: [{ ...ROWS[0], receipts: '1.5' }], projectNo: 'XM2024001' }, '请输入正确的单据张数'],
+    [{ expensesDetailList: [{ ...ROWS[0], receipts: '1e2' }], projectNo: 'XM2024001' }, '请输入正确的单据张数'],
+  ])('refuses %o and stores nothing', async (body, msg) => {
     const chen = await login('13800000001')
+    const before = ((await call(chen, 'GET', '/internal/expexpenses/listByUser')).data as unknown[]).length
     expect(await call(chen, 'POST', '/internal/expexpenses', body)).toMatchObject({ code: 1, msg })
+    expect((await call(chen, 'GET', '/internal/expexpenses/listByUser')).data).toHaveLength(before)
+  })
+
+  it('keeps amounts and counts as the values they stand for, blanks and leading zeros dropped', async () => {
+    const chen = await login('13800000001')
+    const rows = [{ ...ROWS[0], money: ' 12 ', receipts: ' 2 ' }, { ...ROWS[1], money: '007.50', receipts: '007' }]
+    const body = { expensesDetailList: rows, projectNo: 'XM2024001', payMoney: ' 19.5', cash: '019.50', borrowMoney: '' }
+    expect((await call(chen, 'POST', '/internal/expexpenses', body)).code).toBe(0)
+    const claim = ((await call(chen, 'GET', '/internal/expexpenses/listByUser')).data as Claim[]).find((c) => c.payMoney === '19.5')!
+    expect(claim.expensesDetailList.map((r) => [r.money, r.receipts])).toEqual([['12', '2'], ['7.5', '007']])
+    expect(claim).toMatchObject({ moneySum: 19.5, cash: '19.5', borrowMoney: '', returnMoney: '' })
   })
 
   it('rows and attachments change only while the applicant corrects a sent-back claim', async () => {

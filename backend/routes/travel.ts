@@ -9,8 +9,10 @@ import { PROJECT } from '../seed/projects'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { deleteListedAffix, storedAffixes } from './cost'
-import { claimTotal, rowsAmountsValid } from '../../src/rules/money'
+import { amountText, claimTotal, rowsAmountsValid } from '../../src/rules/money'
+import { DAYS_MISMATCH, INCOMPLETE, ROW_AMOUNTS, rowComplete, rowCountAgrees, rowReversed } from '../../src/rules/claims'
 import { numericValue, sameValue } from '../../src/rules/value'
+import { NEGATIVE_SPAN } from '../../src/rules/workday'
 
 export const TRAVEL = 'exptravel'
 const EVECTION = 'evection'
@@ -18,20 +20,7 @@ const EVECTION = 'evection'
 /** 赵敏, head of 综合办公室: the office checks every claim after the department head. */
 const OFFICE_HEAD_ID = 4
 
-const ROW_TEXTS = [
-  'evectionDateq',
-  'evectionDatez',
-  'evectionPlaceq',
-  'evectionPlacez',
-  'evectionNumber',
-  'carFare',
-  'cityFare',
-  'quarterage',
-  'foodAllowance',
-  'elseContent',
-  'elseFare',
-] as const
-const ROW_AMOUNTS = ['carFare', 'cityFare', 'quarterage', 'foodAllowance', 'elseFare'] as const
+const ROW_TEXTS = ['evectionDateq', 'evectionDatez', 'evectionPlaceq', 'evectionPlacez', 'evectionNumber', 'elseContent'] as const
 
 const rowsOf = (r: StoredRecord | undefined): Fields[] => (Array.isArray(r?.travelDetailList) ? (r.travelDetailList as Fields[]) : [])
 
@@ -60,6 +49,8 @@ function detailRows(state: State, sent: unknown, stored: Fields[]): Fields[] {
     const id = numericValue(r.id)
     const row: Fields = { id: id !== undefined && known.has(id) ? id : newId(state), num: numericValue(r.num) ?? 0 }
     for (const f of ROW_TEXTS) row[f] = plain(r[f])
+    // An amount is kept as the decimal it stands for; anything else stays as sent, to be refused.
+    for (const f of ROW_AMOUNTS) row[f] = amountText(r[f]) ?? plain(r[f])
     const days = numericValue(r.evectionDays)
     row.evectionDays = days ?? ''
     // Only files of the upload store are kept as attachments; anything else in a list is dropped.
@@ -69,12 +60,25 @@ function detailRows(state: State, sent: unknown, stored: Fields[]): Fields[] {
 }
 
 /**
+ * The rows' own checks, as the claim form and its correction make them: no reversed span, a count
+ * that agrees with the dates; at creation also dates, travellers, places and a receipt in every row.
+ */
+function rowsProblem(rows: Fields[], creating: boolean): Envelope | undefined {
+  if (rows.some(rowReversed)) return refused(NEGATIVE_SPAN)
+  if (creating && !rows.every(rowComplete)) return refused(INCOMPLETE)
+  if (!rows.every(rowCountAgrees)) return refused(DAYS_MISMATCH)
+  if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return refused('报销金额无效')
+  return undefined
+}
+
+/**
  * The trip, travellers and task come from the stored trip (at creation), the project name from the
  * stored project, the rows are reduced to their fields and the total is summed here: nothing the
  * body names about them is taken as sent.
  */
 function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
-  if (record.evectionId === undefined) {
+  const creating = record.evectionId === undefined
+  if (creating) {
     const tripId = numericValue(body.evectionId)
     const trip = claimableTrips(state, applicant).find((t) => t.id === tripId)
     if (!trip) return refused('该出差无需报销')
@@ -88,7 +92,8 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
   const project = [...recordsOf(PROJECT, state).values()].find((p) => projectNo !== '' && plain(p.projectNo) === projectNo)
   if (!project) return refused('请填写报销关联项目')
   const rows = detailRows(state, body.travelDetailList, rowsOf(record))
-  if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return refused('报销金额无效')
+  const problem = rowsProblem(rows, creating)
+  if (problem) return problem
   const total = claimTotal(rows, ROW_AMOUNTS)
   if (total === 0) return refused('报销总金额不能为空')
   Object.assign(record, { projectNo, projectName: plain(project.projectName), travelDetailList: rows, moneySum: total })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountFen, amountsValid, claimTotal, isEmptyTotal, positiveAmount, rowsAmountsValid } from './money'
+import { amountFen, amountsValid, amountText, claimTotal, isEmptyTotal, positiveAmount, rowsAmountsValid } from './money'
 
 describe('amounts in fen', () => {
   it.each([
@@ -32,6 +32,25 @@ describe('amounts in fen', () => {
     ['99999999999999', undefined],
   ])('%j is %j fen', (v, fen) => {
     expect(amountFen(v)).toBe(fen)
+  })
+
+  it.each([
+    [' 12 ', '12'],
+    ['007', '7'],
+    ['007.05', '7.05'],
+    ['012.50', '12.5'],
+    ['0.0', '0'],
+    ['0', '0'],
+    ['100', '100'],
+    [19.9, '19.9'],
+    ['', ''],
+    ['  ', ''],
+    [null, ''],
+    ['-3', undefined],
+    ['1e3', undefined],
+    ['0.005', undefined],
+  ])('%j is kept as %j', (v, text) => {
+    expect(amountText(v)).toBe(text)
   })
 
   it.each([

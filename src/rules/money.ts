@@ -16,6 +16,21 @@ export function amountFen(v: unknown): number | undefined {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
+/**
+ * An amount as the plain decimal text it stands for ("12", "7.05", "0.5"): blanks, leading zeros and
+ * trailing decimal zeros dropped, so " 12 " and "012.50" are stored as "12" and "12.5"; "" for a field
+ * left empty; undefined for anything that is no amount.
+ */
+export function amountText(v: unknown): string | undefined {
+  if (amountBlank(v)) return ''
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  const m = AMOUNT.exec(t)
+  if (!m) return undefined
+  const whole = m[1].replace(/^0+(?=\d)/, '')
+  const part = (m[2] ?? '').replace(/0+$/, '')
+  return part === '' ? whole : `${whole}.${part}`
+}
+
 /** A field left empty: missing, null or blank text. */
 export function amountBlank(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')

@@ -91,20 +91,23 @@ describe('expense claim form', () => {
   })
 
   it.each([
-    ['a row amount of "-"', '-', ''],
-    ['a row amount of "."', '.', ''],
-    ['a row amount with three places', '0.005', ''],
-    ['a payment figure of "-"', '20', '-'],
-  ])('%s stops the submission with a toast', async (_case, money, payMoney) => {
+    ['a row amount of "-"', '-', '1', '', '请输入正确的金额'],
+    ['a row amount of "."', '.', '1', '', '请输入正确的金额'],
+    ['a row amount with three places', '0.005', '1', '', '请输入正确的金额'],
+    ['a row amount of 0', '0', '1', '', '请输入正确的金额'],
+    ['a payment figure of "-"', '20', '1', '-', '请输入正确的金额'],
+    ['a receipts count of "-3"', '20', '-3', '', '请输入正确的单据张数'],
+    ['a receipts count of "1.5"', '20', '1.5', '', '请输入正确的单据张数'],
+  ])('%s stops the submission with a toast', async (_case, money, receipts, payMoney, message) => {
     const { toasts, sent } = watchScreen()
     server.use(http.post(api('/internal/expexpenses/upload'), () => HttpResponse.json({ code: 0, data: '/upload-store/r.pdf' })))
     await mountScreen(Cost, { route: ROUTE })
-    await fillRow(0, '打印', money, '1')
+    await fillRow(0, '打印', money, receipts)
     await attach(0, 'r.pdf')
     await project('XM1', '智慧园区')
     if (payMoney) await type('请输入支付金额', payMoney)
     await tapButton('提交申请')
-    expect(toasts.at(-1)).toEqual({ text: '请输入正确的金额', icon: undefined, duration: 2000 })
+    expect(toasts.at(-1)).toEqual({ text: message, icon: undefined, duration: 2000 })
     expect(sent.filter((s) => s.path === '/internal/expexpenses')).toHaveLength(0)
   })
 

@@ -115,15 +115,17 @@ describe('expense claim result', () => {
   })
 
   it.each([
-    ['a row amount of "-"', '请输入报销金额', '-'],
-    ['a row amount with three places', '请输入报销金额', '0.005'],
-    ['a cash figure of "."', '请输入现金金额', '.'],
-  ])('resubmission with %s stops with a toast before any request', async (_name, placeholder, value) => {
+    ['a row amount of "-"', '请输入报销金额', '-', '请输入正确的金额'],
+    ['a row amount with three places', '请输入报销金额', '0.005', '请输入正确的金额'],
+    ['a row amount of 0', '请输入报销金额', '0', '请输入正确的金额'],
+    ['a cash figure of "."', '请输入现金金额', '.', '请输入正确的金额'],
+    ['a receipts count of "-3"', '请输入单据数量', '-3', '请输入正确的单据张数'],
+  ])('resubmission with %s stops with a toast before any request', async (_name, placeholder, value, message) => {
     const { sent, toasts } = watchScreen()
     await show({ flag: '1', title: '被驳回(x)' })
     await type(placeholder, value)
     await tapButton('提交申请')
-    expect(toasts.at(-1)).toEqual({ text: '请输入正确的金额', icon: undefined, duration: 2000 })
+    expect(toasts.at(-1)).toEqual({ text: message, icon: undefined, duration: 2000 })
     expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
   })
 

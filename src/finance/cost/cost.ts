@@ -1,6 +1,7 @@
 // The expense claim: its detail rows, document types, total, and the fields each
 // request sends. Pure rules; the screens and composables hold the state.
-import { AMOUNT_INVALID, amountsValid, claimTotal, rowsAmountsValid } from '@/rules/money'
+import { AMOUNT_INVALID, amountsValid, claimTotal, positiveAmount } from '@/rules/money'
+import { RECEIPTS_INVALID, receiptsValid } from '@/rules/claims'
 import { parseAffixList } from '@/rules/affixList'
 import { parseProjectReply } from '@/rules/projectReply'
 import { asRecord, asText, numericValue } from '@/rules/value'
@@ -52,10 +53,14 @@ const filled = (v: unknown) => asText(v) !== ''
 /** The payment figures that hold amounts (the cashier is a name). */
 const FIGURE_AMOUNTS = ['borrowMoney', 'returnMoney', 'payMoney', 'cash', 'transferAccounts'] as const
 
-/** The amounts' message when a row's amount or a typed payment figure is no amount. */
-export function amountsProblem(rows: readonly Record<string, unknown>[], figures: Record<string, unknown>): string | undefined {
-  const valid = rowsAmountsValid(rows, ['money']) && amountsValid(FIGURE_AMOUNTS.map((f) => figures[f]))
-  return valid ? undefined : AMOUNT_INVALID
+/**
+ * The message when a row's amount is no amount above 0, a typed payment figure no amount, or a row's
+ * receipts no whole count; the back-end refuses each of them.
+ */
+export function valuesProblem(rows: readonly Record<string, unknown>[], figures: Record<string, unknown>): string | undefined {
+  const amounts = rows.every((r) => positiveAmount(r.money)) && amountsValid(FIGURE_AMOUNTS.map((f) => figures[f]))
+  if (!amounts) return AMOUNT_INVALID
+  return rows.every((r) => receiptsValid(r.receipts)) ? undefined : RECEIPTS_INVALID
 }
 
 /** Every row has its purpose, amount and receipts count (and, when asked, an attachment). */

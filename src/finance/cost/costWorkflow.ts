@@ -6,7 +6,7 @@ import { sessionUser } from '@/app/session'
 import { modeTests } from '@/rules/workflow'
 import { CLAIM_SLOTS } from '../claimSlots'
 import { COST_CURRENT_TASK, COST_RESOURCE } from './api'
-import { amountsProblem, COST_DECISION_FIELDS, COST_RESUBMIT_FIELDS, loadedRows, rowsComplete } from './cost'
+import { valuesProblem, COST_DECISION_FIELDS, COST_RESUBMIT_FIELDS, loadedRows, rowsComplete } from './cost'
 
 export const costApproval: ApprovalConfig = {
   resource: COST_RESOURCE,
@@ -24,7 +24,7 @@ export const costResult: ResultConfig = {
   // Attachments and the project are not required when correcting.
   check: (record) => {
     const rows = loadedRows(record.expensesDetailList)
-    return rowsComplete(rows, false) ? amountsProblem(rows, record) : INCOMPLETE
+    return rowsComplete(rows, false) ? valuesProblem(rows, record) : INCOMPLETE
   },
   // The applicant as the session names them now.
   extraBody: () => {

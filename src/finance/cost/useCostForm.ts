@@ -9,7 +9,7 @@ import { useFileAffix } from '@/ui/workflow/useFileAffix'
 import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { submitThenLeave } from '@/ui/workflow/submission'
 import { applyCost, COST_DELETE_AFFIX, COST_UPLOAD } from './api'
-import { amountsProblem, emptyRow, projectChoice, rowsComplete, rowsTotal, type ExpenseDetailRow } from './cost'
+import { valuesProblem, emptyRow, projectChoice, rowsComplete, rowsTotal, type ExpenseDetailRow } from './cost'
 
 export const PROJECT_PICKER = '/pages/home/oilCardManage/registerOil/itemList'
 export const PROJECT_MISSING = '请填写报销关联项目'
@@ -61,7 +61,7 @@ export function useCostForm() {
   async function submit(): Promise<void> {
     if (form.disabled) return
     if (!rowsComplete(form.rows, true)) return toast(INCOMPLETE, { duration: 2000 })
-    const badAmount = amountsProblem(form.rows, form.figures)
+    const badAmount = valuesProblem(form.rows, form.figures)
     if (badAmount) return toast(badAmount, { duration: 2000 })
     if (form.item === '') return toast(PROJECT_MISSING, { duration: 2000 })
     const u = sessionUser()

@@ -3,17 +3,17 @@
 import { parseProjectReply } from '@/rules/projectReply'
 import type { SessionUser } from '@/app/session'
 import { AMOUNT_INVALID, claimTotal, isEmptyTotal, rowsAmountsValid } from '@/rules/money'
+import { INCOMPLETE, ROW_AMOUNTS, rowComplete, rowDays, rowReversed } from '@/rules/claims'
 import { asList, asRecord, asText } from '@/rules/value'
-import { calendarDays, NEGATIVE_SPAN, snapEnd, snapStart } from '@/rules/workday'
+import { NEGATIVE_SPAN } from '@/rules/workday'
 import type { BodyField } from '@/rules/workflow'
 import type { TravelClaimForm, TravelDetailRow, TripRecord } from './types'
 
-export const ROW_AMOUNTS = ['carFare', 'cityFare', 'quarterage', 'foodAllowance', 'elseFare'] as const
+export { INCOMPLETE, ROW_AMOUNTS, rowComplete, rowReversed }
 
 /** The bounds of every row's date-time pickers. */
 export const ROW_DATE_RANGE = { start: '2010-00-00 00:00:00', end: '2500-12-30 23:59:00' } as const
 
-export const INCOMPLETE = '请填写完整'
 export const TOTAL_MISSING = '报销总金额不能为空'
 export const RECEIPTS_MISSING = '请填写发票数量'
 export const PROJECT_MISSING = '请填写报销关联项目'
@@ -76,59 +76,23 @@ export function emptyRow(num: number): TravelDetailRow {
   }
 }
 
-/** Whether both dates are picked and the end comes before the start. */
-function datesReversed(row: TravelDetailRow): boolean {
-  const start = asText(row.evectionDateq)
-  const end = asText(row.evectionDatez)
-  if (start === '' || end === '') return false
-  const span = calendarDays(start, end)
-  return !span.ok && span.reason === 'negative'
-}
-
-/** Whether the row's picked end comes before its start, or a stored count is below 0. */
-export function rowReversed(row: TravelDetailRow): boolean {
-  return datesReversed(row) || Number(row.evectionDays) < 0
-}
-
 /**
  * The row's day count after a pick: the calendar-day count over its own snapped dates, without
  * holidays. A picked end before the start clears the count (false); a pair that snaps past itself
  * within one working break counts 0.
  */
 export function recountDays(row: TravelDetailRow): boolean {
-  const start = asText(row.evectionDateq)
-  const end = asText(row.evectionDatez)
-  if (start === '' || end === '') return true
-  if (datesReversed(row)) {
+  const days = rowDays(row.evectionDateq, row.evectionDatez)
+  if (days === 'reversed') {
     row.evectionDays = ''
     return false
   }
-  const days = calendarDays(snapStart(start), snapEnd(end))
-  if (days.ok) row.evectionDays = days.value
-  else if (days.reason === 'negative') row.evectionDays = 0
+  if (days !== undefined) row.evectionDays = days
   return true
 }
 
 export function claimSum(rows: readonly TravelDetailRow[]): number {
   return claimTotal(rows, ROW_AMOUNTS)
-}
-
-const filled = (v: unknown) => asText(v) !== ''
-
-/** A row the form may send: dates, a day count other than 0, travellers, places, an attachment. */
-export function rowComplete(row: TravelDetailRow): boolean {
-  const days = row.evectionDays
-  return (
-    filled(row.evectionDateq) &&
-    filled(row.evectionDatez) &&
-    filled(days) &&
-    Number(days) !== 0 &&
-    filled(row.evectionNumber) &&
-    filled(row.evectionPlaceq) &&
-    filled(row.evectionPlacez) &&
-    asText(row.url) !== '[]' &&
-    filled(row.url)
-  )
 }
 
 /** The form's checks in order; the first failing one's message, or nothing. */
@@ -143,7 +107,7 @@ export function applicationProblem(rows: readonly TravelDetailRow[], form: Trave
   return undefined
 }
 
-/** The correction's checks: the rows' amounts and spans, the claim's total and receipts, then the project. */
+/** The correction's checks: the rows' spans and amounts, the claim's total and receipts, then the project. */
 export function resubmitProblem(claim: Record<string, unknown>): string | undefined {
   const rows = loadedRows(claim.travelDetailList)
   if (rows.some(rowReversed)) return NEGATIVE_SPAN
