@@ -52,6 +52,18 @@ describe('expense claims', () => {
     expect((await call(chen, 'GET', '/internal/expexpenses/listByUser')).data).toHaveLength(before)
   })
 
+  it.each([
+    ['20 × 9999999999999.99 is refused', '9999999999999.99', { code: 1, msg: '报销总金额过大' }, undefined],
+    ['20 × 499999999999.99 is summed exactly', '499999999999.99', { code: 0 }, 9999999999999.8],
+  ])('a total of %s', async (_name, money, answered, moneySum) => {
+    const chen = await login('13800000001')
+    const rows = Array.from({ length: 20 }, (_, num) => ({ ...ROWS[0], num, money }))
+    const answer = await call(chen, 'POST', '/internal/expexpenses', { expensesDetailList: rows, projectNo: 'XM2024001' })
+    expect(answer).toMatchObject(answered)
+    const stored = ((await call(chen, 'GET', '/internal/expexpenses/listByUser')).data as Claim[]).find((c) => c.expensesDetailList.length === 20)
+    expect(stored?.moneySum).toBe(moneySum)
+  })
+
   it('keeps amounts and counts as the values they stand for, blanks and leading zeros dropped', async () => {
     const chen = await login('13800000001')
     const rows = [{ ...ROWS[0], money: ' 12 ', receipts: ' 2 ' }, { ...ROWS[1], money: '007.50', receipts: '007' }]

@@ -12,7 +12,7 @@ import { PROJECT } from '../seed/projects'
 import { COST_KIND } from '../seed/cost'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
-import { amountsValid, amountText, claimTotal, positiveAmount } from '../../src/rules/money'
+import { amountsValid, amountText, claimTotal, positiveAmount, TOTAL_TOO_LARGE, totalWithinLimit } from '../../src/rules/money'
 import { INCOMPLETE, RECEIPTS_INVALID, receiptsValid } from '../../src/rules/claims'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
@@ -90,6 +90,7 @@ function prepare(record: StoredRecord, body: Fields, _applicant: User, state: St
   if (rows.some((r) => r.purpose === '' || r.money === '' || r.receipts === '')) return refused(INCOMPLETE)
   if (!rows.every((r) => positiveAmount(r.money))) return refused('报销金额无效')
   if (!amountsValid(FIGURE_AMOUNTS.map((f) => record[f]))) return refused('支付金额无效')
+  if (!totalWithinLimit(rows, ['money'])) return refused(TOTAL_TOO_LARGE)
   if (!rows.every((r) => receiptsValid(r.receipts))) return refused(RECEIPTS_INVALID)
   if (!resubmitting && rows.some((r) => r.url === '[]')) return refused(INCOMPLETE)
   const name = projectName(state, plain(record.projectNo))

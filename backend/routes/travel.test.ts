@@ -143,6 +143,19 @@ describe('travel claim back-end', () => {
     expect(after.moneySum).toBe(3.5 + 19.5)
   })
 
+  it.each([
+    ['20 × 9999999999999.99 is refused', '9999999999999.99', { code: 1, msg: '报销总金额过大' }, undefined],
+    ['20 × 499999999999.99 is summed exactly', '499999999999.99', { code: 0 }, 9999999999999.8],
+  ])('a total of %s', async (_name, fare, answered, moneySum) => {
+    const chen = await tokenOf('13800000001')
+    const trips = (await call(chen, 'GET', '/evection/finishList')).data as Array<{ id: number }>
+    const travelDetailList = Array.from({ length: 20 }, (_, num) => row({ num, carFare: fare, quarterage: '' }))
+    const answer = await call(chen, 'POST', '/internal/exptravel', { evectionId: trips[0].id, receipts: '2', projectNo: 'XM2024001', travelDetailList })
+    expect(answer).toMatchObject(answered)
+    const stored = (await claimsOf(chen)).find((c) => c.evectionId === trips[0].id)
+    expect(stored?.moneySum).toBe(moneySum)
+  })
+
   it('runs the chain with one slot per step to a finished item; approvers cannot change the claim', async () => {
     const chen = await tokenOf('13800000001')
     const { claim } = await claimFirstTrip(chen)

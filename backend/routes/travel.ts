@@ -9,7 +9,7 @@ import { PROJECT } from '../seed/projects'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { deleteListedAffix, storedAffixes } from './cost'
-import { amountText, claimTotal, rowsAmountsValid } from '../../src/rules/money'
+import { amountText, claimTotal, rowsAmountsValid, TOTAL_TOO_LARGE, totalWithinLimit } from '../../src/rules/money'
 import { DAYS_MISMATCH, INCOMPLETE, ROW_AMOUNTS, rowComplete, rowCountAgrees, rowReversed } from '../../src/rules/claims'
 import { numericValue, sameValue } from '../../src/rules/value'
 import { NEGATIVE_SPAN } from '../../src/rules/workday'
@@ -61,13 +61,15 @@ function detailRows(state: State, sent: unknown, stored: Fields[]): Fields[] {
 
 /**
  * The rows' own checks, as the claim form and its correction make them: no reversed span, a count
- * that agrees with the dates; at creation also dates, travellers, places and a receipt in every row.
+ * that agrees with the dates, amounts and a total the app takes; at creation also dates,
+ * travellers, places and a receipt in every row.
  */
 function rowsProblem(rows: Fields[], creating: boolean): Envelope | undefined {
   if (rows.some(rowReversed)) return refused(NEGATIVE_SPAN)
   if (creating && !rows.every(rowComplete)) return refused(INCOMPLETE)
   if (!rows.every(rowCountAgrees)) return refused(DAYS_MISMATCH)
   if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return refused('报销金额无效')
+  if (!totalWithinLimit(rows, ROW_AMOUNTS)) return refused(TOTAL_TOO_LARGE)
   return undefined
 }
 

@@ -2,7 +2,7 @@
 // and the fields that each request sends.
 import { parseProjectReply } from '@/rules/projectReply'
 import type { SessionUser } from '@/app/session'
-import { AMOUNT_INVALID, claimTotal, isEmptyTotal, rowsAmountsValid } from '@/rules/money'
+import { AMOUNT_INVALID, claimTotal, isEmptyTotal, rowsAmountsValid, TOTAL_TOO_LARGE, totalWithinLimit } from '@/rules/money'
 import { INCOMPLETE, ROW_AMOUNTS, rowComplete, rowDays, rowReversed } from '@/rules/claims'
 import { asList, asRecord, asText } from '@/rules/value'
 import { NEGATIVE_SPAN } from '@/rules/workday'
@@ -101,6 +101,7 @@ export function applicationProblem(rows: readonly TravelDetailRow[], form: Trave
   if (rows.some(rowReversed)) return NEGATIVE_SPAN
   if (!rows.every(rowComplete)) return INCOMPLETE
   if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return AMOUNT_INVALID
+  if (!totalWithinLimit(rows, ROW_AMOUNTS)) return TOTAL_TOO_LARGE
   if (isEmptyTotal(form.moneySum)) return TOTAL_MISSING
   if (form.receipts === '') return RECEIPTS_MISSING
   if (form.projectName === '') return PROJECT_MISSING
@@ -112,6 +113,7 @@ export function resubmitProblem(claim: Record<string, unknown>): string | undefi
   const rows = loadedRows(claim.travelDetailList)
   if (rows.some(rowReversed)) return NEGATIVE_SPAN
   if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return AMOUNT_INVALID
+  if (!totalWithinLimit(rows, ROW_AMOUNTS)) return TOTAL_TOO_LARGE
   if (isEmptyTotal(claim.moneySum) || asText(claim.receipts) === '') return INCOMPLETE
   if (asText(claim.projectName) === '') return PROJECT_MISSING
   return undefined
