@@ -87,6 +87,11 @@ describe('expense claim approval', () => {
     await tapButton('同意')
     await vi.waitFor(() => expect(toasts.at(-1)).toEqual({ text: '已同意', icon: 'success', duration: 1000 }))
     const body = lastPut(sent)
+    expect(Object.keys(body)).toEqual([
+      ...SLOTS,
+      'dutySign', 'returnMoney', 'borrowMoney', 'payMoney', 'transferAccounts', 'cash', 'cashCheque', 'moneySum', 'cashier', 'expensesDetailList',
+      'id', 'created', 'createName', 'deptId', 'workDept', 'gmtCreate', 'auditIdea', 'flag',
+    ])
     expect(body[slot]).toBe(SIGNATURE)
     for (const s of SLOTS.filter((x) => x !== slot)) expect(body[s]).toEqual(STORED_CLAIM[s as keyof typeof STORED_CLAIM])
     expect(body).toMatchObject({ flag: 0, auditIdea: '情况属实', id: 61, moneySum: 300, workDept: '技术部', expensesDetailList: STORED_CLAIM.expensesDetailList })

@@ -149,6 +149,10 @@ describe('expense claim result', () => {
     await tapButton('提交申请')
     await vi.waitFor(() => expect(toasts.at(-1)).toEqual({ text: '申请已重新提交', icon: 'success', duration: 1000 }))
     const body = lastPut(sent)
+    expect(Object.keys(body)).toEqual([
+      'deptId', 'workDept', 'reimbursement', 'dutySign', 'flag',
+      'id', 'created', 'createName', 'returnMoney', 'borrowMoney', 'payMoney', 'transferAccounts', 'cash', 'cashCheque', 'moneySum', 'cashier', 'expensesDetailList', 'projectNo',
+    ])
     const rows = STORED_CLAIM.expensesDetailList.map((r) => ({ ...r }))
     rows[1] = { ...rows[1], purpose: '会务费', money: '200' }
     expect(body).toEqual({

@@ -5,7 +5,9 @@ import { RECEIPTS_INVALID, receiptsValid } from '@/rules/claims'
 import { parseAffixList } from '@/rules/affixList'
 import { parseProjectReply } from '@/rules/projectReply'
 import { asRecord, asText, numericValue } from '@/rules/value'
-import type { BodyField } from '@/rules/workflow'
+import type { SessionUser } from '@/app/session'
+import { pickFields, type BodyField } from '@/rules/workflow'
+import { CLAIM_DECISION_SLOTS } from '../claimSlots'
 
 /** One expense item of a claim; rows the back-end returns also carry their `id`. */
 export interface ExpenseDetailRow {
@@ -97,7 +99,7 @@ export function projectChoice(data: unknown): { projectNo: unknown; label: strin
   return choice && { projectNo: choice.projectNo ?? '', label: choice.label }
 }
 
-/** The claim's fields that a decision sends besides the slots, the opinion and the flag. */
+/** The claim's fields that a decision sends after the slots, before the opinion and the flag. */
 export const COST_DECISION_FIELDS: readonly BodyField[] = [
   'dutySign',
   'returnMoney',
@@ -145,3 +147,44 @@ export const COST_PAID = [
   { field: 'cash', label: '现\u3000\u3000金', placeholder: '请输入现金金额' },
   { field: 'transferAccounts', label: '网银转账', placeholder: '请输入转账金额' },
 ] as const
+
+/** The body of a new claim: the applicant from the session at this moment, the figures, the total, the rows and the project. */
+export function applicationBody(
+  user: SessionUser,
+  form: { figures: Record<string, unknown>; total: unknown; rows: readonly ExpenseDetailRow[]; projectNo: unknown },
+): Record<string, unknown> {
+  const f = form.figures
+  return {
+    deptId: user.deptId,
+    workDept: user.deptName,
+    reimbursement: user.name,
+    dutySign: user.dutySign,
+    returnMoney: f.returnMoney,
+    borrowMoney: f.borrowMoney,
+    payMoney: f.payMoney,
+    transferAccounts: f.transferAccounts,
+    cash: f.cash,
+    cashCheque: '',
+    moneySum: form.total,
+    cashier: f.cashier,
+    expensesDetailList: form.rows,
+    projectNo: form.projectNo,
+  }
+}
+
+/** A decision's body, in order: the screen's slots, the claim as loaded, the opinion as `auditIdea`, then the decision. */
+export function decisionBody(record: Record<string, unknown>, slots: Record<string, unknown>, opinion: string, flag: 0 | 1): Record<string, unknown> {
+  return { ...pickFields(slots, CLAIM_DECISION_SLOTS), ...pickFields(record, COST_DECISION_FIELDS), auditIdea: opinion, flag }
+}
+
+/** A resubmission's body, in order: the applicant as the session names them now, `flag` "0", then the claim as corrected. */
+export function resubmitBody(user: SessionUser, record: Record<string, unknown>): Record<string, unknown> {
+  return {
+    deptId: user.deptId,
+    workDept: user.deptName,
+    reimbursement: user.name,
+    dutySign: user.dutySign,
+    flag: '0',
+    ...pickFields(record, COST_RESUBMIT_FIELDS),
+  }
+}

@@ -9,7 +9,7 @@ import { useFileAffix } from '@/ui/workflow/useFileAffix'
 import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { submitThenLeave } from '@/ui/workflow/submission'
 import { applyCost, COST_DELETE_AFFIX, COST_UPLOAD } from './api'
-import { valuesProblem, emptyRow, projectChoice, rowsComplete, rowsTotal, type ExpenseDetailRow } from './cost'
+import { applicationBody, emptyRow, projectChoice, rowsComplete, rowsTotal, valuesProblem, type ExpenseDetailRow } from './cost'
 
 export const PROJECT_PICKER = '/pages/home/oilCardManage/registerOil/itemList'
 export const PROJECT_MISSING = '请填写报销关联项目'
@@ -64,24 +64,7 @@ export function useCostForm() {
     const badAmount = valuesProblem(form.rows, form.figures)
     if (badAmount) return toast(badAmount, { duration: 2000 })
     if (form.item === '') return toast(PROJECT_MISSING, { duration: 2000 })
-    const u = sessionUser()
-    const f = form.figures
-    const body = {
-      deptId: u.deptId,
-      workDept: u.deptName,
-      reimbursement: u.name,
-      dutySign: u.dutySign,
-      returnMoney: f.returnMoney,
-      borrowMoney: f.borrowMoney,
-      payMoney: f.payMoney,
-      transferAccounts: f.transferAccounts,
-      cash: f.cash,
-      cashCheque: '',
-      moneySum: form.total,
-      cashier: f.cashier,
-      expensesDetailList: form.rows,
-      projectNo: form.projectNo,
-    }
+    const body = applicationBody(sessionUser(), form)
     await submitThenLeave((b) => (form.disabled = b), () => applyCost(body), '申请已提交', () => switchTab('/pages/home/home'))
   }
 

@@ -6,7 +6,8 @@ import { AMOUNT_INVALID, claimTotal, isEmptyTotal, rowsAmountsValid, TOTAL_TOO_L
 import { INCOMPLETE, ROW_AMOUNTS, rowComplete, rowDays, rowReversed } from '@/rules/claims'
 import { asList, asRecord, asText } from '@/rules/value'
 import { NEGATIVE_SPAN } from '@/rules/workday'
-import type { BodyField } from '@/rules/workflow'
+import { pickFields, type BodyField } from '@/rules/workflow'
+import { CLAIM_DECISION_SLOTS } from '../claimSlots'
 import type { TravelClaimForm, TravelDetailRow, TripRecord } from './types'
 
 export { INCOMPLETE, ROW_AMOUNTS, rowComplete, rowReversed }
@@ -18,30 +19,12 @@ export const TOTAL_MISSING = '报销总金额不能为空'
 export const RECEIPTS_MISSING = '请填写发票数量'
 export const PROJECT_MISSING = '请填写报销关联项目'
 
-/** The claim's fields that a decision sends back with the slots, `flag` and `auditIdea`. */
-export const TRAVEL_DECISION_FIELDS: readonly BodyField[] = [
-  'id',
-  'reimbursementDate',
-  'reimbursement',
-  'deptId',
-  'isFinish',
-  'workDept',
-  'dutySign',
-  'created',
-  'gmtCreate',
-  'createName',
-  'userNames',
-  'userIds',
-  'evectionTask',
-  'evectionId',
-  'moneySum',
-  'receipts',
-  'remarks',
-  'travelDetailList',
-]
+/** The claim's fields that a decision sends after the slots and before `flag`; those after it follow. */
+const DECISION_HEAD: readonly BodyField[] = ['id', 'reimbursementDate', 'reimbursement', 'deptId', 'isFinish', 'workDept', 'dutySign', 'created', 'gmtCreate', 'createName']
+const DECISION_TAIL: readonly BodyField[] = ['userNames', 'userIds', 'evectionTask', 'evectionId', 'moneySum', 'receipts']
 
-/** The fields a resubmission sends before `flag` "0"; the rest follow it (see `resubmitTail`). */
-export const TRAVEL_RESUBMIT_FIELDS: readonly BodyField[] = [
+/** The fields a resubmission sends before `flag` "0"; the rest follow it. */
+const RESUBMIT_HEAD: readonly BodyField[] = [
   'id',
   'reimbursementDate',
   'reimbursement',
@@ -160,11 +143,24 @@ export function applicationBody(user: SessionUser, form: TravelClaimForm, rows: 
   }
 }
 
-/** The fields a resubmission sends after `flag`, taken from the claim as edited. */
-export function resubmitTail(claim: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const f of RESUBMIT_TAIL) if (claim[f] !== undefined) out[f] = claim[f]
-  return out
+/**
+ * A decision's body, in order: the screen's slots, the claim's identity, the decision, the claim's
+ * trip and amounts, the opinion as `auditIdea`, then the claim's own remark and rows, unchanged.
+ */
+export function decisionBody(record: Record<string, unknown>, slots: Record<string, unknown>, opinion: string, flag: 0 | 1): Record<string, unknown> {
+  return {
+    ...pickFields(slots, CLAIM_DECISION_SLOTS),
+    ...pickFields(record, DECISION_HEAD),
+    flag,
+    ...pickFields(record, DECISION_TAIL),
+    auditIdea: opinion,
+    ...pickFields(record, ['remarks', 'travelDetailList']),
+  }
+}
+
+/** A resubmission's body, from the claim as edited: its identity, `flag` "0", then the trip, amounts, project and rows. */
+export function resubmitBody(claim: Record<string, unknown>): Record<string, unknown> {
+  return { ...pickFields(claim, RESUBMIT_HEAD), flag: '0', ...pickFields(claim, RESUBMIT_TAIL) }
 }
 
 /** A loaded claim's rows, with their stored places shown as text; anything that is no row is dropped. */

@@ -51,8 +51,10 @@ export interface ApprovalConfig {
   opinionField?: string
   /** Whether phrases are offered (default true). */
   phrases?: boolean
-  /** The record's fields that a decision sends. */
-  fields: readonly BodyField[]
+  /** The record's fields that a decision sends (before the slots, opinions, `flag` and the opinion). */
+  fields?: readonly BodyField[]
+  /** The whole decision body, for kinds whose body goes in an order of its own (in place of `fields` and `extraBody`). */
+  body?: (ctx: ApprovalContext) => WorkflowRecord
   /** Further checks before sending: a message to show, or nothing when all is well. */
   check?: (ctx: ApprovalContext) => string | undefined
   /** Fields a kind adds to the decision body. */
@@ -182,8 +184,8 @@ export function useApproval(config: ApprovalConfig) {
       else toast(guard.toast, { duration: 2000 })
       return
     }
-    const body: WorkflowRecord = {
-      ...pickFields(state.record, config.fields),
+    const body: WorkflowRecord = config.body?.(ctx) ?? {
+      ...pickFields(state.record, config.fields ?? []),
       ...state.slots,
       ...state.opinions,
       flag: decision,

@@ -14,7 +14,9 @@ export interface ResultConfig {
   /** Fields that must be filled before resubmitting. */
   required: readonly string[]
   /** The record's fields that the resubmission sends (before `flag`). */
-  fields: readonly BodyField[]
+  fields?: readonly BodyField[]
+  /** The whole resubmission body, for kinds whose body goes in an order of its own (in place of `fields` and `extraBody`). */
+  body?: (record: WorkflowRecord) => WorkflowRecord
   /** A check before the required fields (payment: its attachments first): a message, or nothing. */
   before?: (record: WorkflowRecord) => string | undefined
   /** Further checks after the required fields: a message to show, or nothing. */
@@ -69,7 +71,7 @@ export function useResult(config: ResultConfig) {
       (b) => (state.busy = b),
       async () => {
         await config.ready?.()
-        return send({ ...pickFields(state.record, config.fields), flag: '0', ...config.extraBody?.(state.record) })
+        return send(config.body?.(state.record) ?? { ...pickFields(state.record, config.fields ?? []), flag: '0', ...config.extraBody?.(state.record) })
       },
       '申请已重新提交',
       back,
