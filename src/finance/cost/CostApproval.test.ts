@@ -78,6 +78,7 @@ describe('expense claim approval', () => {
   ])('step %s stamps %s (task first: %s) and the decision carries it as auditIdea and flag 0', async (step, slot, taskFirst) => {
     const { sent, toasts } = watchScreen()
     await open(step, STORED_CLAIM, { taskFirst })
+    expect(sent.map((r) => r.path)).toEqual(['/internal/expexpenses/61', '/internal/expexpenses/currentTask/61', '/internal/comapprove/getApprove'])
     expect(slotLines()).toContainEqual([expect.stringContaining(step), expect.stringContaining(SIGNATURE)])
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tapButton('同意')
@@ -106,7 +107,7 @@ describe('expense claim approval', () => {
     await open('财务主管审批')
     const prompt = document.querySelector('.sign-prompt') as HTMLElement
     expect(prompt.textContent).toContain('请先设置个人电子签名')
-    expect(sent.some((s) => s.path.includes('currentTask'))).toBe(false)
+    expect(sent.map((r) => r.path)).toEqual(['/internal/expexpenses/61', '/internal/comapprove/getApprove'])
     await phrase('同意')
     await tapButton('驳回')
     expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)

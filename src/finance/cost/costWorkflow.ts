@@ -12,6 +12,7 @@ export const costApproval: ApprovalConfig = {
   resource: COST_RESOURCE,
   signing: { slots: CLAIM_SLOTS, currentTaskPath: COST_CURRENT_TASK, stepKey: 'currentName' },
   guard: 'prompt',
+  phrasesLast: true,
   body: ({ record, slots, opinion, decision }) => decisionBody(record, slots, opinion, decision),
 }
 

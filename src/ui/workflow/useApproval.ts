@@ -51,6 +51,8 @@ export interface ApprovalConfig {
   opinionField?: string
   /** Whether phrases are offered (default true). */
   phrases?: boolean
+  /** Ask for the phrases after the record and the current task (expense claims); by default they are asked first. */
+  phrasesLast?: boolean
   /** The record's fields that a decision sends (before the slots, opinions, `flag` and the opinion). */
   fields?: readonly BodyField[]
   /** The whole decision body, for kinds whose body goes in an order of its own (in place of `fields` and `extraBody`). */
@@ -121,9 +123,10 @@ export function useApproval(config: ApprovalConfig) {
     const id = query.businessId
     const signing = config.signing
     state.signature = signing ? signaturePath() : ''
-    if (config.phrases !== false) {
-      void quietly(loadPhrases().then((list) => void (state.phrases = list)))
+    const askPhrases = () => {
+      if (config.phrases !== false) void quietly(loadPhrases().then((list) => void (state.phrases = list)))
     }
+    if (!config.phrasesLast) askPhrases()
     void quietly(
       loadRecord(config.resource, id).then((record) => {
         if (!record) return
@@ -134,7 +137,11 @@ export function useApproval(config: ApprovalConfig) {
         placeSignature()
       }),
     )
-    if (!signing) return
+    if (signing) askTask(signing, query)
+    if (config.phrasesLast) askPhrases()
+  }
+
+  function askTask(signing: NonNullable<ApprovalConfig['signing']>, query: Query): void {
     if (!state.signature) {
       if (signing.prompt === 'dialog') void showSignDialog()
       else prompt.show()
@@ -142,7 +149,7 @@ export function useApproval(config: ApprovalConfig) {
     const asks = (state.signature || signing.askWithoutSignature) && (signing.askWhen?.(query) ?? true)
     if (!asks) return
     void quietly(
-      loadCurrentTask(signing.currentTaskPath, id).then((data) => {
+      loadCurrentTask(signing.currentTaskPath, query.businessId).then((data) => {
         state.step = currentStep(data, signing.stepKey ?? 'currentName')
         stepArrived = true
         placeSignature()
