@@ -111,7 +111,7 @@ describe('expense claim form', () => {
     expect(sent.filter((s) => s.path === '/internal/expexpenses')).toHaveLength(0)
   })
 
-  it('sends the claim with the session fields, the rows as they stand and empty figures, then goes to the workbench', async () => {
+  it('sends the claim with the session fields, the rows as they stand, the total over every amount typed and empty figures, then goes to the workbench', async () => {
     const { toasts, sent } = watchScreen()
     let n = 0
     server.use(http.post(api('/internal/expexpenses/upload'), () => HttpResponse.json({ code: 0, data: `/upload-store/f${n++}.pdf` })))
@@ -132,6 +132,8 @@ describe('expense claim form', () => {
     expect(inputs('请选择项目名称')[0].value).toBe('')
     await project('XM1', '智慧园区')
     await type('请输入出纳姓名', '李娜')
+    // A tapped button takes no focus on iOS: this amount field is never left.
+    await type('请输入报销金额', '79.55', 1, false)
 
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tapButton('提交申请')
@@ -148,11 +150,11 @@ describe('expense claim form', () => {
       transferAccounts: '',
       cash: '',
       cashCheque: '',
-      moneySum: 100,
+      moneySum: 100.05,
       cashier: '李娜',
       expensesDetailList: [
         { num: 0, purpose: '打印', money: '20.5', receipts: '1', type: 0, url: JSON.stringify([{ fileName: 'a.pdf', fileUrl: '/upload-store/f1.pdf' }]) },
-        { num: 1, purpose: '会务', money: '79.5', receipts: '2', type: 1, url: JSON.stringify([{ fileName: 'b.pdf', fileUrl: '/upload-store/f0.pdf' }]) },
+        { num: 1, purpose: '会务', money: '79.55', receipts: '2', type: 1, url: JSON.stringify([{ fileName: 'b.pdf', fileUrl: '/upload-store/f0.pdf' }]) },
       ],
       projectNo: 'XM1',
     })

@@ -129,6 +129,17 @@ describe('expense claim result', () => {
     expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
   })
 
+  it('an amount typed and never left counts: the total is recomputed at resubmission', async () => {
+    const { sent } = watchScreen()
+    await show({ flag: '1', title: '被驳回(x)' })
+    await type('请输入报销金额', '200.55', 1, false)
+    expect(total()).toBe('300')
+    await tapButton('提交申请')
+    await vi.waitFor(() => expect(lastPut(sent)).toBeDefined())
+    expect(lastPut(sent).moneySum).toBe(350.55)
+    expect(total()).toBe('350.55')
+  })
+
   it('resubmission asks "确定是否提交" first, checks only the rows, and sends the corrected claim with flag "0"', async () => {
     const { sent, toasts, confirms } = watchScreen()
     await show({ flag: '1', title: '被驳回(x)', index: '3' })

@@ -60,6 +60,8 @@ export function useCostForm() {
 
   async function submit(): Promise<void> {
     if (form.disabled) return
+    // A tapped button need not take the focus (iOS), so the last amount typed may not have been left.
+    moneySum()
     if (!rowsComplete(form.rows, true)) return toast(INCOMPLETE, { duration: 2000 })
     const badAmount = valuesProblem(form.rows, form.figures)
     if (badAmount) return toast(badAmount, { duration: 2000 })
