@@ -11,21 +11,12 @@ import * as travel from '@/finance/travel/travelClaim'
 import type { TravelClaimForm, TravelDetailRow } from '@/finance/travel/types'
 import { copySlots, currentStep, slotOfStep } from '@/rules/workflow'
 
-const { app, call, upload } = apiKit()
+const { session: signIn, call, upload } = apiKit()
 
 type Row = Record<string, unknown>
-interface Session {
-  token: string
-  user: Row & { id: number; url: string }
-}
+type Session = Awaited<ReturnType<typeof signIn>>
 
 const mobileOf = (id: number) => `1380000${String(id).padStart(4, '0')}`
-
-async function signIn(mobile: string): Promise<Session> {
-  const res = await app().inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
-  const data = (res.json() as { data: { token: string; user: { user: Session['user'] } } }).data
-  return { token: data.token, user: data.user.user }
-}
 
 async function receipt(who: Session, path: string, name: string): Promise<string> {
   const fileUrl = (await upload(who.token, path, name, Buffer.from('%PDF-1.4 receipt'))).data as string

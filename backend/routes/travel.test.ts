@@ -94,10 +94,11 @@ describe('travel claim back-end', () => {
     ['three places', [row({ foodAllowance: '0.005' })]],
   ])('refuses a claim with %s and stores nothing', async (_name, travelDetailList) => {
     const chen = await tokenOf('13800000001')
+    const before = await claimsOf(chen)
     const trips = (await call(chen, 'GET', '/evection/finishList')).data as Array<{ id: number }>
     const answer = await call(chen, 'POST', '/internal/exptravel', { evectionId: trips[0].id, receipts: '2', projectNo: 'XM2024001', travelDetailList })
     expect(answer).toMatchObject({ code: 1, msg: '报销金额无效' })
-    expect((await call(chen, 'GET', '/internal/exptravel/listByUser')).data).toEqual([])
+    expect(await claimsOf(chen)).toEqual(before)
   })
 
   it.each<[string, Record<string, unknown>, string]>([

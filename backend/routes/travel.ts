@@ -6,6 +6,7 @@ import { db, newId, recordsOf, type State, type StoredRecord, type User } from '
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { plain, queryOf, type Fields } from '../input'
 import { PROJECT } from '../seed/projects'
+import { TRAVEL_KIND } from '../seed/travel'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { deleteListedAffix, storedAffixes } from './cost'
@@ -14,7 +15,6 @@ import { DAYS_MISMATCH, INCOMPLETE, ROW_AMOUNTS, rowComplete, rowCountAgrees, ro
 import { numericValue, sameValue } from '../../src/rules/value'
 import { NEGATIVE_SPAN } from '../../src/rules/workday'
 
-export const TRAVEL = 'exptravel'
 const EVECTION = 'evection'
 
 /** 赵敏, head of 综合办公室: the office checks every claim after the department head. */
@@ -31,7 +31,7 @@ function tripFinished(state: State, trip: StoredRecord): boolean {
 }
 
 function claimOfTrip(state: State, tripId: number): StoredRecord | undefined {
-  return [...recordsOf(TRAVEL, state).values()].find((c) => numericValue(c.evectionId) === tripId)
+  return [...recordsOf(TRAVEL_KIND, state).values()].find((c) => numericValue(c.evectionId) === tripId)
 }
 
 /** The actor's finished trips that no claim names yet. */
@@ -103,7 +103,7 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
 }
 
 export const travelKind: KindDef = {
-  kind: TRAVEL,
+  kind: TRAVEL_KIND,
   resource: '/internal/exptravel',
   notifyType: 3,
   label: '差旅报销申请',
@@ -138,7 +138,7 @@ export const travelKind: KindDef = {
 /** GET "/internal/exptraveldetail/del": the applicant drops a stored row of a claim sent back to them. */
 export function deleteDetailRow(state: State, me: User, query: Fields): Envelope {
   const rowId = numericValue(query.id)
-  const claim = [...recordsOf(TRAVEL, state).values()].find((c) => rowsOf(c).some((r) => numericValue(r.id) === rowId))
+  const claim = [...recordsOf(TRAVEL_KIND, state).values()].find((c) => rowsOf(c).some((r) => numericValue(r.id) === rowId))
   const wf = claim && state.workflows.get(claim.id)
   if (!claim || !wf) return refused('明细不存在')
   if (wf.applicantId !== me.id) return forbidden()
@@ -150,7 +150,7 @@ export function deleteDetailRow(state: State, me: User, query: Fields): Envelope
 
 /** GET "/internal/exptravel/deleteAffix": a receipt of the user's sent-back claim, which then no longer lists it, or one in no claim yet. */
 export function deleteAffix(state: State, me: User, url: unknown): Envelope {
-  return deleteListedAffix(state, me, [...recordsOf(TRAVEL, state).values()], rowsOf, url, '报销申请审批中,无法修改')
+  return deleteListedAffix(state, me, [...recordsOf(TRAVEL_KIND, state).values()], rowsOf, url, '报销申请审批中,无法修改')
 }
 
 export function registerTravel(app: FastifyInstance): void {
