@@ -72,7 +72,7 @@ function totalFen<R extends object>(rows: readonly R[] | null | undefined, field
 
 /** The exact total over `rows`, in yuan, for every total within the limit (see `totalWithinLimit`). */
 export function claimTotal<R extends object>(rows: readonly R[] | null | undefined, fields: readonly (keyof R)[]): number {
-  return Number(totalFen(rows, fields)) / 100
+  return fenToYuan(Number(totalFen(rows, fields)))
 }
 
 /** Whether the total over `rows` has at most 13 integer digits, so that it is stored and shown exactly. */

@@ -10,7 +10,7 @@ import { pickFields, type BodyField } from '@/rules/workflow'
 import { CLAIM_DECISION_SLOTS } from '../claimSlots'
 import type { TravelClaimForm, TravelDetailRow, TripRecord } from './types'
 
-export { INCOMPLETE, ROW_AMOUNTS, rowComplete, rowReversed }
+export { INCOMPLETE, ROW_AMOUNTS }
 
 /** The bounds of every row's date-time pickers. */
 export const ROW_DATE_RANGE = { start: '2010-00-00 00:00:00', end: '2500-12-30 23:59:00' } as const
