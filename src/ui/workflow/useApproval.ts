@@ -47,7 +47,7 @@ export interface ApprovalConfig {
   }
   /** What happens on deciding without a signature: nothing (default), the prompt again, or a toast. */
   guard?: 'none' | 'prompt' | { toast: string }
-  /** `remarks` for most kinds, `auditIdea` for claims. */
+  /** Where the opinion goes in the generic body (default `remarks`). */
   opinionField?: string
   /** Whether phrases are offered (default true). */
   phrases?: boolean
