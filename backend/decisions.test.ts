@@ -5,9 +5,9 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from './testKit'
 import { db } from './db'
-import { COST_DECISION_FIELDS } from '@/finance/cost/cost'
+import { decisionBody as costDecision } from '@/finance/cost/cost'
 import { LOAN_DECISION_FIELDS } from '@/finance/loan/loan'
-import { TRAVEL_DECISION_FIELDS } from '@/finance/travel/travelClaim'
+import { decisionBody as travelDecision } from '@/finance/travel/travelClaim'
 import { pickFields } from '@/rules/workflow'
 import { LEAVE_DECISION_FIELDS } from '@/attendance/leave/leaveRules'
 import { TRIP_DECISION_FIELDS, travellersOf } from '@/attendance/goOut/trip'
@@ -102,13 +102,7 @@ const KINDS: Record<string, Kind> = {
       { name: '科室分管领导审批', slot: 'chargeLead' },
     ],
     signRequired: true,
-    body: (r, slot, sign) => ({
-      ...pick(r, COST_SLOTS),
-      [slot]: sign,
-      ...pickFields(r, COST_DECISION_FIELDS),
-      auditIdea: '同意',
-      flag: 0,
-    }),
+    body: (r, slot, sign) => costDecision(r, { ...pick(r, COST_SLOTS), [slot]: sign }, '同意', 0),
     forged: { payMoney: '999999', cash: '999999', cashier: '孙立', projectNo: 'XM2024002', moneySum: 999999 },
   },
   travel: {
@@ -124,6 +118,8 @@ const KINDS: Record<string, Kind> = {
         evectionDateq: '2025-06-02 09:00:00',
         evectionDatez: '2025-06-04 17:00:00',
         evectionDays: 3,
+        evectionPlaceq: '江苏省 南京市 玄武区',
+        evectionPlacez: '浙江省 杭州市 西湖区',
         evectionNumber: '1',
         carFare: '10',
         url: await affix(t, '/internal/exptravel/upload'),
@@ -141,13 +137,7 @@ const KINDS: Record<string, Kind> = {
       { name: '办公室审批', slot: 'officeLead' },
     ],
     signRequired: true,
-    body: (r, slot, sign) => ({
-      ...pick(r, COST_SLOTS),
-      [slot]: sign,
-      ...pickFields(r, TRAVEL_DECISION_FIELDS),
-      flag: 0,
-      auditIdea: '同意',
-    }),
+    body: (r, slot, sign) => travelDecision(r, { ...pick(r, COST_SLOTS), [slot]: sign }, '同意', 0),
     forged: { receipts: '99', remarks: '改过', moneySum: 999999, evectionTask: '另一次出差', travelDetailList: [] },
   },
   payment: {

@@ -29,6 +29,13 @@ export function apiKit() {
     return (res.json() as { data: { token: string } }).data.token
   }
 
+  /** Logs `mobile` in and answers the token with the signed-in user's record. */
+  async function session(mobile: string): Promise<{ token: string; user: Record<string, unknown> & { id: number; name: string; url: string } }> {
+    const res = await app().inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
+    const data = (res.json() as { data: { token: string; user: { user: { id: number; name: string; url: string } } } }).data
+    return { token: data.token, user: data.user.user }
+  }
+
   /** Sends one request with `token` and answers the envelope. */
   async function call(token: string, method: Method, url: string, payload?: unknown): Promise<Answer> {
     const res = await app().inject({ method, url, headers: { authorization: token }, payload: payload as never })
@@ -65,5 +72,5 @@ export function apiKit() {
     return call(token, 'PUT', resource, body)
   }
 
-  return { app, login, call, callAs, upload, stored, decide }
+  return { app, login, session, call, callAs, upload, stored, decide }
 }

@@ -1,5 +1,5 @@
 // The travel claim's roads: a finished trip claimed with two rows (0.1 + 0.2, shown as exactly 0.3), stamped and approved through its
-// chain and shown approved; and a rejected claim corrected and resubmitted.
+// chain and shown approved; and a rejected claim corrected and resubmitted, its last amount typed and never left.
 import type { Page } from '@playwright/test'
 import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
 import { route, toast, pathOf, openTodo, reject, applicantOpens } from './roads'
@@ -112,7 +112,7 @@ test('a finished trip is claimed with two rows, stamped by each approver and sho
   expect(put).not.toHaveProperty('signName')
   await expect(route(page, 'pages/news/pending')).toBeVisible()
 
-  const claim = ((await (await apiAs(baseURL!, USERS.chenjing)).call('GET', '/internal/exptravel/listByUser')).data as Array<Record<string, unknown>>)[0]
+  const claim = ((await (await apiAs(baseURL!, USERS.chenjing)).call('GET', '/internal/exptravel/listByUser')).data as Array<Record<string, unknown>>).find((c) => c.evectionTask === '数据中心机房巡检')!
   for (const step of REST_OF_CHAIN) {
     const me = await apiAs(baseURL!, step.approver)
     const fresh = (await me.call('GET', `/internal/exptravel/${claim.id}`)).data as Record<string, unknown>
@@ -131,11 +131,13 @@ test('a finished trip is claimed with two rows, stamped by each approver and sho
   await expect(result.getByRole('button', { name: '提交申请' })).toHaveCount(0)
 })
 
-test('a rejected claim comes back, a row is corrected, and it is resubmitted with flag "0"', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
+test('a rejected claim comes back, a row is corrected, and it is resubmitted with flag "0" and the total of what was typed', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
   const chen = await apiAs(baseURL!, USERS.chenjing)
   const trips = (await chen.call('GET', '/evection/finishList')).data as Array<{ id: number; outSite: string }>
   const trip = trips.find((t) => t.outSite === '浙江省温州市鹿城区')!
-  const row = { num: 0, evectionDateq: '2025-05-06 13:30:00', evectionDatez: '2025-05-07 11:30:00', evectionPlaceq: DISTRICT, evectionPlacez: '浙江省 温州市 鹿城区', evectionDays: 1, evectionNumber: '1', carFare: '', cityFare: '30', quarterage: '500', foodAllowance: '', elseContent: '', elseFare: '', url: '[]' }
+  const receipt = await chen.uploadPdf('/internal/exptravel/upload', '住宿发票.pdf')
+  const url = JSON.stringify([{ fileName: '住宿发票.pdf', fileUrl: receipt }])
+  const row = { num: 0, evectionDateq: '2025-05-06 13:30:00', evectionDatez: '2025-05-07 11:30:00', evectionPlaceq: DISTRICT, evectionPlacez: '浙江省 温州市 鹿城区', evectionDays: 1, evectionNumber: '1', carFare: '', cityFare: '30', quarterage: '500', foodAllowance: '', elseContent: '', elseFare: '', url }
   expect((await chen.call('POST', '/internal/exptravel', { evectionId: trip.id, receipts: '3', projectNo: 'XM2024001', remarks: '', travelDetailList: [row] })).code).toBe(0)
   const reason = '住宿超标&请按标准'
 
@@ -150,14 +152,16 @@ test('a rejected claim comes back, a row is corrected, and it is resubmitted wit
   await field(first, '住宿费').locator('input').fill('380')
   await field(first, '住宿费').locator('input').blur()
   await expect(field(result, '合计金额').locator('input')).toHaveValue('410')
-  await result.getByRole('button', { name: '提交申请' }).click()
+  // On iOS a tapped button takes no focus, so the amount typed last is never left before the tap.
+  await field(first, '住宿费').locator('input').fill('500.55')
+  await result.getByRole('button', { name: '提交申请' }).dispatchEvent('click')
+  await expect(field(first, '住宿费').locator('input')).toBeFocused()
   await expect(toast(page)).toHaveText('申请已重新提交')
   await expect(route(page, 'pages/news/pending')).toBeVisible()
 
   const put = apiCalls.filter((r) => r.method() === 'PUT' && pathOf(r) === '/internal/exptravel').at(-1)!.postDataJSON()
-  expect(put).toMatchObject({ flag: '0', moneySum: 410, receipts: '3', projectNo: 'XM2024001', evectionId: trip.id, createName: '陈静', workDept: '技术部' })
-  expect(put.travelDetailList).toEqual([expect.objectContaining({ quarterage: '380', cityFare: '30', Placeq: true, Placez: true })])
+  expect(put).toMatchObject({ flag: '0', moneySum: 530.55, receipts: '3', projectNo: 'XM2024001', evectionId: trip.id, createName: '陈静', workDept: '技术部' })
+  expect(put.travelDetailList).toEqual([expect.objectContaining({ quarterage: '500.55', cityFare: '30', Placeq: true, Placez: true })])
   expect(put).not.toHaveProperty('projectName')
-  const [claim] = (await chen.call('GET', '/internal/exptravel/listByUser')).data as Array<{ id: number }>
-  expect((await chen.call('GET', `/internal/exptravel/currentTask/${claim.id}`)).data).toMatchObject({ currentName: '科室主管审批' })
+  expect((await chen.call('GET', `/internal/exptravel/${put.id}`)).data).toMatchObject({ moneySum: 530.55, currentName: '科室主管审批' })
 })

@@ -52,10 +52,39 @@ describe('expense claims', () => {
     ['a payment figure of NaN', (rows) => ({ expensesDetailList: rows, projectNo: 'XM2024001', payMoney: 'NaN' }), '支付金额无效'],
     ['a cash figure of -5', (rows) => ({ expensesDetailList: rows, projectNo: 'XM2024001', cash: '-5' }), '支付金额无效'],
     ['a receipt elsewhere', ([r]) => ({ expensesDetailList: [{ ...r, url: affix('http://evil.test/x') }], projectNo: 'XM2024001' }), '文件不存在,请重新上传'],
-  ])('refuses %s', async (_name, body, msg) => {
+    ['a receipt count of -3', ([a, b]) => ({ expensesDetailList: [a, { ...b, receipts: '-3' }], projectNo: 'XM2024001' }), '请输入正确的单据张数'],
+    ['a receipt count of 1.5', ([r]) => ({ expensesDetailList: [{ ...r, receipts: '1.5' }], projectNo: 'XM2024001' }), '请输入正确的单据张数'],
+    ['a receipt count of 1e2', ([r]) => ({ expensesDetailList: [{ ...r, receipts: '1e2' }], projectNo: 'XM2024001' }), '请输入正确的单据张数'],
+  ])('refuses %s and stores nothing', async (_name, body, msg) => {
     const chen = await login('13800000001')
     const { rows } = await rowsOf(chen)
+    const before = ((await call(chen, 'GET', '/internal/expexpenses/listByUser')).data as unknown[]).length
     expect(await call(chen, 'POST', '/internal/expexpenses', body(rows))).toMatchObject({ code: 1, msg })
+    expect((await call(chen, 'GET', '/internal/expexpenses/listByUser')).data).toHaveLength(before)
+  })
+
+  it.each([
+    ['20 × 9999999999999.99 is refused', '9999999999999.99', { code: 1, msg: '报销总金额过大' }, undefined],
+    ['20 × 499999999999.99 is summed exactly', '499999999999.99', { code: 0 }, 9999999999999.8],
+  ])('a total of %s', async (_name, money, answered, moneySum) => {
+    const chen = await login('13800000001')
+    const [first] = (await rowsOf(chen)).rows
+    const rows = Array.from({ length: 20 }, (_, num) => ({ ...first, num, money }))
+    const answer = await call(chen, 'POST', '/internal/expexpenses', { expensesDetailList: rows, projectNo: 'XM2024001' })
+    expect(answer).toMatchObject(answered)
+    const stored = ((await call(chen, 'GET', '/internal/expexpenses/listByUser')).data as Claim[]).find((c) => c.expensesDetailList.length === 20)
+    expect(stored?.moneySum).toBe(moneySum)
+  })
+
+  it('keeps amounts and counts as the values they stand for, blanks and leading zeros dropped', async () => {
+    const chen = await login('13800000001')
+    const [a, b] = (await rowsOf(chen)).rows
+    const rows = [{ ...a, money: ' 12 ', receipts: ' 2 ' }, { ...b, money: '007.50', receipts: '007' }]
+    const body = { expensesDetailList: rows, projectNo: 'XM2024001', payMoney: ' 19.5', cash: '019.50', borrowMoney: '' }
+    expect((await call(chen, 'POST', '/internal/expexpenses', body)).code).toBe(0)
+    const claim = ((await call(chen, 'GET', '/internal/expexpenses/listByUser')).data as Claim[]).find((c) => c.payMoney === '19.5')!
+    expect(claim.expensesDetailList.map((r) => [r.money, r.receipts])).toEqual([['12', '2'], ['7.5', '007']])
+    expect(claim).toMatchObject({ moneySum: 19.5, cash: '19.5', borrowMoney: '', returnMoney: '' })
   })
 
   it('rows and attachments change only while the applicant corrects a sent-back claim', async () => {

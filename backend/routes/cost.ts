@@ -11,7 +11,8 @@ import { PROJECT } from '../seed/projects'
 import { COST_KIND } from '../seed/cost'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
-import { amountsValid, claimTotal, positiveAmount } from '../../src/rules/money'
+import { amountsValid, amountText, claimTotal, positiveAmount, TOTAL_TOO_LARGE, totalWithinLimit } from '../../src/rules/money'
+import { INCOMPLETE, RECEIPTS_INVALID, receiptsValid } from '../../src/rules/claims'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
 /** The payment figures that hold amounts; the cashier is a name. */
@@ -71,7 +72,7 @@ export function projectName(state: State, projectNo: string): string | undefined
 function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
   const resubmitting = state.workflows.has(record.id)
   const sent = asList(body.expensesDetailList).map((r) => asRecord(r) ?? {})
-  if (sent.length === 0) return refused('请填写完整')
+  if (sent.length === 0) return refused(INCOMPLETE)
   const known = new Set(rowsOf(record).map((r) => r.id))
   const held = rowsOf(record).flatMap((r) => affixUrls(r.url))
   const unknown = unknownAffixes(applicant, '/internal/expexpenses/upload', sent.map((r) => r.url), held)
@@ -83,18 +84,21 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
       expensesId: record.id,
       num: numericValue(r.num) ?? i,
       purpose: plain(r.purpose),
-      money: plain(r.money),
-      receipts: plain(r.receipts),
+      money: amountText(r.money) ?? plain(r.money),
+      receipts: plain(r.receipts).trim(),
       type: numericValue(r.type) ?? 0,
       url: storedAffixes(r.url),
     }
   })
-  if (rows.some((r) => r.purpose === '' || r.money === '' || r.receipts === '')) return refused('请填写完整')
+  if (rows.some((r) => r.purpose === '' || r.money === '' || r.receipts === '')) return refused(INCOMPLETE)
   if (!rows.every((r) => positiveAmount(r.money))) return refused('报销金额无效')
   if (!amountsValid(FIGURE_AMOUNTS.map((f) => record[f]))) return refused('支付金额无效')
-  if (!resubmitting && rows.some((r) => r.url === '[]')) return refused('请填写完整')
+  if (!totalWithinLimit(rows, ['money'])) return refused(TOTAL_TOO_LARGE)
+  if (!rows.every((r) => receiptsValid(r.receipts))) return refused(RECEIPTS_INVALID)
+  if (!resubmitting && rows.some((r) => r.url === '[]')) return refused(INCOMPLETE)
   const name = projectName(state, plain(record.projectNo))
   if (!resubmitting && name === undefined) return refused('请填写报销关联项目')
+  for (const f of FIGURE_AMOUNTS) record[f] = amountText(record[f]) ?? ''
   record.projectName = name ?? ''
   if (name === undefined) record.projectNo = ''
   record.expensesDetailList = rows

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
+import { emptyRow } from '@/finance/travel/travelClaim'
 
 const { app, login: tokenOf, call, upload, stored, decide } = apiKit()
 
@@ -38,9 +39,31 @@ async function claimFirstTrip(token: string, receipt?: string) {
   const rows = [row({ url: JSON.stringify(receipts) }), row({ num: 1, carFare: '3', url: JSON.stringify(receipts.slice(0, 1)) })]
   const body = { evectionId: trip.id, moneySum: 99999, userNames: '伪造', receipts: '2', projectNo: 'XM2024001', projectName: '伪造', remarks: 'r', travelDetailList: rows }
   const answer = await call(token, 'POST', '/internal/exptravel', body)
-  const [claim] = (await call(token, 'GET', '/internal/exptravel/listByUser')).data as Array<Record<string, unknown>>
+  const claim = (await claimsOf(token)).find((c) => c.evectionId === trip.id)!
   return { trip, answer, claim, a }
 }
+
+/** A receipt list of one PDF that `token` uploaded. */
+const receiptOf = async (token: string) => JSON.stringify([{ fileName: 'a.pdf', fileUrl: await stored(token, '/internal/exptravel/upload', 'a.pdf') }])
+
+const claimsOf = async (token: string) => (await call(token, 'GET', '/internal/exptravel/listByUser')).data as Array<Record<string, unknown>>
+
+/** 陈静's claim of her first trip, sent back to her by the department head. */
+async function sentBack(chen: string) {
+  const { claim } = await claimFirstTrip(chen)
+  const head = await tokenOf('13800000002')
+  expect((await decide(head, '/internal/exptravel', { ...claim, flag: 1, auditIdea: '票据不全', officesDirector: '/files/sign/wangqiang.svg' })).code).toBe(0)
+  return (await call(chen, 'GET', `/internal/exptravel/${String(claim.id)}`)).data as Record<string, unknown>
+}
+
+// Two days by the picks: 09:00 on the 14th to 17:00 on the 15th.
+const TWO_DAYS = { evectionDateq: '2025-04-14 09:00:00', evectionDatez: '2025-04-15 17:00:00', evectionDays: 2 }
+const ROW_REFUSALS: Array<[string, Record<string, unknown>, string]> = [
+  ['a day count of -1', { evectionDays: -1 }, '请正确选择时间段'],
+  ['99 days for a two-day span', { ...TWO_DAYS, evectionDays: 99 }, '出差天数与出差时间不符'],
+  ['a reversed span', { evectionDateq: '2025-04-16 17:00:00', evectionDatez: '2025-04-14 09:00:00', evectionDays: 3 }, '请正确选择时间段'],
+  ['an end whole days before the start', { evectionDateq: '2025-04-16 09:00:00', evectionDatez: '2025-04-14 09:00:00', evectionDays: -2 }, '请正确选择时间段'],
+]
 
 describe('travel claim back-end', () => {
   it('claims a finished trip once, trusting no total or traveller the body names', async () => {
@@ -77,10 +100,72 @@ describe('travel claim back-end', () => {
     ['three places', [row({ foodAllowance: '0.005' })]],
   ])('refuses a claim with %s and stores nothing', async (_name, travelDetailList) => {
     const chen = await tokenOf('13800000001')
+    const before = await claimsOf(chen)
     const trips = (await call(chen, 'GET', '/evection/finishList')).data as Array<{ id: number }>
-    const answer = await call(chen, 'POST', '/internal/exptravel', { evectionId: trips[0].id, receipts: '2', projectNo: 'XM2024001', travelDetailList })
+    const receipt = await receiptOf(chen)
+    const rows = travelDetailList.map((r) => (r.url === '[]' ? { ...r, url: receipt } : r))
+    const answer = await call(chen, 'POST', '/internal/exptravel', { evectionId: trips[0].id, receipts: '2', projectNo: 'XM2024001', travelDetailList: rows })
     expect(answer).toMatchObject({ code: 1, msg: '报销金额无效' })
-    expect((await call(chen, 'GET', '/internal/exptravel/listByUser')).data).toEqual([])
+    expect(await claimsOf(chen)).toEqual(before)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ...ROW_REFUSALS,
+    ['no dates', { evectionDateq: '', evectionDatez: '', evectionDays: '' }, '请填写完整'],
+    ['an unreadable date', { evectionDateq: '2025-04-14', evectionDays: 3 }, '请填写完整'],
+    ['no receipt', { url: '[]' }, '请填写完整'],
+    ['only a receipt stored elsewhere', { url: JSON.stringify([{ fileName: 'x', fileUrl: 'https://evil.example/x' }]) }, '文件不存在,请重新上传'],
+    ['a day count of 0', { evectionDateq: '2025-04-14 09:00:00', evectionDatez: '2025-04-14 09:40:00', evectionDays: 0 }, '请填写完整'],
+    ['no travellers', { evectionNumber: '' }, '请填写完整'],
+    ['no end place', { evectionPlacez: '' }, '请填写完整'],
+  ])('a new claim with a row of %s is refused and not stored', async (_name, over, msg) => {
+    const chen = await tokenOf('13800000001')
+    const before = (await claimsOf(chen)).length
+    const trips = (await call(chen, 'GET', '/evection/finishList')).data as Array<{ id: number }>
+    const url = await receiptOf(chen)
+    const travelDetailList = [row({ url }), row({ num: 1, url, ...over })]
+    const answer = await call(chen, 'POST', '/internal/exptravel', { evectionId: trips[0].id, receipts: '2', projectNo: 'XM2024001', travelDetailList })
+    expect(answer).toMatchObject({ code: 1, msg })
+    expect(await claimsOf(chen)).toHaveLength(before)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ...ROW_REFUSALS,
+    ['no count for a two-day span', { ...TWO_DAYS, evectionDays: '' }, '出差天数与出差时间不符'],
+    ['a count without dates', { evectionDateq: '', evectionDatez: '', evectionDays: 3 }, '出差天数与出差时间不符'],
+    ['a count beside an unreadable date', { evectionDateq: '2025-04-14', evectionDays: 3 }, '出差天数与出差时间不符'],
+  ])('a correction with a row of %s is refused and changes nothing', async (_name, over, msg) => {
+    const chen = await tokenOf('13800000001')
+    const claim = await sentBack(chen)
+    const rows = claim.travelDetailList as Array<Record<string, unknown>>
+    const answer = await decide(chen, '/internal/exptravel', { ...claim, flag: '0', projectNo: 'XM2024001', travelDetailList: [rows[0], { ...rows[1], ...over }] })
+    expect(answer).toMatchObject({ code: 1, msg })
+    expect((await call(chen, 'GET', `/internal/exptravel/${String(claim.id)}`)).data).toEqual(claim)
+  })
+
+  it('a correction may add a row without dates or receipt, as its screen does; amounts are kept as the decimals they stand for', async () => {
+    const chen = await tokenOf('13800000001')
+    const claim = await sentBack(chen)
+    const rows = claim.travelDetailList as Array<Record<string, unknown>>
+    const added = { ...emptyRow(2), id: '', carFare: ' 12 ', quarterage: '007', elseFare: '0.50', Placeq: false, Placez: false }
+    expect((await decide(chen, '/internal/exptravel', { ...claim, flag: '0', projectNo: 'XM2024001', travelDetailList: [...rows, added] })).code).toBe(0)
+    const after = (await call(chen, 'GET', `/internal/exptravel/${String(claim.id)}`)).data as Record<string, unknown>
+    expect((after.travelDetailList as unknown[])[2]).toMatchObject({ evectionDateq: '', evectionDays: '', carFare: '12', quarterage: '7', elseFare: '0.5', url: '[]' })
+    expect(after.moneySum).toBe(3.5 + 19.5)
+  })
+
+  it.each([
+    ['20 × 9999999999999.99 is refused', '9999999999999.99', { code: 1, msg: '报销总金额过大' }, undefined],
+    ['20 × 499999999999.99 is summed exactly', '499999999999.99', { code: 0 }, 9999999999999.8],
+  ])('a total of %s', async (_name, fare, answered, moneySum) => {
+    const chen = await tokenOf('13800000001')
+    const trips = (await call(chen, 'GET', '/evection/finishList')).data as Array<{ id: number }>
+    const url = await receiptOf(chen)
+    const travelDetailList = Array.from({ length: 20 }, (_, num) => row({ num, carFare: fare, quarterage: '', url }))
+    const answer = await call(chen, 'POST', '/internal/exptravel', { evectionId: trips[0].id, receipts: '2', projectNo: 'XM2024001', travelDetailList })
+    expect(answer).toMatchObject(answered)
+    const stored = (await claimsOf(chen)).find((c) => c.evectionId === trips[0].id)
+    expect(stored?.moneySum).toBe(moneySum)
   })
 
   it('runs the chain with one slot per step to a finished item; approvers cannot change the claim', async () => {

@@ -6,32 +6,21 @@ import { db, newId, recordsOf, type State, type StoredRecord, type User } from '
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { plain, queryOf, type Fields } from '../input'
 import { PROJECT } from '../seed/projects'
+import { TRAVEL_KIND } from '../seed/travel'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { affixUrls, deleteListedAffix, storedAffixes, unknownAffixes } from './cost'
-import { claimTotal, rowsAmountsValid } from '../../src/rules/money'
+import { amountText, claimTotal, rowsAmountsValid, TOTAL_TOO_LARGE, totalWithinLimit } from '../../src/rules/money'
+import { DAYS_MISMATCH, INCOMPLETE, ROW_AMOUNTS, rowComplete, rowCountAgrees, rowReversed } from '../../src/rules/claims'
 import { asList, asRecord, numericValue, sameValue } from '../../src/rules/value'
+import { NEGATIVE_SPAN } from '../../src/rules/workday'
 
-export const TRAVEL = 'exptravel'
 const EVECTION = 'evection'
 
 /** 赵敏, head of 综合办公室: the office checks every claim after the department head. */
 const OFFICE_HEAD_ID = 4
 
-const ROW_TEXTS = [
-  'evectionDateq',
-  'evectionDatez',
-  'evectionPlaceq',
-  'evectionPlacez',
-  'evectionNumber',
-  'carFare',
-  'cityFare',
-  'quarterage',
-  'foodAllowance',
-  'elseContent',
-  'elseFare',
-] as const
-const ROW_AMOUNTS = ['carFare', 'cityFare', 'quarterage', 'foodAllowance', 'elseFare'] as const
+const ROW_TEXTS = ['evectionDateq', 'evectionDatez', 'evectionPlaceq', 'evectionPlacez', 'evectionNumber', 'elseContent'] as const
 
 const rowsOf = (r: StoredRecord | undefined): Fields[] => (Array.isArray(r?.travelDetailList) ? (r.travelDetailList as Fields[]) : [])
 
@@ -42,7 +31,7 @@ function tripFinished(state: State, trip: StoredRecord): boolean {
 }
 
 function claimOfTrip(state: State, tripId: number): StoredRecord | undefined {
-  return [...recordsOf(TRAVEL, state).values()].find((c) => numericValue(c.evectionId) === tripId)
+  return [...recordsOf(TRAVEL_KIND, state).values()].find((c) => numericValue(c.evectionId) === tripId)
 }
 
 /** The actor's finished trips that no claim names yet. */
@@ -60,6 +49,8 @@ function detailRows(state: State, sent: unknown, stored: Fields[]): Fields[] {
     const id = numericValue(r.id)
     const row: Fields = { id: id !== undefined && known.has(id) ? id : newId(state), num: numericValue(r.num) ?? 0 }
     for (const f of ROW_TEXTS) row[f] = plain(r[f])
+    // An amount is kept as the decimal it stands for; anything else stays as sent, to be refused.
+    for (const f of ROW_AMOUNTS) row[f] = amountText(r[f]) ?? plain(r[f])
     const days = numericValue(r.evectionDays)
     row.evectionDays = days ?? ''
     row.url = storedAffixes(r.url)
@@ -68,12 +59,27 @@ function detailRows(state: State, sent: unknown, stored: Fields[]): Fields[] {
 }
 
 /**
+ * The rows' own checks, as the claim form and its correction make them: no reversed span, a count
+ * that agrees with the dates, amounts and a total the app takes; at creation also dates,
+ * travellers, places and a receipt in every row.
+ */
+function rowsProblem(rows: Fields[], creating: boolean): Envelope | undefined {
+  if (rows.some(rowReversed)) return refused(NEGATIVE_SPAN)
+  if (creating && !rows.every(rowComplete)) return refused(INCOMPLETE)
+  if (!rows.every(rowCountAgrees)) return refused(DAYS_MISMATCH)
+  if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return refused('报销金额无效')
+  if (!totalWithinLimit(rows, ROW_AMOUNTS)) return refused(TOTAL_TOO_LARGE)
+  return undefined
+}
+
+/**
  * The trip, travellers and task come from the stored trip (at creation), the project name from the
  * stored project, the rows are reduced to their fields and the total is summed here: nothing the
  * body names about them is taken as sent.
  */
 function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
-  if (record.evectionId === undefined) {
+  const creating = record.evectionId === undefined
+  if (creating) {
     const tripId = numericValue(body.evectionId)
     const trip = claimableTrips(state, applicant).find((t) => t.id === tripId)
     if (!trip) return refused('该出差无需报销')
@@ -91,7 +97,8 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
   const unknown = unknownAffixes(applicant, '/internal/exptravel/upload', sentLists, held)
   if (unknown) return refused(unknown)
   const rows = detailRows(state, body.travelDetailList, rowsOf(record))
-  if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return refused('报销金额无效')
+  const problem = rowsProblem(rows, creating)
+  if (problem) return problem
   const total = claimTotal(rows, ROW_AMOUNTS)
   if (total === 0) return refused('报销总金额不能为空')
   Object.assign(record, { projectNo, projectName: plain(project.projectName), travelDetailList: rows, moneySum: total })
@@ -99,7 +106,7 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
 }
 
 export const travelKind: KindDef = {
-  kind: TRAVEL,
+  kind: TRAVEL_KIND,
   resource: '/internal/exptravel',
   notifyType: 3,
   label: '差旅报销申请',
@@ -134,7 +141,7 @@ export const travelKind: KindDef = {
 /** GET "/internal/exptraveldetail/del": the applicant drops a stored row of a claim sent back to them. */
 export function deleteDetailRow(state: State, me: User, query: Fields): Envelope {
   const rowId = numericValue(query.id)
-  const claim = [...recordsOf(TRAVEL, state).values()].find((c) => rowsOf(c).some((r) => numericValue(r.id) === rowId))
+  const claim = [...recordsOf(TRAVEL_KIND, state).values()].find((c) => rowsOf(c).some((r) => numericValue(r.id) === rowId))
   const wf = claim && state.workflows.get(claim.id)
   if (!claim || !wf) return refused('明细不存在')
   if (wf.applicantId !== me.id) return forbidden()
@@ -146,7 +153,7 @@ export function deleteDetailRow(state: State, me: User, query: Fields): Envelope
 
 /** GET "/internal/exptravel/deleteAffix": a receipt of the user's sent-back claim, which then no longer lists it, or one in no claim yet. */
 export function deleteAffix(state: State, me: User, url: unknown): Envelope {
-  return deleteListedAffix(state, me, [...recordsOf(TRAVEL, state).values()], rowsOf, url, '报销申请审批中,无法修改')
+  return deleteListedAffix(state, me, [...recordsOf(TRAVEL_KIND, state).values()], rowsOf, url, '报销申请审批中,无法修改')
 }
 
 export function registerTravel(app: FastifyInstance): void {

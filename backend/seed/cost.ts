@@ -1,5 +1,6 @@
 // Expense claims behind the seeded expense-claim items of every account, so each of them opens a
-// claim: one waiting for that account's decision, one sent back to it, one approved.
+// claim: one of the applicant the item names waiting for that account's decision, one sent back to
+// it, one approved.
 import { newId, recordsOf, type State, type StoredRecord, type Workflow } from '../db'
 import { numericValue } from '../../src/rules/value'
 
@@ -56,8 +57,9 @@ export function seedCost(state: State): void {
     let record: StoredRecord
     let wf: Workflow
     if (flag === 0) {
-      // Waiting at the finance head's step, which this account decides.
-      const applicantId = n.userId === 1 ? 8 : 1
+      // The claim of whom the item names, waiting at the finance head's step, which this account decides.
+      const applicantId = state.users.find((u) => u.name === n.createName)?.id
+      if (applicantId === undefined) continue
       record = claim(state, id, applicantId, { currentName: '财务主管审批', officesDirector: '/files/sign/liuyang.svg' })
       wf = { kind: COST_KIND, recordId: id, applicantId, position: 0, status: 'running', steps: [{ name: '财务主管审批', key: 'financeSection', slot: 'financingLead', assigneeId: n.userId }] }
     } else if (flag === 1) {

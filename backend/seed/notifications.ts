@@ -75,6 +75,19 @@ const notices: Array<[title: string, content: string, isTrue: boolean]> = [
   ['元旦放假安排', '<p>元旦放假时间为 1 月 1 日至 1 月 3 日，共 3 天。</p>', false],
 ]
 
+/**
+ * The travel and expense to-dos name whoever applied. Nobody decides their own claim, so in that
+ * applicant's own list the claim waiting for them is 何敏's.
+ */
+const NAMED_APPLICANT: ReadonlySet<number> = new Set([3, 8])
+const OTHER_APPLICANT = '何敏'
+
+function forUser(seed: Seed, u: User): Seed {
+  const [type, flag, title, createName, extra] = seed
+  if (flag !== 0 || !NAMED_APPLICANT.has(type) || createName !== u.name) return seed
+  return [type, flag, title.replace(createName, OTHER_APPLICANT), OTHER_APPLICANT, extra]
+}
+
 let counter = 0
 
 function stamp(day: number, minutes: number): string {
@@ -107,7 +120,7 @@ export function seedNotifications(users: User[]): Notification[] {
   counter = 0
   const out: Notification[] = []
   for (const u of users) {
-    todo.forEach((s, i) => out.push(make(u, 'audit', s, i)))
+    todo.forEach((s, i) => out.push(make(u, 'audit', forUser(s, u), i)))
     finished.forEach((s, i) => out.push(make(u, 'finish', s, i)))
     notices.forEach(([title, content, isTrue], i) => {
       const n = make(u, 'notify', [0, 0, title, '综合办公室'], i)

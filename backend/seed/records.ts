@@ -6,7 +6,7 @@ import { seedMe } from './me'
 import { seedSeal } from './seal'
 import { seedCost } from './cost'
 import { seedPayment } from './payment'
-import { seedTravel } from './travel'
+import { seedTravel, seedTravelClaims } from './travel'
 import { seedAttendance } from './attendance'
 import { seedLeave } from './leave'
 import { seedGoods } from './goods'
@@ -33,6 +33,7 @@ export function seedRecords(state: State): void {
   seedCost(state)
   seedPayment(state)
   seedTravel(state)
+  seedTravelClaims(state)
   seedAttendance(state)
   seedLeave(state)
   seedGoods(state)

@@ -1,6 +1,10 @@
 // Two finished trips of 陈静's that no claim names yet, so the travel claim has something to claim:
 // one with a colleague, one alone. Their chains ended approved; no notifications go with them.
-import { newId, recordsOf, type State, type User } from '../db'
+// Then the travel claims that the seeded travel-claim items open.
+import { newId, recordsOf, type State, type StoredRecord, type User, type Workflow } from '../db'
+import { ROW_AMOUNTS, rowDays } from '../../src/rules/claims'
+import { claimTotal } from '../../src/rules/money'
+import { numericValue } from '../../src/rules/value'
 
 const EVECTION = 'evection'
 
@@ -88,5 +92,91 @@ export function seedTravel(state: State): void {
       position: 2,
       status: 'finished',
     })
+  }
+}
+
+export const TRAVEL_KIND = 'exptravel'
+const ATTACHMENT = JSON.stringify([{ fileName: '报销制度.htm', fileUrl: '/files/policy/pelvo.htm' }])
+const CLAIM_SLOTS = ['officesDirector', 'officeLead', 'financingLead', 'chargeLead', 'chargeFinancing', 'director'] as const
+
+/** Two legs of a finished trip to Shanghai; their day counts are the rule's own. */
+const LEGS = [
+  { evectionDateq: '2026-11-16 08:30:00', evectionDatez: '2026-11-18 17:30:00', evectionPlacez: '上海市 市辖区 浦东新区', carFare: '553', cityFare: '86.5', quarterage: '900', foodAllowance: '300' },
+  { evectionDateq: '2026-11-19 09:00:00', evectionDatez: '2026-11-19 12:00:00', evectionPlacez: '浙江省 杭州市 西湖区', carFare: '73', cityFare: '', quarterage: '', foodAllowance: '50' },
+]
+
+function travelClaim(state: State, id: number, u: User, extra: Partial<StoredRecord>): StoredRecord {
+  const travelDetailList = LEGS.map((leg, num) => ({
+    id: newId(state),
+    num,
+    ...leg,
+    evectionPlaceq: num === 0 ? '浙江省 杭州市 西湖区' : '上海市 市辖区 浦东新区',
+    evectionDays: rowDays(leg.evectionDateq, leg.evectionDatez),
+    evectionNumber: '1',
+    elseContent: '',
+    elseFare: '',
+    url: ATTACHMENT,
+  }))
+  return {
+    id,
+    deptId: u.deptId,
+    workDept: u.deptName,
+    created: u.id,
+    createName: u.name,
+    reimbursement: u.name,
+    reimbursementDate: '2026-11-23 10:15:00',
+    gmtCreate: '2026-11-23 10:15:00',
+    dutySign: u.dutySign,
+    signName: u.url,
+    isFinish: '0',
+    // The trip it claims is not among the seeded ones, which stay open to a claim.
+    evectionId: newId(state),
+    evectionTask: '上海客户系统联调',
+    userNames: u.name,
+    userIds: String(u.id),
+    projectNo: 'XM2024001',
+    projectName: '智慧园区平台建设',
+    moneySum: claimTotal(travelDetailList, ROW_AMOUNTS),
+    receipts: '4',
+    remarks: '',
+    travelDetailList,
+    ...Object.fromEntries(CLAIM_SLOTS.map((slot) => [slot, ''])),
+    auditIdea: '',
+    flag: '',
+    ...extra,
+  }
+}
+
+/**
+ * Travel claims behind the seeded travel-claim items of every account: one of the applicant the
+ * item names waiting for that account's decision, one sent back to it, one approved.
+ */
+export function seedTravelClaims(state: State): void {
+  const store = recordsOf(TRAVEL_KIND, state)
+  const userNamed = (name: string) => state.users.find((u) => u.name === name)
+  for (const n of state.notifications) {
+    if (numericValue(n.type) !== 3) continue
+    const id = Number(n.businessId)
+    const flag = numericValue(n.flag)
+    const own = state.users.find((u) => u.id === n.userId)
+    const applicant = flag === 0 ? userNamed(n.createName) : own
+    if (!applicant) continue
+    const done: Workflow = { kind: TRAVEL_KIND, recordId: id, applicantId: applicant.id, position: 0, status: 'finished', steps: [] }
+    let record: StoredRecord
+    let wf: Workflow
+    if (flag === 0) {
+      // Waiting at the finance head's step, which this account decides.
+      record = travelClaim(state, id, applicant, { currentName: '财务主管审批', officeLead: '/files/sign/zhaomin.svg' })
+      wf = { ...done, status: 'running', steps: [{ name: '财务主管审批', key: 'financeSection', slot: 'financingLead', assigneeId: n.userId }] }
+    } else if (flag === 1) {
+      record = travelClaim(state, id, applicant, { currentName: '申请人修改', flag: 1, auditIdea: '缺少住宿发票' })
+      wf = { ...done, status: 'rejected' }
+    } else if (flag === 2) {
+      const signed = { officeLead: '/files/sign/zhaomin.svg', financingLead: '/files/sign/liuyang.svg', director: '/files/sign/sunli.svg' }
+      record = travelClaim(state, id, applicant, { ...signed, currentName: '', isFinish: '1', flag: 0, auditIdea: '同意' })
+      wf = done
+    } else continue
+    store.set(id, record)
+    state.workflows.set(id, wf)
   }
 }

@@ -10,3 +10,6 @@ export const CLAIM_SLOTS: SlotTable = [
   { slot: 'chargeFinancing', label: '财务分管领导审批:', step: '财务分管领导审批' },
   { slot: 'director', label: '中心主任审批:', step: '中心主任审批' },
 ]
+
+/** The six slots in the order a decision body sends them. */
+export const CLAIM_DECISION_SLOTS = ['officeLead', 'officesDirector', 'financingLead', 'director', 'chargeFinancing', 'chargeLead'] as const

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountFen, amountsValid, claimTotal, isEmptyTotal, positiveAmount, rowsAmountsValid } from './money'
+import { amountFen, amountsValid, amountText, claimTotal, isEmptyTotal, positiveAmount, rowsAmountsValid, totalWithinLimit } from './money'
 
 describe('amounts in fen', () => {
   it.each([
@@ -32,6 +32,25 @@ describe('amounts in fen', () => {
     ['99999999999999', undefined],
   ])('%j is %j fen', (v, fen) => {
     expect(amountFen(v)).toBe(fen)
+  })
+
+  it.each([
+    [' 12 ', '12'],
+    ['007', '7'],
+    ['007.05', '7.05'],
+    ['012.50', '12.5'],
+    ['0.0', '0'],
+    ['0', '0'],
+    ['100', '100'],
+    [19.9, '19.9'],
+    ['', ''],
+    ['  ', ''],
+    [null, ''],
+    ['-3', undefined],
+    ['1e3', undefined],
+    ['0.005', undefined],
+  ])('%j is kept as %j', (v, text) => {
+    expect(amountText(v)).toBe(text)
   })
 
   it.each([
@@ -88,6 +107,18 @@ describe('claim totals', () => {
     [[{ d: '0.005' }], false],
   ])('rows %j hold only amounts: %s', (rows, valid) => {
     expect(rowsAmountsValid(rows, FIVE)).toBe(valid)
+  })
+
+  const many = (n: number, a: string): Row[] => Array.from({ length: n }, () => ({ a }))
+  it.each<[string, Row[], boolean, string]>([
+    ['one amount of 13 integer digits', many(1, '9999999999999.99'), true, '9999999999999.99'],
+    ['20 amounts up to 13 integer digits', many(20, '499999999999.99'), true, '9999999999999.8'],
+    ['the last fen within', [{ a: '9999999999999.98', b: '0.01' }], true, '9999999999999.99'],
+    ['one fen beyond', [{ a: '9999999999999.99', b: '0.01' }], false, ''],
+    ['20 × 9999999999999.99, beyond 2^53 fen', many(20, '9999999999999.99'), false, ''],
+  ])('%s: within the limit %s, summed exactly', (_name, rows, within, shown) => {
+    expect(totalWithinLimit(rows, FIVE)).toBe(within)
+    if (within) expect(String(claimTotal(rows, FIVE))).toBe(shown)
   })
 
   it('survives a null list and junk rows', () => {

@@ -16,6 +16,21 @@ export function amountFen(v: unknown): number | undefined {
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
+/**
+ * An amount as the plain decimal text it stands for ("12", "7.05", "0.5"): blanks, leading zeros and
+ * trailing decimal zeros dropped, so " 12 " and "012.50" are stored as "12" and "12.5"; "" for a field
+ * left empty; undefined for anything that is no amount.
+ */
+export function amountText(v: unknown): string | undefined {
+  if (amountBlank(v)) return ''
+  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  const m = AMOUNT.exec(t)
+  if (!m) return undefined
+  const whole = m[1].replace(/^0+(?=\d)/, '')
+  const part = (m[2] ?? '').replace(/0+$/, '')
+  return part === '' ? whole : `${whole}.${part}`
+}
+
 /** A field left empty: missing, null or blank text. */
 export function amountBlank(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
@@ -36,19 +51,33 @@ export function fenToYuan(fen: number): number {
   return fen / 100
 }
 
-/** The fen of every row's `fields`, empty or unreadable amounts counting as 0. */
-function totalFen<R extends object>(rows: readonly R[] | null | undefined, fields: readonly (keyof R)[]): number {
-  let fen = 0
+/**
+ * The largest total a claim takes: 13 integer digits, as for any one amount. Up to it a total in
+ * yuan is the exact decimal as a number; beyond it a double would round.
+ */
+const TOTAL_LIMIT_FEN = 10n ** 15n - 1n
+
+/** The toast of a claim whose total goes beyond 13 integer digits. */
+export const TOTAL_TOO_LARGE = '报销总金额过大'
+
+/** The fen of every row's `fields`, empty or unreadable amounts counting as 0; exact at any size. */
+function totalFen<R extends object>(rows: readonly R[] | null | undefined, fields: readonly (keyof R)[]): bigint {
+  let fen = 0n
   for (const row of rows ?? []) {
     if (row === null || typeof row !== 'object') continue
-    for (const f of fields) fen += amountFen(row[f]) ?? 0
+    for (const f of fields) fen += BigInt(amountFen(row[f]) ?? 0)
   }
   return fen
 }
 
-/** The exact total over `rows`, in yuan. */
+/** The exact total over `rows`, in yuan, for every total within the limit (see `totalWithinLimit`). */
 export function claimTotal<R extends object>(rows: readonly R[] | null | undefined, fields: readonly (keyof R)[]): number {
-  return fenToYuan(totalFen(rows, fields))
+  return fenToYuan(Number(totalFen(rows, fields)))
+}
+
+/** Whether the total over `rows` has at most 13 integer digits, so that it is stored and shown exactly. */
+export function totalWithinLimit<R extends object>(rows: readonly R[] | null | undefined, fields: readonly (keyof R)[]): boolean {
+  return totalFen(rows, fields) <= TOTAL_LIMIT_FEN
 }
 
 /** Whether every row's `fields` are empty or amounts. */

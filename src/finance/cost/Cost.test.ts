@@ -91,24 +91,27 @@ describe('expense claim form', () => {
   })
 
   it.each([
-    ['a row amount of "-"', '-', ''],
-    ['a row amount of "."', '.', ''],
-    ['a row amount with three places', '0.005', ''],
-    ['a payment figure of "-"', '20', '-'],
-  ])('%s stops the submission with a toast', async (_case, money, payMoney) => {
+    ['a row amount of "-"', '-', '1', '', '请输入正确的金额'],
+    ['a row amount of "."', '.', '1', '', '请输入正确的金额'],
+    ['a row amount with three places', '0.005', '1', '', '请输入正确的金额'],
+    ['a row amount of 0', '0', '1', '', '请输入正确的金额'],
+    ['a payment figure of "-"', '20', '1', '-', '请输入正确的金额'],
+    ['a receipts count of "-3"', '20', '-3', '', '请输入正确的单据张数'],
+    ['a receipts count of "1.5"', '20', '1.5', '', '请输入正确的单据张数'],
+  ])('%s stops the submission with a toast', async (_case, money, receipts, payMoney, message) => {
     const { toasts, sent } = watchScreen()
     server.use(http.post(api('/internal/expexpenses/upload'), () => HttpResponse.json({ code: 0, data: '/upload-store/r.pdf' })))
     await mountScreen(Cost, { route: ROUTE })
-    await fillRow(0, '打印', money, '1')
+    await fillRow(0, '打印', money, receipts)
     await attach(0, 'r.pdf')
     await project('XM1', '智慧园区')
     if (payMoney) await type('请输入支付金额', payMoney)
     await tapButton('提交申请')
-    expect(toasts.at(-1)).toEqual({ text: '请输入正确的金额', icon: undefined, duration: 2000 })
+    expect(toasts.at(-1)).toEqual({ text: message, icon: undefined, duration: 2000 })
     expect(sent.filter((s) => s.path === '/internal/expexpenses')).toHaveLength(0)
   })
 
-  it('sends the claim with the session fields, the rows as they stand and empty figures, then goes to the workbench', async () => {
+  it('sends the claim with the session fields, the rows as they stand, the total over every amount typed and empty figures, then goes to the workbench', async () => {
     const { toasts, sent } = watchScreen()
     let n = 0
     server.use(http.post(api('/internal/expexpenses/upload'), () => HttpResponse.json({ code: 0, data: `/upload-store/f${n++}.pdf` })))
@@ -129,6 +132,8 @@ describe('expense claim form', () => {
     expect(inputs('请选择项目名称')[0].value).toBe('')
     await project('XM1', '智慧园区')
     await type('请输入出纳姓名', '李娜')
+    // A tapped button takes no focus on iOS: this amount field is never left.
+    await type('请输入报销金额', '79.55', 1, false)
 
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tapButton('提交申请')
@@ -145,11 +150,11 @@ describe('expense claim form', () => {
       transferAccounts: '',
       cash: '',
       cashCheque: '',
-      moneySum: 100,
+      moneySum: 100.05,
       cashier: '李娜',
       expensesDetailList: [
         { num: 0, purpose: '打印', money: '20.5', receipts: '1', type: 0, url: JSON.stringify([{ fileName: 'a.pdf', fileUrl: '/upload-store/f1.pdf' }]) },
-        { num: 1, purpose: '会务', money: '79.5', receipts: '2', type: 1, url: JSON.stringify([{ fileName: 'b.pdf', fileUrl: '/upload-store/f0.pdf' }]) },
+        { num: 1, purpose: '会务', money: '79.55', receipts: '2', type: 1, url: JSON.stringify([{ fileName: 'b.pdf', fileUrl: '/upload-store/f0.pdf' }]) },
       ],
       projectNo: 'XM1',
     })

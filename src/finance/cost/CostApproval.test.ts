@@ -79,6 +79,7 @@ describe('expense claim approval', () => {
   ])('step %s stamps %s (task first: %s) and the decision carries it as auditIdea and flag 0', async (step, slot, taskFirst) => {
     const { sent, toasts } = watchScreen()
     await open(step, STORED_CLAIM, { taskFirst })
+    expect(sent.map((r) => r.path)).toEqual(['/internal/expexpenses/61', '/internal/expexpenses/currentTask/61', '/internal/comapprove/getApprove'])
     expect(slotLines()).toContainEqual([expect.stringContaining(step), expect.stringContaining(SIGNATURE)])
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tapButton('同意')
@@ -88,6 +89,11 @@ describe('expense claim approval', () => {
     await tapButton('同意')
     await vi.waitFor(() => expect(toasts.at(-1)).toEqual({ text: '已同意', icon: 'success', duration: 1000 }))
     const body = lastPut(sent)
+    expect(Object.keys(body)).toEqual([
+      ...SLOTS,
+      'dutySign', 'returnMoney', 'borrowMoney', 'payMoney', 'transferAccounts', 'cash', 'cashCheque', 'moneySum', 'cashier', 'expensesDetailList',
+      'id', 'created', 'createName', 'deptId', 'workDept', 'gmtCreate', 'auditIdea', 'flag',
+    ])
     expect(body[slot]).toBe(SIGNATURE)
     for (const s of SLOTS.filter((x) => x !== slot)) expect(body[s]).toEqual(STORED_CLAIM[s as keyof typeof STORED_CLAIM])
     expect(body).toMatchObject({ flag: 0, auditIdea: '情况属实', id: 61, moneySum: 300, workDept: '技术部', expensesDetailList: STORED_CLAIM.expensesDetailList })
@@ -102,7 +108,7 @@ describe('expense claim approval', () => {
     await open('财务主管审批')
     const prompt = document.querySelector('.sign-prompt') as HTMLElement
     expect(prompt.textContent).toContain('请先设置个人电子签名')
-    expect(sent.some((s) => s.path.includes('currentTask'))).toBe(false)
+    expect(sent.map((r) => r.path)).toEqual(['/internal/expexpenses/61', '/internal/comapprove/getApprove'])
     await phrase('同意')
     await tapButton('驳回')
     expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)

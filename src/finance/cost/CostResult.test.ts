@@ -115,16 +115,29 @@ describe('expense claim result', () => {
   })
 
   it.each([
-    ['a row amount of "-"', '请输入报销金额', '-'],
-    ['a row amount with three places', '请输入报销金额', '0.005'],
-    ['a cash figure of "."', '请输入现金金额', '.'],
-  ])('resubmission with %s stops with a toast before any request', async (_name, placeholder, value) => {
+    ['a row amount of "-"', '请输入报销金额', '-', '请输入正确的金额'],
+    ['a row amount with three places', '请输入报销金额', '0.005', '请输入正确的金额'],
+    ['a row amount of 0', '请输入报销金额', '0', '请输入正确的金额'],
+    ['a cash figure of "."', '请输入现金金额', '.', '请输入正确的金额'],
+    ['a receipts count of "-3"', '请输入单据数量', '-3', '请输入正确的单据张数'],
+  ])('resubmission with %s stops with a toast before any request', async (_name, placeholder, value, message) => {
     const { sent, toasts } = watchScreen()
     await show({ flag: '1', title: '被驳回(x)' })
     await type(placeholder, value)
     await tapButton('提交申请')
-    expect(toasts.at(-1)).toEqual({ text: '请输入正确的金额', icon: undefined, duration: 2000 })
+    expect(toasts.at(-1)).toEqual({ text: message, icon: undefined, duration: 2000 })
     expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+  })
+
+  it('an amount typed and never left counts: the total is recomputed at resubmission', async () => {
+    const { sent } = watchScreen()
+    await show({ flag: '1', title: '被驳回(x)' })
+    await type('请输入报销金额', '200.55', 1, false)
+    expect(total()).toBe('300')
+    await tapButton('提交申请')
+    await vi.waitFor(() => expect(lastPut(sent)).toBeDefined())
+    expect(lastPut(sent).moneySum).toBe(350.55)
+    expect(total()).toBe('350.55')
   })
 
   it('resubmission asks "确定是否提交" first, checks only the rows, and sends the corrected claim with flag "0"', async () => {
@@ -147,6 +160,10 @@ describe('expense claim result', () => {
     await tapButton('提交申请')
     await vi.waitFor(() => expect(toasts.at(-1)).toEqual({ text: '申请已重新提交', icon: 'success', duration: 1000 }))
     const body = lastPut(sent)
+    expect(Object.keys(body)).toEqual([
+      'deptId', 'workDept', 'reimbursement', 'dutySign', 'flag',
+      'id', 'created', 'createName', 'returnMoney', 'borrowMoney', 'payMoney', 'transferAccounts', 'cash', 'cashCheque', 'moneySum', 'cashier', 'expensesDetailList', 'projectNo',
+    ])
     const rows = STORED_CLAIM.expensesDetailList.map((r) => ({ ...r }))
     rows[1] = { ...rows[1], purpose: '会务费', money: '200' }
     expect(body).toEqual({

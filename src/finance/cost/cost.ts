@@ -1,10 +1,13 @@
 // The expense claim: its detail rows, document types, total, and the fields each
 // request sends. Pure rules; the screens and composables hold the state.
-import { AMOUNT_INVALID, amountsValid, claimTotal, rowsAmountsValid } from '@/rules/money'
+import { AMOUNT_INVALID, amountsValid, claimTotal, positiveAmount, TOTAL_TOO_LARGE, totalWithinLimit } from '@/rules/money'
+import { RECEIPTS_INVALID, receiptsValid } from '@/rules/claims'
 import { parseAffixList } from '@/rules/affixList'
 import { parseProjectReply } from '@/rules/projectReply'
 import { asRecord, asText, numericValue } from '@/rules/value'
-import type { BodyField } from '@/rules/workflow'
+import type { SessionUser } from '@/app/session'
+import { pickFields, type BodyField } from '@/rules/workflow'
+import { CLAIM_DECISION_SLOTS } from '../claimSlots'
 
 /** One expense item of a claim; rows the back-end returns also carry their `id`. */
 export interface ExpenseDetailRow {
@@ -52,10 +55,15 @@ const filled = (v: unknown) => asText(v) !== ''
 /** The payment figures that hold amounts (the cashier is a name). */
 const FIGURE_AMOUNTS = ['borrowMoney', 'returnMoney', 'payMoney', 'cash', 'transferAccounts'] as const
 
-/** The amounts' message when a row's amount or a typed payment figure is no amount. */
-export function amountsProblem(rows: readonly Record<string, unknown>[], figures: Record<string, unknown>): string | undefined {
-  const valid = rowsAmountsValid(rows, ['money']) && amountsValid(FIGURE_AMOUNTS.map((f) => figures[f]))
-  return valid ? undefined : AMOUNT_INVALID
+/**
+ * The message when a row's amount is no amount above 0, a typed payment figure no amount, the total
+ * beyond 13 integer digits, or a row's receipts no whole count; the back-end refuses each of them.
+ */
+export function valuesProblem(rows: readonly Record<string, unknown>[], figures: Record<string, unknown>): string | undefined {
+  const amounts = rows.every((r) => positiveAmount(r.money)) && amountsValid(FIGURE_AMOUNTS.map((f) => figures[f]))
+  if (!amounts) return AMOUNT_INVALID
+  if (!totalWithinLimit(rows, ['money'])) return TOTAL_TOO_LARGE
+  return rows.every((r) => receiptsValid(r.receipts)) ? undefined : RECEIPTS_INVALID
 }
 
 /** Every row has its purpose, amount and receipts count (and, when asked, an attachment). */
@@ -91,7 +99,7 @@ export function projectChoice(data: unknown): { projectNo: unknown; label: strin
   return choice && { projectNo: choice.projectNo ?? '', label: choice.label }
 }
 
-/** The claim's fields that a decision sends besides the slots, the opinion and the flag. */
+/** The claim's fields that a decision sends after the slots, before the opinion and the flag. */
 export const COST_DECISION_FIELDS: readonly BodyField[] = [
   'dutySign',
   'returnMoney',
@@ -139,3 +147,44 @@ export const COST_PAID = [
   { field: 'cash', label: '现\u3000\u3000金', placeholder: '请输入现金金额' },
   { field: 'transferAccounts', label: '网银转账', placeholder: '请输入转账金额' },
 ] as const
+
+/** The body of a new claim: the applicant from the session at this moment, the figures, the total, the rows and the project. */
+export function applicationBody(
+  user: SessionUser,
+  form: { figures: Record<string, unknown>; total: unknown; rows: readonly ExpenseDetailRow[]; projectNo: unknown },
+): Record<string, unknown> {
+  const f = form.figures
+  return {
+    deptId: user.deptId,
+    workDept: user.deptName,
+    reimbursement: user.name,
+    dutySign: user.dutySign,
+    returnMoney: f.returnMoney,
+    borrowMoney: f.borrowMoney,
+    payMoney: f.payMoney,
+    transferAccounts: f.transferAccounts,
+    cash: f.cash,
+    cashCheque: '',
+    moneySum: form.total,
+    cashier: f.cashier,
+    expensesDetailList: form.rows,
+    projectNo: form.projectNo,
+  }
+}
+
+/** A decision's body, in order: the screen's slots, the claim as loaded, the opinion as `auditIdea`, then the decision. */
+export function decisionBody(record: Record<string, unknown>, slots: Record<string, unknown>, opinion: string, flag: 0 | 1): Record<string, unknown> {
+  return { ...pickFields(slots, CLAIM_DECISION_SLOTS), ...pickFields(record, COST_DECISION_FIELDS), auditIdea: opinion, flag }
+}
+
+/** A resubmission's body, in order: the applicant as the session names them now, `flag` "0", then the claim as corrected. */
+export function resubmitBody(user: SessionUser, record: Record<string, unknown>): Record<string, unknown> {
+  return {
+    deptId: user.deptId,
+    workDept: user.deptName,
+    reimbursement: user.name,
+    dutySign: user.dutySign,
+    flag: '0',
+    ...pickFields(record, COST_RESUBMIT_FIELDS),
+  }
+}

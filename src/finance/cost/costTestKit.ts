@@ -8,11 +8,12 @@ export function inputs(placeholder: string): HTMLInputElement[] {
 }
 
 /** Types into the `nth` box with this placeholder and leaves it. */
-export async function type(placeholder: string, value: string, nth = 0): Promise<void> {
+/** Types into a field and leaves it; `leave` false keeps the focus there, as a tapped button does on iOS. */
+export async function type(placeholder: string, value: string, nth = 0, leave = true): Promise<void> {
   const el = inputs(placeholder)[nth]
   el.value = value
   el.dispatchEvent(new Event('input'))
-  el.dispatchEvent(new Event('blur'))
+  if (leave) el.dispatchEvent(new Event('blur'))
   await flushPromises()
 }
 

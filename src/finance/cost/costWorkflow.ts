@@ -6,29 +6,24 @@ import { sessionUser } from '@/app/session'
 import { modeTests } from '@/rules/workflow'
 import { CLAIM_SLOTS } from '../claimSlots'
 import { COST_CURRENT_TASK, COST_RESOURCE } from './api'
-import { amountsProblem, COST_DECISION_FIELDS, COST_RESUBMIT_FIELDS, loadedRows, rowsComplete } from './cost'
+import { decisionBody, loadedRows, resubmitBody, rowsComplete, valuesProblem } from './cost'
 
 export const costApproval: ApprovalConfig = {
   resource: COST_RESOURCE,
   signing: { slots: CLAIM_SLOTS, currentTaskPath: COST_CURRENT_TASK, stepKey: 'currentName' },
   guard: 'prompt',
-  opinionField: 'auditIdea',
-  fields: COST_DECISION_FIELDS,
+  phrasesLast: true,
+  body: ({ record, slots, opinion, decision }) => decisionBody(record, slots, opinion, decision),
 }
 
 export const costResult: ResultConfig = {
   resource: COST_RESOURCE,
   modeTest: modeTests.rejectedOnOne,
   required: [],
-  fields: COST_RESUBMIT_FIELDS,
   // Attachments and the project are not required when correcting.
   check: (record) => {
     const rows = loadedRows(record.expensesDetailList)
-    return rowsComplete(rows, false) ? amountsProblem(rows, record) : INCOMPLETE
+    return rowsComplete(rows, false) ? valuesProblem(rows, record) : INCOMPLETE
   },
-  // The applicant as the session names them now.
-  extraBody: () => {
-    const u = sessionUser()
-    return { deptId: u.deptId, workDept: u.deptName, reimbursement: u.name, dutySign: u.dutySign }
-  },
+  body: (record) => resubmitBody(sessionUser(), record),
 }

@@ -9,7 +9,7 @@ import { useFileAffix } from '@/ui/workflow/useFileAffix'
 import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { submitThenLeave } from '@/ui/workflow/submission'
 import { applyCost, COST_DELETE_AFFIX, COST_UPLOAD } from './api'
-import { amountsProblem, emptyRow, projectChoice, rowsComplete, rowsTotal, type ExpenseDetailRow } from './cost'
+import { applicationBody, emptyRow, projectChoice, rowsComplete, rowsTotal, valuesProblem, type ExpenseDetailRow } from './cost'
 
 export const PROJECT_PICKER = '/pages/home/oilCardManage/registerOil/itemList'
 export const PROJECT_MISSING = '请填写报销关联项目'
@@ -60,41 +60,18 @@ export function useCostForm() {
 
   async function submit(): Promise<void> {
     if (form.disabled) return
+    // A tapped button need not take the focus (iOS), so the last amount typed may not have been left.
+    moneySum()
     if (!rowsComplete(form.rows, true)) return toast(INCOMPLETE, { duration: 2000 })
-    const badAmount = amountsProblem(form.rows, form.figures)
+    const badAmount = valuesProblem(form.rows, form.figures)
     if (badAmount) return toast(badAmount, { duration: 2000 })
     if (form.item === '') return toast(PROJECT_MISSING, { duration: 2000 })
-    const body = () => {
-      const u = sessionUser()
-      const f = form.figures
-      return {
-        deptId: u.deptId,
-        workDept: u.deptName,
-        reimbursement: u.name,
-        dutySign: u.dutySign,
-        returnMoney: f.returnMoney,
-        borrowMoney: f.borrowMoney,
-        payMoney: f.payMoney,
-        transferAccounts: f.transferAccounts,
-        cash: f.cash,
-        cashCheque: '',
-        moneySum: form.total,
-        cashier: f.cashier,
-        expensesDetailList: form.rows,
-        projectNo: form.projectNo,
-      }
-    }
     const send = async () => {
       // Receipts still on their way go with the claim.
       await affix.settled()
-      return applyCost(body())
+      return applyCost(applicationBody(sessionUser(), form))
     }
-    await submitThenLeave(
-      (b) => (form.disabled = b),
-      send,
-      '申请已提交',
-      () => switchTab('/pages/home/home'),
-    )
+    await submitThenLeave((b) => (form.disabled = b), send, '申请已提交', () => switchTab('/pages/home/home'))
   }
 
   /** "提交申请" asks before anything is checked. */

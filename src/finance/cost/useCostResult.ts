@@ -74,7 +74,10 @@ export function useCostResult() {
   }
 
   async function derecognition(): Promise<void> {
-    if (await confirm('确定是否提交')) await result.resubmit()
+    if (!(await confirm('确定是否提交'))) return
+    // A tapped button need not take the focus (iOS), so the last amount typed may not have been left.
+    if (state.loaded) moneySum()
+    await result.resubmit()
   }
 
   return { ...result, rows, affix, moneySum, addInner, remove, addItem, deleteItem, derecognition }

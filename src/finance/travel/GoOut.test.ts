@@ -143,7 +143,7 @@ describe('travel claim form', () => {
     expect(switchTab).toHaveBeenCalledWith('pages/home/home')
   })
 
-  it('without a signature: the prompt at load, and the claim still goes with an empty signName', async () => {
+  it('without a signature: the prompt at load, and the claim still goes with an empty signName and an amount typed but never left', async () => {
     await signIn(null)
     const { sent } = watchScreen()
     answer('post', '/internal/exptravel', { code: 1, msg: 'no' })
@@ -152,10 +152,14 @@ describe('travel claim form', () => {
     s.entry.channel.emit('acceptDataFromOpenerPage', { ...TRIP, eveUsers: [] })
     await fillRow(rows()[0], '5')
     await type(document, '单据张数', '1')
+    // A tapped button takes no focus on iOS: the amount field is never left.
+    await type(rows()[0], '其他金额', '500.55')
+    expect(inputIn(document, '合计金额').value).toBe('5')
     await tapButton('提交申请')
     await flushPromises()
     const post = sent.find((x) => x.method === 'POST' && x.path === '/internal/exptravel')!.body as Record<string, unknown>
-    expect(post).toMatchObject({ signName: '', userNames: '', userIds: '', moneySum: 5 })
+    expect(post).toMatchObject({ signName: '', userNames: '', userIds: '', moneySum: 505.55 })
+    expect(inputIn(document, '合计金额').value).toBe('505.55')
     expect((document.querySelector('.travel-submit') as HTMLButtonElement).disabled).toBe(false)
     expect(switchTab).not.toHaveBeenCalled()
   })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { open } from '@/app/navigator'
 import * as feedback from '@/app/feedback'
-import { answer, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, deferred, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
 import GoOutList from './GoOutList.vue'
 
 const emitted: Array<[string, unknown]> = []
@@ -35,11 +35,16 @@ beforeEach(async () => {
 })
 
 describe('travel claim entry list', () => {
-  it('shows the hint until trips arrive and again after an empty reload; a tap hands the trip to the form', async () => {
+  it('shows the hint, never a loading text, until trips arrive, and not again after an empty reload; a tap hands the trip to the form', async () => {
     const { sent } = watchScreen()
-    answer('get', '/evection/finishList', { code: 0, data: [] })
+    const gate = deferred()
+    answer('get', '/evection/finishList', { code: 0, data: [] }, gate.promise)
     answer('get', '/internal/exptravel/listByUser', { code: 0, data: [] })
     await mountScreen(GoOutList, { route: ROUTE })
+    expect(text()).toContain('无差旅费需要报销！')
+    expect(text()).not.toContain('加载中')
+    gate.release()
+    await flushPromises()
     expect(text()).toContain('无差旅费需要报销！')
 
     answer('get', '/evection/finishList', { code: 0, data: TRIPS })
@@ -58,7 +63,7 @@ describe('travel claim entry list', () => {
     answer('get', '/evection/finishList', { code: 0, data: 'not a list' })
     await tab(1)
     await tab(0)
-    expect(text()).toContain('无差旅费需要报销！')
+    expect(text()).not.toContain('无差旅费需要报销！')
     expect(document.querySelectorAll('.go-out-trip')).toHaveLength(0)
     expect(sent.filter((s) => s.path === '/evection/finishList')).toHaveLength(3)
   })

@@ -70,6 +70,11 @@ describe('travel claim approval', () => {
     await tapPhrase('情况属实,予以通过')
     await tap('同意')
     const body = lastPut(sent)
+    expect(Object.keys(body)).toEqual([
+      'officeLead', 'officesDirector', 'financingLead', 'director', 'chargeFinancing', 'chargeLead',
+      'id', 'reimbursementDate', 'reimbursement', 'deptId', 'isFinish', 'workDept', 'dutySign', 'created', 'gmtCreate', 'createName', 'flag',
+      'userNames', 'userIds', 'evectionTask', 'evectionId', 'moneySum', 'receipts', 'auditIdea', 'remarks', 'travelDetailList',
+    ])
     expect(body[slot]).toBe(SIGNATURE)
     expect(body).toMatchObject({
       officesDirector: '/files/sign/head.svg',

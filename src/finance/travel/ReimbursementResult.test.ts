@@ -105,6 +105,20 @@ describe('travel claim result', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it('an amount typed and never left counts: the total is recomputed at resubmission', async () => {
+    const { sent } = watchScreen()
+    await open({ flag: '1', title: '被驳回(住宿超标)' })
+    // A tapped button takes no focus on iOS: the lodging field is never left.
+    await type(rows()[0], '住宿费', '500.55')
+    expect(inputIn(document, '合计金额').value).toBe('1260.5')
+    await tapButton('提交申请')
+    await vi.waitFor(() => expect(sent.some((s) => s.method === 'PUT')).toBe(true))
+    const body = sent.find((s) => s.method === 'PUT')!.body as { moneySum: unknown; travelDetailList: Array<Record<string, unknown>> }
+    expect(body.travelDetailList[0].quarterage).toBe('500.55')
+    expect(body.moneySum).toBe(1161.05)
+    expect(inputIn(document, '合计金额').value).toBe('1161.05')
+  })
+
   it('resubmission checks: every row removed is "请填写完整"; no project is "请填写报销关联项目"; a refusal enables the button', async () => {
     const { sent, toasts } = watchScreen()
     await open({ flag: 1 as unknown as string, title: '被驳回' })

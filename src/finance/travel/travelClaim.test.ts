@@ -14,7 +14,7 @@ import {
   TOTAL_MISSING,
 } from './travelClaim'
 import type { TravelClaimForm, TravelDetailRow } from './types'
-import { AMOUNT_INVALID } from '@/rules/money'
+import { AMOUNT_INVALID, TOTAL_TOO_LARGE } from '@/rules/money'
 import { NEGATIVE_SPAN } from '@/rules/workday'
 
 const row = (over: Partial<TravelDetailRow> = {}): TravelDetailRow => ({ ...emptyRow(0), ...over })
@@ -143,6 +143,7 @@ describe('checks of a new claim', () => {
     ['a fare of "."', [{ ...complete, quarterage: '.' }], {}, AMOUNT_INVALID],
     ['a fare of "1e3"', [{ ...complete, elseFare: '1e3' }], {}, AMOUNT_INVALID],
     ['a fare with three places', [{ ...complete, foodAllowance: '0.005' }], {}, AMOUNT_INVALID],
+    ['a total beyond 13 integer digits', [{ ...complete, carFare: '9999999999999.99' }, { ...complete, elseFare: '0.01' }], {}, TOTAL_TOO_LARGE],
     ['no travellers typed', [{ ...complete, evectionNumber: '' }], {}, INCOMPLETE],
     ['rows before total', [{ ...complete, evectionPlacez: '' }], { moneySum: 0 }, INCOMPLETE],
     ['total empty', [complete], { moneySum: '' }, TOTAL_MISSING],
@@ -160,6 +161,7 @@ describe('checks of a new claim', () => {
     [{ moneySum: 3, receipts: '1', projectName: '' }, PROJECT_MISSING],
     [{}, INCOMPLETE],
     [{ moneySum: 3, receipts: '1', projectName: 'P', travelDetailList: [{ carFare: '-100' }] }, AMOUNT_INVALID],
+    [{ moneySum: 3, receipts: '1', projectName: 'P', travelDetailList: Array(20).fill({ quarterage: '9999999999999.99' }) }, TOTAL_TOO_LARGE],
     [{ moneySum: 3, receipts: '1', projectName: 'P', travelDetailList: [{ evectionDays: -1 }] }, NEGATIVE_SPAN],
     [
       { moneySum: 3, receipts: '1', projectName: 'P', travelDetailList: [{ evectionDateq: '2025-03-04 09:00:00', evectionDatez: '2025-03-03 09:00:00' }] },

@@ -2,46 +2,29 @@
 // and the fields that each request sends.
 import { parseProjectReply } from '@/rules/projectReply'
 import type { SessionUser } from '@/app/session'
-import { AMOUNT_INVALID, claimTotal, isEmptyTotal, rowsAmountsValid } from '@/rules/money'
+import { AMOUNT_INVALID, claimTotal, isEmptyTotal, rowsAmountsValid, TOTAL_TOO_LARGE, totalWithinLimit } from '@/rules/money'
+import { INCOMPLETE, ROW_AMOUNTS, rowComplete, rowDays, rowReversed } from '@/rules/claims'
 import { asList, asRecord, asText } from '@/rules/value'
-import { calendarDays, NEGATIVE_SPAN, snapEnd, snapStart } from '@/rules/workday'
-import type { BodyField } from '@/rules/workflow'
+import { NEGATIVE_SPAN } from '@/rules/workday'
+import { pickFields, type BodyField } from '@/rules/workflow'
+import { CLAIM_DECISION_SLOTS } from '../claimSlots'
 import type { TravelClaimForm, TravelDetailRow, TripRecord } from './types'
 
-export const ROW_AMOUNTS = ['carFare', 'cityFare', 'quarterage', 'foodAllowance', 'elseFare'] as const
+export { INCOMPLETE, ROW_AMOUNTS }
 
 /** The bounds of every row's date-time pickers. */
 export const ROW_DATE_RANGE = { start: '2010-00-00 00:00:00', end: '2500-12-30 23:59:00' } as const
 
-export const INCOMPLETE = '请填写完整'
 export const TOTAL_MISSING = '报销总金额不能为空'
 export const RECEIPTS_MISSING = '请填写发票数量'
 export const PROJECT_MISSING = '请填写报销关联项目'
 
-/** The claim's fields that a decision sends back with the slots, `flag` and `auditIdea`. */
-export const TRAVEL_DECISION_FIELDS: readonly BodyField[] = [
-  'id',
-  'reimbursementDate',
-  'reimbursement',
-  'deptId',
-  'isFinish',
-  'workDept',
-  'dutySign',
-  'created',
-  'gmtCreate',
-  'createName',
-  'userNames',
-  'userIds',
-  'evectionTask',
-  'evectionId',
-  'moneySum',
-  'receipts',
-  'remarks',
-  'travelDetailList',
-]
+/** The claim's fields that a decision sends after the slots and before `flag`; those after it follow. */
+const DECISION_HEAD: readonly BodyField[] = ['id', 'reimbursementDate', 'reimbursement', 'deptId', 'isFinish', 'workDept', 'dutySign', 'created', 'gmtCreate', 'createName']
+const DECISION_TAIL: readonly BodyField[] = ['userNames', 'userIds', 'evectionTask', 'evectionId', 'moneySum', 'receipts']
 
-/** The fields a resubmission sends before `flag` "0"; the rest follow it (see `resubmitTail`). */
-export const TRAVEL_RESUBMIT_FIELDS: readonly BodyField[] = [
+/** The fields a resubmission sends before `flag` "0"; the rest follow it. */
+const RESUBMIT_HEAD: readonly BodyField[] = [
   'id',
   'reimbursementDate',
   'reimbursement',
@@ -76,59 +59,23 @@ export function emptyRow(num: number): TravelDetailRow {
   }
 }
 
-/** Whether both dates are picked and the end comes before the start. */
-function datesReversed(row: TravelDetailRow): boolean {
-  const start = asText(row.evectionDateq)
-  const end = asText(row.evectionDatez)
-  if (start === '' || end === '') return false
-  const span = calendarDays(start, end)
-  return !span.ok && span.reason === 'negative'
-}
-
-/** Whether the row's picked end comes before its start, or a stored count is below 0. */
-export function rowReversed(row: TravelDetailRow): boolean {
-  return datesReversed(row) || Number(row.evectionDays) < 0
-}
-
 /**
  * The row's day count after a pick: the calendar-day count over its own snapped dates, without
  * holidays. A picked end before the start clears the count (false); a pair that snaps past itself
  * within one working break counts 0.
  */
 export function recountDays(row: TravelDetailRow): boolean {
-  const start = asText(row.evectionDateq)
-  const end = asText(row.evectionDatez)
-  if (start === '' || end === '') return true
-  if (datesReversed(row)) {
+  const days = rowDays(row.evectionDateq, row.evectionDatez)
+  if (days === 'reversed') {
     row.evectionDays = ''
     return false
   }
-  const days = calendarDays(snapStart(start), snapEnd(end))
-  if (days.ok) row.evectionDays = days.value
-  else if (days.reason === 'negative') row.evectionDays = 0
+  if (days !== undefined) row.evectionDays = days
   return true
 }
 
 export function claimSum(rows: readonly TravelDetailRow[]): number {
   return claimTotal(rows, ROW_AMOUNTS)
-}
-
-const filled = (v: unknown) => asText(v) !== ''
-
-/** A row the form may send: dates, a day count other than 0, travellers, places, an attachment. */
-export function rowComplete(row: TravelDetailRow): boolean {
-  const days = row.evectionDays
-  return (
-    filled(row.evectionDateq) &&
-    filled(row.evectionDatez) &&
-    filled(days) &&
-    Number(days) !== 0 &&
-    filled(row.evectionNumber) &&
-    filled(row.evectionPlaceq) &&
-    filled(row.evectionPlacez) &&
-    asText(row.url) !== '[]' &&
-    filled(row.url)
-  )
 }
 
 /** The form's checks in order; the first failing one's message, or nothing. */
@@ -137,17 +84,19 @@ export function applicationProblem(rows: readonly TravelDetailRow[], form: Trave
   if (rows.some(rowReversed)) return NEGATIVE_SPAN
   if (!rows.every(rowComplete)) return INCOMPLETE
   if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return AMOUNT_INVALID
+  if (!totalWithinLimit(rows, ROW_AMOUNTS)) return TOTAL_TOO_LARGE
   if (isEmptyTotal(form.moneySum)) return TOTAL_MISSING
   if (form.receipts === '') return RECEIPTS_MISSING
   if (form.projectName === '') return PROJECT_MISSING
   return undefined
 }
 
-/** The correction's checks: the rows' amounts and spans, the claim's total and receipts, then the project. */
+/** The correction's checks: the rows' spans and amounts, the claim's total and receipts, then the project. */
 export function resubmitProblem(claim: Record<string, unknown>): string | undefined {
   const rows = loadedRows(claim.travelDetailList)
   if (rows.some(rowReversed)) return NEGATIVE_SPAN
   if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return AMOUNT_INVALID
+  if (!totalWithinLimit(rows, ROW_AMOUNTS)) return TOTAL_TOO_LARGE
   if (isEmptyTotal(claim.moneySum) || asText(claim.receipts) === '') return INCOMPLETE
   if (asText(claim.projectName) === '') return PROJECT_MISSING
   return undefined
@@ -194,11 +143,24 @@ export function applicationBody(user: SessionUser, form: TravelClaimForm, rows: 
   }
 }
 
-/** The fields a resubmission sends after `flag`, taken from the claim as edited. */
-export function resubmitTail(claim: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {}
-  for (const f of RESUBMIT_TAIL) if (claim[f] !== undefined) out[f] = claim[f]
-  return out
+/**
+ * A decision's body, in order: the screen's slots, the claim's identity, the decision, the claim's
+ * trip and amounts, the opinion as `auditIdea`, then the claim's own remark and rows, unchanged.
+ */
+export function decisionBody(record: Record<string, unknown>, slots: Record<string, unknown>, opinion: string, flag: 0 | 1): Record<string, unknown> {
+  return {
+    ...pickFields(slots, CLAIM_DECISION_SLOTS),
+    ...pickFields(record, DECISION_HEAD),
+    flag,
+    ...pickFields(record, DECISION_TAIL),
+    auditIdea: opinion,
+    ...pickFields(record, ['remarks', 'travelDetailList']),
+  }
+}
+
+/** A resubmission's body, from the claim as edited: its identity, `flag` "0", then the trip, amounts, project and rows. */
+export function resubmitBody(claim: Record<string, unknown>): Record<string, unknown> {
+  return { ...pickFields(claim, RESUBMIT_HEAD), flag: '0', ...pickFields(claim, RESUBMIT_TAIL) }
 }
 
 /** A loaded claim's rows, with their stored places shown as text; anything that is no row is dropped. */

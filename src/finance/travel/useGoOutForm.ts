@@ -53,6 +53,8 @@ export function useGoOutForm() {
 
   async function submit(): Promise<void> {
     if (form.disabled) return
+    // A tapped button need not take the focus (iOS), so the last amount typed may not have been left.
+    ops.total()
     const problem = applicationProblem(form.travelDetailList, claim())
     if (problem) return toast(problem, { duration: 2000 })
     const send = async () => {

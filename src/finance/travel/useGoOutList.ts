@@ -10,18 +10,16 @@ export const CLAIM_FORM = 'pages/home/reimburseManage/reimbursement/goOut'
 
 export function useGoOutList() {
   const records = useRecordsTab({ tabs: ['我需报销', '报销记录'], resource: TRAVEL_RESOURCE })
-  // `need` shows the hint: at opening and whenever a loaded list is empty.
-  const trips = reactive({ list: [] as TripRecord[], need: true, loading: 0 })
+  // `need` shows the hint until a list with a trip has arrived; it does not come back during the visit.
+  const trips = reactive({ list: [] as TripRecord[], need: true })
 
   function loadTrips(): void {
-    trips.loading += 1
     loadFinishedTrips()
       .then((list) => {
         trips.list = list
-        trips.need = list.length === 0
+        if (list.length > 0) trips.need = false
       })
       .catch(() => undefined)
-      .finally(() => void (trips.loading -= 1))
   }
 
   onLoad(loadTrips)

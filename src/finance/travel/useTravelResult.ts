@@ -39,8 +39,15 @@ export function useTravelResult() {
     if (choice) Object.assign(state.record, choice)
   })
 
+  /** The total is recomputed first: a tapped button need not take the focus (iOS), so the last amount typed may not have been left. */
+  function resubmit(): Promise<void> {
+    if (state.loaded) ops.total()
+    return result.resubmit()
+  }
+
   return {
     ...result,
+    resubmit,
     ops,
     affix,
     addItem: () => void open(PROJECT_PICKER),

@@ -47,12 +47,16 @@ export interface ApprovalConfig {
   }
   /** What happens on deciding without a signature: nothing (default), the prompt again, or a toast. */
   guard?: 'none' | 'prompt' | { toast: string }
-  /** `remarks` for most kinds, `auditIdea` for claims. */
+  /** Where the opinion goes in the generic body (default `remarks`). */
   opinionField?: string
   /** Whether phrases are offered (default true). */
   phrases?: boolean
-  /** The record's fields that a decision sends. */
-  fields: readonly BodyField[]
+  /** Ask for the phrases after the record and the current task (expense claims); by default they are asked first. */
+  phrasesLast?: boolean
+  /** The record's fields that a decision sends (before the slots, opinions, `flag` and the opinion). */
+  fields?: readonly BodyField[]
+  /** The whole decision body, for kinds whose body goes in an order of its own (in place of `fields` and `extraBody`). */
+  body?: (ctx: ApprovalContext) => WorkflowRecord
   /** Further checks before sending: a message to show, or nothing when all is well. */
   check?: (ctx: ApprovalContext) => string | undefined
   /** Fields a kind adds to the decision body. */
@@ -66,8 +70,8 @@ const DONE_TEXT: Record<Decision, string> = { 0: '已同意', 1: '已驳回' }
 
 /** The body a decision sends: the listed record fields, the slots and opinions, the flag and the opinion. */
 export function decisionBody(config: ApprovalConfig, ctx: ApprovalContext): WorkflowRecord {
-  return {
-    ...pickFields(ctx.record, config.fields),
+  return config.body?.(ctx) ?? {
+    ...pickFields(ctx.record, config.fields ?? []),
     ...ctx.slots,
     ...ctx.opinions,
     flag: ctx.decision,
@@ -137,9 +141,10 @@ export function useApproval(config: ApprovalConfig) {
     const id = query.businessId
     const signing = config.signing
     state.signature = signing ? signaturePath() : ''
-    if (config.phrases !== false) {
-      void quietly(loadPhrases().then((list) => void (state.phrases = list)))
+    const askPhrases = () => {
+      if (config.phrases !== false) void quietly(loadPhrases().then((list) => void (state.phrases = list)))
     }
+    if (!config.phrasesLast) askPhrases()
     void quietly(
       loadRecord(config.resource, id).then((record) => {
         if (!record) return
@@ -150,7 +155,11 @@ export function useApproval(config: ApprovalConfig) {
         placeSignature()
       }),
     )
-    if (!signing) return
+    if (signing) askTask(signing, query)
+    if (config.phrasesLast) askPhrases()
+  }
+
+  function askTask(signing: NonNullable<ApprovalConfig['signing']>, query: Query): void {
     if (!state.signature) {
       if (signing.prompt === 'dialog') void showSignDialog()
       else prompt.show()
@@ -158,7 +167,7 @@ export function useApproval(config: ApprovalConfig) {
     const asks = (state.signature || signing.askWithoutSignature) && (signing.askWhen?.(query) ?? true)
     if (!asks) return
     stepLookup = quietly(
-      loadCurrentTask(signing.currentTaskPath, id).then((data) => {
+      loadCurrentTask(signing.currentTaskPath, query.businessId).then((data) => {
         state.step = currentStep(data, signing.stepKey ?? 'currentName')
         stepArrived = true
         placeSignature()

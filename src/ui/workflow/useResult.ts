@@ -14,7 +14,9 @@ export interface ResultConfig {
   /** Fields that must be filled before resubmitting. */
   required: readonly string[]
   /** The record's fields that the resubmission sends (before `flag`). */
-  fields: readonly BodyField[]
+  fields?: readonly BodyField[]
+  /** The whole resubmission body, for kinds whose body goes in an order of its own (in place of `fields` and `extraBody`). */
+  body?: (record: WorkflowRecord) => WorkflowRecord
   /** A check before the required fields (payment: its attachments first): a message, or nothing. */
   before?: (record: WorkflowRecord) => string | undefined
   /** Further checks after the required fields: a message to show, or nothing. */
@@ -33,7 +35,7 @@ export const INCOMPLETE = '请填写完整'
 
 /** The body a resubmission sends: the listed record fields, `flag` "0", then what the kind adds. */
 export function resubmissionBody(config: ResultConfig, record: WorkflowRecord): WorkflowRecord {
-  return { ...pickFields(record, config.fields), flag: '0', ...config.extraBody?.(record) }
+  return config.body?.(record) ?? { ...pickFields(record, config.fields ?? []), flag: '0', ...config.extraBody?.(record) }
 }
 
 export function useResult(config: ResultConfig) {
