@@ -33,3 +33,24 @@ test('the login screen typed into the address bar while signed in opens alone', 
   await expect(page.locator('section.screen')).toHaveCount(1)
   await expect(page.getByRole('tab', { name: '消息' })).toHaveCount(0)
 })
+
+test('two quick taps on "删除" open one confirmation: after "取消" the next back leaves the to-do list', async ({ page, consoleLines: _c }) => {
+  await login(page, USERS.liuyang)
+  await route(page, 'pages/news/news').getByText('事项待办').click()
+  const pending = route(page, 'pages/news/pending')
+  const first = pending.locator('.swipe-line').first()
+  await expect(first).toContainText('何敏提交的付款申请待审批')
+  // Both taps land before the dialog is drawn, as a quick double tap on a phone does.
+  await first.getByRole('button', { name: '删除' }).evaluate((b: HTMLElement) => {
+    b.click()
+    b.click()
+  })
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('确定是否删除?')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(dialog).toBeHidden()
+  await expect(pending.locator('.swipe-line')).toHaveCount(31)
+
+  await page.goBack()
+  await expect(screen(page)).toHaveAttribute('data-route', 'pages/news/news')
+})
