@@ -144,9 +144,20 @@ test.describe('by touch, the phone’s only input', () => {
 
     await swipe(page, row, -140)
     await expect(row.locator('.swipe-track')).toHaveAttribute('style', /translateX\(-74px\)/)
-    // The finger taps the button once it has slid fully into view.
+    // The button is its text plus 24 px on either side, which with the phone's fonts is about the
+    // 74 px uncovered, a little more or less elsewhere. It sits right after the line's content, and
+    // the finger taps it once its text has slid wholly into view.
     const remove = row.getByRole('button', { name: '删除' })
-    await expect(remove).toBeInViewport({ ratio: 1 })
+    const place = () =>
+      remove.evaluate((b) => {
+        const text = document.createRange()
+        text.selectNodeContents(b)
+        const t = text.getBoundingClientRect()
+        const own = b.getBoundingClientRect()
+        const content = b.closest('.swipe-track')!.querySelector('.swipe-content')!.getBoundingClientRect()
+        return { padding: Math.round(own.width - t.width), gap: Math.round(own.left - content.right), textInView: t.right <= document.documentElement.clientWidth }
+      })
+    await expect.poll(place).toEqual({ padding: 48, gap: 0, textInView: true })
     await remove.tap()
     await expect(page.getByText('删除成功!')).toBeVisible()
     await expect(news.locator('.swipe-line', { hasText: '您的请假申请已审批通过' })).toHaveCount(0)
