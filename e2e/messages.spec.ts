@@ -1,5 +1,6 @@
 import { test, expect, login, screen, USERS } from './fixtures'
 import type { Page } from '@playwright/test'
+import { swipeLeft } from './roads'
 
 const NEWS = 'section.screen[data-route="pages/news/news"]'
 const PENDING = 'section.screen[data-route="pages/news/pending"]'
@@ -12,16 +13,6 @@ function addressOf(page: Page) {
     .filter(Boolean)
     .map((p) => p.split('=').map((t) => decodeURIComponent(t)) as [string, string])
   return { path, pairs }
-}
-
-async function swipeLeft(page: Page, line: ReturnType<Page['locator']>) {
-  const box = (await line.boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 80, y + 5, { steps: 3 })
-  await page.mouse.move(box.x + box.width - 160, y + 8, { steps: 3 })
-  await page.mouse.up()
 }
 
 test('the to-do list opens the second item of (22, 3) with its query in order and the title whole', async ({ page, consoleLines: _c }) => {

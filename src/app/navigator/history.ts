@@ -55,6 +55,9 @@ export function routeInAddress(): string | undefined {
 }
 
 export function startHistory(): void {
+  // The frame keeps each screen's place itself; the browser's own restoring on back would put the
+  // place of the entry below onto the screen still shown (a popup closed by back is one).
+  history.scrollRestoration = 'manual'
   history.replaceState({ torvaneDepth: -1 }, '', location.pathname + location.search)
   history.pushState({ torvaneDepth: 0 }, '', location.pathname + location.search + location.hash)
   depth = 0
