@@ -103,12 +103,19 @@ test('a push click while a workbench form is open closes it and shows the messag
 test.describe('by touch, the phone’s only input', () => {
   test.use({ hasTouch: true, isMobile: true })
 
-  /** A finger moving over the page through the given points, as the touch screen reports it. */
+  /**
+   * A finger moving over the page through the given points, as the touch screen reports it. It rests
+   * a moment before it lifts: lifted at full speed it would set off a fling, which moves the page
+   * under the next gesture and turns the next tap into a mere stop.
+   */
   async function finger(page: Page, points: [number, number][]) {
     const cdp = await page.context().newCDPSession(page)
     const [start, ...moves] = points
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start[0], y: start[1] }] })
     for (const [x, y] of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(150)
+    const [x, y] = points[points.length - 1]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await cdp.detach()
   }
