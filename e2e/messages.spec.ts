@@ -1,5 +1,6 @@
 import { test, expect, login, screen, USERS } from './fixtures'
 import type { Page } from '@playwright/test'
+import { swipeLeft } from './roads'
 
 const NEWS = 'section.screen[data-route="pages/news/news"]'
 const PENDING = 'section.screen[data-route="pages/news/pending"]'
@@ -12,16 +13,6 @@ function addressOf(page: Page) {
     .filter(Boolean)
     .map((p) => p.split('=').map((t) => decodeURIComponent(t)) as [string, string])
   return { path, pairs }
-}
-
-async function swipeLeft(page: Page, line: ReturnType<Page['locator']>) {
-  const box = (await line.boundingBox())!
-  const y = box.y + box.height / 2
-  await page.mouse.move(box.x + box.width - 20, y)
-  await page.mouse.down()
-  await page.mouse.move(box.x + box.width - 80, y + 5, { steps: 3 })
-  await page.mouse.move(box.x + box.width - 160, y + 8, { steps: 3 })
-  await page.mouse.up()
 }
 
 test('the to-do list opens the second item of (22, 3) with its query in order and the title whole', async ({ page, consoleLines: _c }) => {
@@ -130,12 +121,19 @@ test('a push click while a workbench form is open closes it and shows the messag
 test.describe('by touch, the phone’s only input', () => {
   test.use({ hasTouch: true, isMobile: true })
 
-  /** A finger moving over the page through the given points, as the touch screen reports it. */
+  /**
+   * A finger moving over the page through the given points, as the touch screen reports it. It rests
+   * a moment before it lifts: lifted at full speed it would set off a fling, which moves the page
+   * under the next gesture and turns the next tap into a mere stop.
+   */
   async function finger(page: Page, points: [number, number][]) {
     const cdp = await page.context().newCDPSession(page)
     const [start, ...moves] = points
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start[0], y: start[1] }] })
     for (const [x, y] of moves) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(150)
+    const [x, y] = points[points.length - 1]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
     await cdp.detach()
   }
@@ -162,9 +160,20 @@ test.describe('by touch, the phone’s only input', () => {
 
     await swipe(page, row, -140)
     await expect(row.locator('.swipe-track')).toHaveAttribute('style', /translateX\(-74px\)/)
-    // The finger taps the button once it has slid fully into view.
+    // The button is its text plus 24 px on either side, which with the phone's fonts is about the
+    // 74 px uncovered, a little more or less elsewhere. It sits right after the line's content, and
+    // the finger taps it once its text has slid wholly into view.
     const remove = row.getByRole('button', { name: '删除' })
-    await expect(remove).toBeInViewport({ ratio: 1 })
+    const place = () =>
+      remove.evaluate((b) => {
+        const text = document.createRange()
+        text.selectNodeContents(b)
+        const t = text.getBoundingClientRect()
+        const own = b.getBoundingClientRect()
+        const content = b.closest('.swipe-track')!.querySelector('.swipe-content')!.getBoundingClientRect()
+        return { padding: Math.round(own.width - t.width), gap: Math.round(own.left - content.right), textInView: t.right <= document.documentElement.clientWidth }
+      })
+    await expect.poll(place).toEqual({ padding: 48, gap: 0, textInView: true })
     await remove.tap()
     await expect(page.getByText('删除成功!')).toBeVisible()
     await expect(news.locator('.swipe-line', { hasText: '您的请假申请已审批通过' })).toHaveCount(0)

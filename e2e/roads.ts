@@ -1,6 +1,6 @@
 // Steps the workflow roads share: a screen by its route, the toast, a request's path, a to-do opened
 // from the messages tab, and a rejection that goes back to the applicant.
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { expect, switchUser } from './fixtures'
 
 /** The screen of `r`, visible or stacked below. */
@@ -34,4 +34,15 @@ export async function applicantOpens(page: Page, applicant: string, reason: stri
   await switchUser(page, applicant)
   await openTodo(page, reason)
   return route(page, resultRoute)
+}
+
+/** A mouse swipe to the left across `line`, far enough to uncover its buttons. */
+export async function swipeLeft(page: Page, line: Locator): Promise<void> {
+  const box = (await line.boundingBox())!
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width - 20, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width - 80, y + 5, { steps: 3 })
+  await page.mouse.move(box.x + box.width - 160, y + 8, { steps: 3 })
+  await page.mouse.up()
 }

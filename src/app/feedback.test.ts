@@ -34,4 +34,24 @@ describe('confirmation', () => {
     await flushPromises()
     expect(closeNewestPopup(undefined)).toBe(false)
   })
+
+  it.each([
+    ['while the first is opening', false],
+    ['while the first is open', true],
+  ])('a second call %s shows nothing, answers false, and leaves one popup for one back press', async (_when, waitFirst) => {
+    const first = confirm('删除这条记录?')
+    if (waitFirst) await shown()
+    const second = confirm('另一个问题?')
+    expect(await second).toBe(false)
+    await shown()
+    expect(document.querySelector('.van-dialog__message')?.textContent).toBe('删除这条记录?')
+    expect(closeNewestPopup(undefined)).toBe(true)
+    expect(await first).toBe(false)
+    expect(closeNewestPopup(undefined)).toBe(false)
+    // Once answered, the next confirmation shows again.
+    const next = confirm('再问一次?')
+    await shown()
+    button('确定')?.click()
+    expect(await next).toBe(true)
+  })
 })

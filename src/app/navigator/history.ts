@@ -2,7 +2,7 @@
 // One guard entry sits below the first screen, so going back from the bottom screen stays in the app.
 // With a popup open, back closes the popup and the screen takes its entry again.
 import { watch } from 'vue'
-import { back, open, stack, switchTab, topScreen } from './stack'
+import { LOGIN_SCREEN, back, open, stack, switchTab, topScreen } from './stack'
 import { buildQueryString, resolveRoute } from './route'
 import { closeNewestPopup } from './popups'
 import { findScreen } from '../routes'
@@ -55,6 +55,9 @@ export function routeInAddress(): string | undefined {
 }
 
 export function startHistory(): void {
+  // The frame keeps each screen's place itself; the browser's own restoring on back would put the
+  // place of the entry below onto the screen still shown (a popup closed by back is one).
+  history.scrollRestoration = 'manual'
   history.replaceState({ torvaneDepth: -1 }, '', location.pathname + location.search)
   history.pushState({ torvaneDepth: 0 }, '', location.pathname + location.search + location.hash)
   depth = 0
@@ -94,7 +97,9 @@ export function startHistory(): void {
   })
   window.addEventListener('hashchange', () => {
     if (location.hash === mirrored) return
-    const target = routeInAddress()
+    // Until the user has logged in, the login screen stays at the bottom with at most the privacy
+    // page above it, which its own link opens: a typed address opens nothing.
+    const target = stack[0]?.def.path === LOGIN_SCREEN ? undefined : routeInAddress()
     if (!target) {
       // Step off the entry the browser added for it, back to the top screen's own address.
       pendingGo += 1

@@ -154,6 +154,37 @@ describe('screen stack', () => {
   })
 })
 
+describe('scroll places', () => {
+  it('gives each screen back its place under the screens opened above it, tabs too; a new screen starts at the top', async () => {
+    const scroll = vi.spyOn(window, 'scrollTo')
+    const at = () => scroll.mock.calls.at(-1)
+    window.scrollTo(0, 1200)
+    nav.open('pages/news/pending?name=p')
+    await settle()
+    expect(at()).toEqual([0, 0])
+    window.scrollTo(0, 300)
+    nav.open('pages/news/notice?name=n')
+    await settle()
+    expect(at()).toEqual([0, 0])
+    await nav.back()
+    await settle()
+    expect(at()).toEqual([0, 300])
+    await nav.back()
+    await settle()
+    expect(at()).toEqual([0, 1200])
+    await nav.switchTab('pages/home/home?name=home')
+    await settle()
+    expect(at()).toEqual([0, 0])
+    window.scrollTo(0, 50)
+    await nav.switchTab('pages/news/news')
+    await settle()
+    expect(at()).toEqual([0, 1200])
+    await nav.switchTab('pages/home/home')
+    await settle()
+    expect(at()).toEqual([0, 50])
+  })
+})
+
 describe('back key', () => {
   it('closes the popups of the shown screen first, newest first, then the screen', async () => {
     nav.open('pages/home/reimburseManage/reimbursement/goOut?name=form')
