@@ -18,6 +18,16 @@ async function openFinished(page: Page, title: string) {
   await route(page, 'pages/news/news').locator('.news-finished .swipe-line', { hasText: title }).first().locator('.swipe-content').click()
 }
 
+/** Names a colleague of 技术部 as the registration's co-user through the colleague picker. */
+async function chooseCoUser(page: Page, form: Locator, name: string) {
+  await form.locator('.register-co-users .choice-add').click()
+  const colleagues = route(page, 'pages/home/checkWork/goOut/colleaguesList')
+  await expect(colleagues.getByText('加载中')).toBeHidden()
+  await colleagues.getByText('技术部').click()
+  await colleagues.getByRole('checkbox', { name }).click()
+  await page.locator('.title-button', { hasText: '确定' }).click()
+}
+
 async function openTile(page: Page, tile: string, target: string) {
   await page.getByRole('tab', { name: '工作台' }).click()
   await route(page, 'pages/home/home').getByText(tile, { exact: true }).click()
@@ -97,12 +107,7 @@ test('a refuelling is registered with mileage, amount, photos, a project and a c
   await page.locator('.title-button', { hasText: '确定' }).click()
   await expect(form.getByPlaceholder('请选择项目名称')).toHaveValue('智慧园区平台建设')
 
-  await form.locator('.register-co-users .choice-add').click()
-  const colleagues = route(page, 'pages/home/checkWork/goOut/colleaguesList')
-  await expect(colleagues.getByText('加载中')).toBeHidden()
-  await colleagues.getByText('技术部').click()
-  await colleagues.getByRole('checkbox', { name: '周杰' }).click()
-  await page.locator('.title-button', { hasText: '确定' }).click()
+  await chooseCoUser(page, form, '周杰')
   await expect(form.getByPlaceholder('请选择人员')).toHaveValue('周杰')
 
   await form.getByRole('button', { name: '提交' }).click()
@@ -247,12 +252,7 @@ test('co-users named on an edit keep the card back until cleared; what is left c
   await form.locator('.register-project .choice-add').click()
   await route(page, 'pages/home/oilCardManage/registerOil/itemList').getByText('智慧园区平台建设').click()
   await page.locator('.title-button', { hasText: '确定' }).click()
-  await form.locator('.register-co-users .choice-add').click()
-  const colleagues = route(page, 'pages/home/checkWork/goOut/colleaguesList')
-  await expect(colleagues.getByText('加载中')).toBeHidden()
-  await colleagues.getByText('技术部').click()
-  await colleagues.getByRole('checkbox', { name: '周杰' }).click()
-  await page.locator('.title-button', { hasText: '确定' }).click()
+  await chooseCoUser(page, form, '周杰')
   const chooser = page.waitForEvent('filechooser')
   await form.locator('.picture-affix-add').click()
   await (await chooser).setFiles([{ name: 'pump.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) }])
