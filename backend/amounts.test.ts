@@ -42,6 +42,19 @@ describe('amounts on the stand-in', () => {
     expect((await call(chen, 'POST', '/internal/exppayment', { ...(await payment(chen)), payAmount: amount })).code).toBe(code)
   })
 
+  it.each([
+    [' 12 ', '12'],
+    ['007', '7'],
+    ['0012.50', '12.5'],
+  ])('a loan and a payment of %j are kept as %j', async (typed, kept) => {
+    const chen = await login('13800000001')
+    expect((await call(chen, 'POST', '/internal/expborrow', { ...LOAN, amount: typed })).code).toBe(0)
+    expect((await call(chen, 'POST', '/internal/exppayment', { ...(await payment(chen)), payAmount: typed })).code).toBe(0)
+    const [loan] = (await call(chen, 'GET', '/internal/expborrow/listByUser')).data as Array<{ amount: string }>
+    const [pay] = (await call(chen, 'GET', '/internal/exppayment/listByUser')).data as Array<{ payAmount: string }>
+    expect([loan.amount, pay.payAmount]).toEqual([kept, kept])
+  })
+
   it('a sent-back loan corrected to a wrong amount keeps its stored one', async () => {
     const chen = await login('13800000001')
     expect((await call(chen, 'POST', '/internal/expborrow', { ...LOAN, amount: '300' })).code).toBe(0)

@@ -7,7 +7,7 @@ import { forbidden, ok, refused, type Envelope } from './envelope'
 import { isDate, isDateTime, plain, type Fields } from './input'
 import { seedOffices, type Office } from './seed/workflow'
 import { checkSeen, markMoved, markSeen, signatureOf, stepForm } from './decisions'
-import { positiveAmount } from '../src/rules/money'
+import { amountText, positiveAmount } from '../src/rules/money'
 import { numericValue } from '../src/rules/value'
 import { NEGATIVE_SPAN } from '../src/rules/workday'
 
@@ -96,7 +96,11 @@ export const loanKind: KindDef = {
     gmtCreate: now,
   }),
   applicantSign: 'userSign',
-  prepare: (record) => (positiveAmount(record.amount) ? undefined : refused('借款金额无效')),
+  prepare: (record) => {
+    if (!positiveAmount(record.amount)) return refused('借款金额无效')
+    record.amount = amountText(record.amount)
+    return undefined
+  },
   summary: (r) => `借款金额(元):${plain(r.amount)}`,
 }
 

@@ -10,7 +10,7 @@ import { ok, refused } from '../envelope'
 import { bodyOf, isDate, queryOf, text, type Fields } from '../input'
 import { unknownFiles } from '../storedFiles'
 import { PROJECT, PROJECT_STAGES, PROJECT_TYPES } from '../seed/projects'
-import { amountsValid } from '../../src/rules/money'
+import { amountsValid, amountText } from '../../src/rules/money'
 
 const STATUS_LABELS = ['进行中', '已暂停', '已完成']
 const DATE = /^(\d{4}-\d{2}-\d{2})(?: 00:00:00)?$/
@@ -60,8 +60,9 @@ function fieldsOf(body: Fields, me: User, held?: StoredRecord): Fields | string 
   if (end <= start) return '预计完成时间须晚于开始时间'
   const plan = text(body.plan)
   if (!/^\d{1,6}$/.test(plan)) return '请填写进度'
-  const [pactSum, receiptSum] = [text(body.pactSum), text(body.receiptSum)]
-  if (!amountsValid([pactSum, receiptSum])) return '金额格式不正确'
+  if (!amountsValid([body.pactSum, body.receiptSum])) return '金额格式不正确'
+  // Kept as the decimals they stand for: " 12 " and "012.50" become "12" and "12.5".
+  const [pactSum, receiptSum] = [amountText(body.pactSum) ?? '', amountText(body.receiptSum) ?? '']
   const [percent, projectSummary] = [text(body.percent), text(body.projectSummary)]
   // A project sent without a department belongs to the sender's.
   const dept = text(body.deptId) === '' ? departmentById(me.deptId) : departmentById(body.deptId)

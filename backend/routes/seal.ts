@@ -11,7 +11,7 @@ import { storedPathOf } from '../storedPath'
 import { applicationHolding, deleteStoredFile, unknownFiles } from '../storedFiles'
 import { SEAL_KIND, SEAL_KEEPER_ID } from '../seed/seal'
 import { recordStep, listByUser, readRecord, submit, update, withdraw, type KindDef } from '../workflow'
-import { amountsValid } from '../../src/rules/money'
+import { amountsValid, amountText } from '../../src/rules/money'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
 const SEAL_TYPES = ['0', '1', '2']
@@ -26,6 +26,7 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
   if (!SEAL_TYPES.includes(plain(record.type))) return refused('印章类型无效')
   if (!COPIES.test(plain(record.copies))) return refused('盖章份数无效')
   if (!amountsValid([record.contractMoney])) return refused('合同金额无效')
+  record.contractMoney = amountText(record.contractMoney)
   const sent = asList(body.affixList).map((p) => storedPathOf(asRecord(p)?.url))
   if (sent.some((p) => p === '')) return refused('图片无效')
   const kept = state.workflows.has(record.id) ? picturesOf(record) : []
