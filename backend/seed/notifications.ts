@@ -76,16 +76,35 @@ const notices: Array<[title: string, content: string, isTrue: boolean]> = [
 ]
 
 /**
- * The travel and expense to-dos name whoever applied. Nobody decides their own claim, so in that
- * applicant's own list the claim waiting for them is 何敏's.
+ * The to-dos whose `createName` is the applicant, by type and the flags of it; most titles name them
+ * too. Nobody handles their own application from their own list, so there the applicant is another
+ * user (the one the seed of that kind stands in with), title and all.
  */
-const NAMED_APPLICANT: ReadonlySet<number> = new Set([3, 8])
-const OTHER_APPLICANT = '何敏'
+const NAMES_APPLICANT: Readonly<Record<number, readonly number[]>> = {
+  1: [0, 4],
+  2: [0],
+  3: [0],
+  4: [0, 4, 8, 9],
+  6: [0],
+  7: [0, 3],
+  8: [0],
+  18: [4],
+  20: [0],
+  22: [0],
+  23: [0],
+}
+const STAND_IN: Readonly<Record<string, string>> = { 陈静: '何敏', 何敏: '陈静', 周杰: '陈静', 李娜: '何敏' }
 
 function forUser(seed: Seed, u: User): Seed {
   const [type, flag, title, createName, extra] = seed
-  if (flag !== 0 || !NAMED_APPLICANT.has(type) || createName !== u.name) return seed
-  return [type, flag, title.replace(createName, OTHER_APPLICANT), OTHER_APPLICANT, extra]
+  const other = STAND_IN[createName]
+  if (createName !== u.name || !other || !NAMES_APPLICANT[type]?.includes(flag)) return seed
+  return [type, flag, title.replace(createName, other), other, extra]
+}
+
+/** The user a seeded to-do names as the applicant (see `NAMES_APPLICANT`). */
+export function applicantNamed(users: readonly User[], n: Notification): User | undefined {
+  return users.find((u) => u.name === n.createName)
 }
 
 let counter = 0

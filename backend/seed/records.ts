@@ -6,6 +6,7 @@ import { seedMe } from './me'
 import { seedSeal } from './seal'
 import { seedCost } from './cost'
 import { seedPayment } from './payment'
+import { seedLoan } from './loan'
 import { seedTravel, seedTravelClaims } from './travel'
 import { seedAttendance } from './attendance'
 import { seedLeave } from './leave'
@@ -32,6 +33,7 @@ export function seedRecords(state: State): void {
   seedSeal(state)
   seedCost(state)
   seedPayment(state)
+  seedLoan(state)
   seedTravel(state)
   seedTravelClaims(state)
   seedAttendance(state)
