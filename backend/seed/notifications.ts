@@ -2,7 +2,8 @@
 // routes (so each target screen can be opened), every one of them leading somewhere, and notices.
 // Seeded types are digit texts, as the back-end may send them; the workflow engine's own are numbers,
 // which keeps what a workflow run adds apart from the seed.
-import type { Notification, User } from '../db'
+import { recordsOf, type Notification, type State, type StoredRecord, type User, type Workflow } from '../db'
+import { numericValue } from '../../src/rules/value'
 
 type Seed = [type: number, flag: number, title: string, createName: string, extra?: Partial<Notification> | ((u: User) => Partial<Notification>)]
 
@@ -147,4 +148,35 @@ export function seedNotifications(users: User[]): Notification[] {
     })
   }
   return out
+}
+
+/** The application behind one seeded item of a kind, as the kind's seed builds it. */
+export interface ItemBehind {
+  n: Notification
+  id: number
+  flag: number | undefined
+  /** Whom a waiting item names; the list's owner for the others. */
+  applicant: User
+  /** The chain of an application of `applicant` that ended approved. */
+  done: Workflow
+}
+
+/**
+ * Stores the application behind each seeded item of `type` under `kind`, as `build` answers it;
+ * an item it answers nothing for opens nothing.
+ */
+export function seedBehindItems(state: State, type: number, kind: string, build: (b: ItemBehind) => [StoredRecord, Workflow] | undefined): void {
+  const store = recordsOf(kind, state)
+  for (const n of state.notifications) {
+    if (numericValue(n.type) !== type) continue
+    const id = Number(n.businessId)
+    const flag = numericValue(n.flag)
+    const applicant = flag === 0 ? applicantNamed(state.users, n) : state.users.find((u) => u.id === n.userId)
+    if (!applicant) continue
+    const done: Workflow = { kind, recordId: id, applicantId: applicant.id, position: 0, status: 'finished', steps: [] }
+    const built = build({ n, id, flag, applicant, done })
+    if (!built) continue
+    store.set(id, built[0])
+    state.workflows.set(id, built[1])
+  }
 }

@@ -7,6 +7,7 @@ import { seedSeal } from './seal'
 import { seedCost } from './cost'
 import { seedPayment } from './payment'
 import { seedLoan } from './loan'
+import { seedOfficial } from './official'
 import { seedTravel, seedTravelClaims } from './travel'
 import { seedAttendance } from './attendance'
 import { seedLeave } from './leave'
@@ -34,6 +35,7 @@ export function seedRecords(state: State): void {
   seedCost(state)
   seedPayment(state)
   seedLoan(state)
+  seedOfficial(state)
   seedTravel(state)
   seedTravelClaims(state)
   seedAttendance(state)
