@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The seeded leave, seal, regularisation, payment and loan items lead somewhere: each opens an existing application
+// The seeded leave, trip, seal, regularisation, payment and loan items lead somewhere: each opens an existing application
 // of the right applicant, standing where its flag says (the list owner's own step, sent back to the
 // owner, or approved), and no list asks its owner to handle their own application.
 import { describe, expect, it } from 'vitest'
@@ -19,16 +19,17 @@ type Item = Record<string, unknown>
 /** Each kind's resource, and the record fields naming its applicant (id, name). */
 const KINDS: Record<number, { resource: string; applicant: [string, string] }> = {
   1: { resource: '/leave', applicant: ['userId', 'name'] },
+  2: { resource: '/evection', applicant: ['createBy', 'createName'] },
   7: { resource: '/internal/expcachet', applicant: ['created', 'createName'] },
   22: { resource: '/internal/exppayment', applicant: ['created', 'createName'] },
   20: { resource: '/manage/perofficial', applicant: ['created', 'createName'] },
   23: { resource: '/internal/expborrow', applicant: ['created', 'createName'] },
 }
 /** The to-dos that ask their owner to decide or handle another's application, by type: the flags. */
-const OWNER_STEP: Record<number, number[]> = { 1: [0, 4], 7: [0, 3], 20: [0], 22: [0, 3], 23: [0] }
-const PAIRS = ['1,0', '1,1', '1,3', '1,4', '7,0', '7,1', '7,3', '20,0', '20,1', '22,0', '22,1', '22,3', '23,0', '23,1']
+const OWNER_STEP: Record<number, number[]> = { 1: [0, 4], 2: [0], 7: [0, 3], 20: [0], 22: [0, 3], 23: [0] }
+const PAIRS = ['1,0', '1,1', '1,3', '1,4', '2,0', '2,1', '7,0', '7,1', '7,3', '20,0', '20,1', '22,0', '22,1', '22,3', '23,0', '23,1']
   .map((p) => `to-do ${p}`)
-  .concat(['1,2', '1,6', '7,2', '7,5', '20,2', '22,2', '23,2'].map((p) => `finished ${p}`))
+  .concat(['1,2', '1,6', '2,2', '2,6', '7,2', '7,5', '20,2', '22,2', '23,2'].map((p) => `finished ${p}`))
   .sort()
 const MOBILES = [1, 2, 3, 4, 5, 6, 7, 8].map((id) => `1380000${String(id).padStart(4, '0')}`)
 
@@ -43,7 +44,8 @@ describe('seeded application items', () => {
     const asks = (n: Item) => auditList.includes(n) && OWNER_STEP[Number(n.type)]?.includes(Number(n.flag))
     // Whoever a to-do of any kind names as submitting is someone else.
     for (const n of auditList) expect(String(n.title).startsWith(`${me.user.name}提交的`), String(n.title)).toBe(false)
-    const items = [...auditList, ...finishList].filter((n) => Number(n.type) in KINDS)
+    // A trip's card assignment (2, 3) is the fuel seed's, which has tests of its own.
+    const items = [...auditList, ...finishList].filter((n) => Number(n.type) in KINDS && `${Number(n.type)},${Number(n.flag)}` !== '2,3')
     const pairs = items.map((n) => `${auditList.includes(n) ? 'to-do' : 'finished'} ${Number(n.type)},${Number(n.flag)}`)
     expect(pairs.sort()).toEqual(PAIRS)
     for (const n of items) {
@@ -74,7 +76,7 @@ describe('seeded application items', () => {
         if (auditList.includes(n) && flag === 1) expect(wf.status, what).toBe('rejected')
         else if (auditList.includes(n)) expect(record.proofStage, what).toBe('due')
         else expect(wf.status, what).toBe('finished')
-        if (auditList.includes(n) && flag === 1 && [20, 23].includes(Number(n.type)))
+        if (auditList.includes(n) && flag === 1 && [2, 20, 23].includes(Number(n.type)))
           expect(record.remarks, what).toBe(rejectionReason(n.title))
       }
     }

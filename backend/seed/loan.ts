@@ -39,7 +39,8 @@ export function seedLoan(state: State): void {
       const step = { name: '财务主管审批', key: 'financeSection', slot: 'financingSign', assigneeId: n.userId }
       return [loan(state, id, applicant, { ...signed, currentName: step.name, flag: 0 }), { ...done, status: 'running', steps: [step] }]
     }
-    if (flag === 1) return [loan(state, id, applicant, { currentName: '申请人修改', flag: 1, remarks: '借款用途不明' }), { ...done, status: 'rejected' }]
+    if (flag === 1)
+      return [loan(state, id, applicant, { currentName: '申请人修改', flag: 1, remarks: '借款用途不明' }), { ...done, status: 'rejected' }]
     if (flag === 2) return [loan(state, id, applicant, { ...APPROVED, currentName: '', flag: 0, remarks: '同意' }), done]
     return undefined
   })

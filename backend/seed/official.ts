@@ -45,9 +45,16 @@ export function seedOfficial(state: State): void {
     if (flag === 0) {
       // Waiting for the department's assessment, which this account gives.
       const step = { name: '部门主管审批', key: 'deptSection', slot: 'officesSgin', assigneeId: n.userId }
-      return [regularisation(state, id, applicant, { currentName: step.name, dutySign: '0' }), { ...done, status: 'running', steps: [step] }]
+      return [
+        regularisation(state, id, applicant, { currentName: step.name, dutySign: '0' }),
+        { ...done, status: 'running', steps: [step] },
+      ]
     }
-    if (flag === 1) return [regularisation(state, id, applicant, { currentName: '申请人修改', flag: 1, remarks: '请补充工作总结' }), { ...done, status: 'rejected' }]
+    if (flag === 1)
+      return [
+        regularisation(state, id, applicant, { currentName: '申请人修改', flag: 1, remarks: '请补充工作总结' }),
+        { ...done, status: 'rejected' },
+      ]
     if (flag === 2) return [regularisation(state, id, applicant, { ...CONFIRMED, currentName: '', flag: 0, remarks: '同意' }), done]
     return undefined
   })

@@ -8,6 +8,7 @@ import { seedCost } from './cost'
 import { seedPayment } from './payment'
 import { seedLoan } from './loan'
 import { seedOfficial } from './official'
+import { seedTrips } from './trips'
 import { seedTravel, seedTravelClaims } from './travel'
 import { seedAttendance } from './attendance'
 import { seedLeave } from './leave'
@@ -36,6 +37,7 @@ export function seedRecords(state: State): void {
   seedPayment(state)
   seedLoan(state)
   seedOfficial(state)
+  seedTrips(state)
   seedTravel(state)
   seedTravelClaims(state)
   seedAttendance(state)
