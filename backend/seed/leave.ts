@@ -145,9 +145,10 @@ function leaveRecord(state: State, id: number, applicant: User, type: string, st
 
 /**
  * The leave applications behind the seeded leave items of every account, so each opens one: a
- * leave of the applicant the item names waiting for the account's decision or proof confirmation, and the account's own
- * rejected, proof-due and finished ones, on the chain the engine gives the account's own leave (so
- * a department head's proof goes to his own approver). 陈静 also has an approved leave of last spring.
+ * leave of the applicant the item names waiting for the account's decision or proof confirmation,
+ * and the account's own rejected, proof-due and finished ones, on the chain the engine gives the
+ * account's own leave (so a department head's proof goes to his own approver). 陈静 also has an
+ * approved leave of last spring.
  */
 export function seedLeave(state: State): void {
   const chen = state.users.find((u) => u.id === 1)

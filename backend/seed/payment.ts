@@ -1,5 +1,6 @@
 // Payments behind the seeded payment items of every account, so each of them opens a payment: one
-// of the applicant the item names waiting for that account's decision, one at its meeting step, one sent back to it, one approved.
+// of the applicant the item names waiting for that account's decision, one at its meeting step, one
+// sent back to it, one approved.
 import { recordsOf, type State, type StoredRecord, type Workflow, type WorkflowStep } from '../db'
 import { numericValue } from '../../src/rules/value'
 import { applicantNamed } from './notifications'
