@@ -12,6 +12,7 @@ import { decisionBody } from '@/ui/workflow/useApproval'
 import { resubmissionBody } from '@/ui/workflow/useResult'
 import { assessmentBody, assessmentProblem, type OfficialRecord } from '@/me/official/official'
 import { officialResult } from '@/me/official/officialResult'
+import { goOutApproval } from '@/attendance/goOut/goOutWorkflow'
 
 const { session, call, decide } = apiKit()
 
@@ -138,4 +139,21 @@ describe('seeded application items', () => {
       expect(await call(me.token, 'PUT', officialResult.resource, resubmissionBody(officialResult, sentBack))).toMatchObject({ code: 0 })
     },
   )
+
+  it.each(MOBILES)('of %s: the waiting trip is decided on its approval screen', async (mobile) => {
+    const me = await session(mobile)
+    const n = (await listsOf(me.token)).auditList.find((x) => Number(x.type) === 2 && Number(x.flag) === 0)!
+    const record = (await call(me.token, 'GET', `/evection/${String(n.businessId)}`)).data as Item
+    const ctx = {
+      query: { businessId: String(record.id) },
+      record,
+      slots: {},
+      opinions: {},
+      step: '',
+      opinion: '同意',
+      decision: 0 as const,
+    }
+    expect(await decide(me.token, goOutApproval.resource, decisionBody(goOutApproval, ctx))).toMatchObject({ code: 0 })
+    expect(db.workflows.get(Number(record.id))?.status).toBe('finished')
+  })
 })
