@@ -84,7 +84,8 @@ describe('every route gets the checks', () => {
 
   it('nothing is stored from a refused body', async () => {
     const chen = await login('13800000001')
+    const seeded = (await call(chen, 'GET', '/internal/expborrow/listByUser')).data
     await call(chen, 'POST', '/internal/expborrow', { amount: '100', borrowTime: '2026-02-30', repayTime: '2026-03-30', purpose: '备用' })
-    expect((await call(chen, 'GET', '/internal/expborrow/listByUser')).data).toEqual([])
+    expect((await call(chen, 'GET', '/internal/expborrow/listByUser')).data).toEqual(seeded)
   })
 })

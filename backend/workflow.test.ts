@@ -155,7 +155,7 @@ describe('who may do what', () => {
     const stranger = await login(STRANGER)
     expect((await call(stranger, 'GET', `/internal/expborrow/${id}`)).code).toBe(403)
     expect((await call(stranger, 'GET', `/internal/exptravel/currentTask/${id}`)).code).toBe(403)
-    expect(await readRows(stranger, '/internal/expborrow/listByUser')).toEqual([])
+    expect((await readRows(stranger, '/internal/expborrow/listByUser')).map((r) => r.id)).not.toContain(id)
     expect((await call(stranger, 'GET', '/internal/expborrow/currentTask/abc')).code).toBe(1)
     expect((await call(stranger, 'GET', '/internal/expborrow/424242')).code).toBe(1)
   })
@@ -229,7 +229,7 @@ describe('withdrawal', () => {
     expect((await call(await login(CHAIN[0].mobile), 'DELETE', `/internal/expborrow/${id}`)).code).toBe(403)
 
     expect(await call(applicant, 'DELETE', `/internal/expborrow/${id}`)).toMatchObject({ code: 0, data: '撤销成功' })
-    expect(await readRows(applicant, '/internal/expborrow/listByUser')).toEqual([])
+    expect((await readRows(applicant, '/internal/expborrow/listByUser')).map((r) => r.id)).not.toContain(id)
     expect(todos(CHAIN[0].mobile).filter((n) => n.businessId === id)).toEqual([])
     expect((await call(applicant, 'GET', `/internal/expborrow/currentTask/${id}`)).code).toBe(1)
     expect((await call(applicant, 'DELETE', `/internal/expborrow/${id}`)).code).toBe(1)
@@ -269,7 +269,7 @@ describe("the applicant's records", () => {
   it('list the own new applications first, newest first, above the seeded ones', async () => {
     const chen = await login(APPLICANT)
     const seededRows = ((await call(chen, 'GET', '/internal/exppayment/listByUser')).data as Row[]).map((r) => r.id)
-    expect(seededRows.length).toBeGreaterThan(10)
+    expect(seededRows.length).toBeGreaterThan(5)
     const payment = { receiptUnit: '某公司', payContent: '设备款', payAmount: '1000', projectNo: 'XM2024001' }
     for (const payContent of ['第一笔', '第二笔']) expect((await call(chen, 'POST', '/internal/exppayment', { ...payment, payContent })).code).toBe(0)
     const listed = (await call(chen, 'GET', '/internal/exppayment/listByUser')).data as Row[]

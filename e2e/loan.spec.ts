@@ -84,8 +84,9 @@ test('an applicant with a signature applies, returns to the workbench and finds 
 
   s = await openLoanForm(page)
   await s.getByRole('tab', { name: '借款记录' }).click()
-  const row = s.locator('.record-row')
-  await expect(row).toHaveCount(1)
+  // The new loan lists first, above her seeded ones.
+  const row = s.locator('.record-row').first()
+  await expect(s.locator('.record-row', { hasText: '借款金额(元)：1500.5' })).toHaveCount(1)
   await expect(row).toContainText('陈静提交的借款申请')
   await expect(row).toContainText('借款金额(元)：1500.5')
   await expect(row.locator('.record-row-step')).toHaveText('部门主管审批正在处理中')
@@ -196,7 +197,8 @@ test('withdrawing asks first, sends DELETE, shows the back-end\'s text and remov
   await login(page, USERS.chenjing)
   const s = await openLoanForm(page)
   await s.getByRole('tab', { name: '借款记录' }).click()
-  const row = s.locator('.record-row')
+  // The new loan among her seeded ones.
+  const row = s.locator('.record-row', { hasText: `借款金额(元)：${LOAN_FORM.amount}` })
   await expect(row).toHaveCount(1)
   await row.getByText('撤销').click()
   const dialog = page.locator('.van-dialog:visible')

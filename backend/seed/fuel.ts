@@ -20,7 +20,8 @@ const CARS = [
   { plateNumber: '浙A·W2468', mileage: '41377' },
 ].map((c, i) => ({ ...c, cardNumber: cardNo(20 + i) }))
 
-function trip(state: State, id: number, applicant: User, extra: Partial<StoredRecord>): StoredRecord {
+/** A finished trip of `applicant` to Ningbo by hired car with a fuel card; `extra` makes it another. */
+export function trip(state: State, id: number, applicant: User, extra: Partial<StoredRecord>): StoredRecord {
   return {
     id,
     deptId: applicant.deptId,

@@ -3,6 +3,7 @@
 import { newId, recordsOf, type State, type StoredRecord, type User, type WorkflowStep } from '../db'
 import { chainFor, type StepDef } from '../workflow'
 import { numericValue } from '../../src/rules/value'
+import { applicantNamed } from './notifications'
 
 export const LEAVE_KIND = 'leave'
 /** 赵敏, head of 综合办公室: the office approves every leave after the department. */
@@ -144,9 +145,10 @@ function leaveRecord(state: State, id: number, applicant: User, type: string, st
 
 /**
  * The leave applications behind the seeded leave items of every account, so each opens one: a
- * leave of 陈静's waiting for the account's decision or proof confirmation, and the account's own
- * rejected, proof-due and finished ones, on the chain the engine gives the account's own leave (so
- * a department head's proof goes to his own approver). 陈静 also has an approved leave of last spring.
+ * leave of the applicant the item names waiting for the account's decision or proof confirmation,
+ * and the account's own rejected, proof-due and finished ones, on the chain the engine gives the
+ * account's own leave (so a department head's proof goes to his own approver). 陈静 also has an
+ * approved leave of last spring.
  */
 export function seedLeave(state: State): void {
   const chen = state.users.find((u) => u.id === 1)
@@ -158,7 +160,8 @@ export function seedLeave(state: State): void {
     if (!behind || !owner) continue
     const id = Number(n.businessId)
     const decides = behind.stage === 'waiting' || behind.stage === 'proofReview'
-    const applicant = decides ? chen : owner
+    const applicant = decides ? applicantNamed(state.users, n) : owner
+    if (!applicant) continue
     // For these items the account itself decides first and confirms the proof.
     const steps: WorkflowStep[] = decides
       ? [

@@ -2,7 +2,8 @@
 // routes (so each target screen can be opened), every one of them leading somewhere, and notices.
 // Seeded types are digit texts, as the back-end may send them; the workflow engine's own are numbers,
 // which keeps what a workflow run adds apart from the seed.
-import type { Notification, User } from '../db'
+import { recordsOf, type Notification, type State, type StoredRecord, type User, type Workflow } from '../db'
+import { numericValue } from '../../src/rules/value'
 
 type Seed = [type: number, flag: number, title: string, createName: string, extra?: Partial<Notification> | ((u: User) => Partial<Notification>)]
 
@@ -76,16 +77,35 @@ const notices: Array<[title: string, content: string, isTrue: boolean]> = [
 ]
 
 /**
- * The travel and expense to-dos name whoever applied. Nobody decides their own claim, so in that
- * applicant's own list the claim waiting for them is 何敏's.
+ * The to-dos whose `createName` is the applicant, by type and the flags of it; most titles name them
+ * too. Nobody handles their own application from their own list, so there the applicant is another
+ * user (the one the seed of that kind stands in with), title and all.
  */
-const NAMED_APPLICANT: ReadonlySet<number> = new Set([3, 8])
-const OTHER_APPLICANT = '何敏'
+const NAMES_APPLICANT: Readonly<Record<number, readonly number[]>> = {
+  1: [0, 4],
+  2: [0],
+  3: [0],
+  4: [0, 4, 8, 9],
+  6: [0],
+  7: [0, 3],
+  8: [0],
+  18: [4],
+  20: [0],
+  22: [0],
+  23: [0],
+}
+const STAND_IN: Readonly<Record<string, string>> = { 陈静: '何敏', 何敏: '陈静', 周杰: '陈静', 李娜: '何敏' }
 
 function forUser(seed: Seed, u: User): Seed {
   const [type, flag, title, createName, extra] = seed
-  if (flag !== 0 || !NAMED_APPLICANT.has(type) || createName !== u.name) return seed
-  return [type, flag, title.replace(createName, OTHER_APPLICANT), OTHER_APPLICANT, extra]
+  const other = STAND_IN[createName]
+  if (createName !== u.name || !other || !NAMES_APPLICANT[type]?.includes(flag)) return seed
+  return [type, flag, title.replace(createName, other), other, extra]
+}
+
+/** The user a seeded to-do names as the applicant (see `NAMES_APPLICANT`). */
+export function applicantNamed(users: readonly User[], n: Notification): User | undefined {
+  return users.find((u) => u.name === n.createName)
 }
 
 let counter = 0
@@ -128,4 +148,35 @@ export function seedNotifications(users: User[]): Notification[] {
     })
   }
   return out
+}
+
+/** The application behind one seeded item of a kind, as the kind's seed builds it. */
+export interface ItemBehind {
+  n: Notification
+  id: number
+  flag: number | undefined
+  /** Whom a waiting item names; the list's owner for the others. */
+  applicant: User
+  /** The chain of an application of `applicant` that ended approved. */
+  done: Workflow
+}
+
+/**
+ * Stores the application behind each seeded item of `type` under `kind`, as `build` answers it;
+ * an item it answers nothing for opens nothing.
+ */
+export function seedBehindItems(state: State, type: number, kind: string, build: (b: ItemBehind) => [StoredRecord, Workflow] | undefined): void {
+  const store = recordsOf(kind, state)
+  for (const n of state.notifications) {
+    if (numericValue(n.type) !== type) continue
+    const id = Number(n.businessId)
+    const flag = numericValue(n.flag)
+    const applicant = flag === 0 ? applicantNamed(state.users, n) : state.users.find((u) => u.id === n.userId)
+    if (!applicant) continue
+    const done: Workflow = { kind, recordId: id, applicantId: applicant.id, position: 0, status: 'finished', steps: [] }
+    const built = build({ n, id, flag, applicant, done })
+    if (!built) continue
+    store.set(id, built[0])
+    state.workflows.set(id, built[1])
+  }
 }

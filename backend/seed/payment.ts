@@ -1,7 +1,9 @@
 // Payments behind the seeded payment items of every account, so each of them opens a payment: one
-// waiting for that account's decision, one at its meeting step, one sent back to it, one approved.
+// of the applicant the item names waiting for that account's decision, one at its meeting step, one
+// sent back to it, one approved.
 import { recordsOf, type State, type StoredRecord, type Workflow, type WorkflowStep } from '../db'
 import { numericValue } from '../../src/rules/value'
+import { applicantNamed } from './notifications'
 
 export const PAYMENT_KIND = 'exppayment'
 
@@ -69,15 +71,17 @@ export function seedPayment(state: State): void {
     const id = Number(n.businessId)
     const flag = numericValue(n.flag)
     const other = n.userId === 1 ? 8 : 1
-    const waiting = (step: WorkflowStep): Workflow => ({ kind: PAYMENT_KIND, recordId: id, applicantId: other, position: 0, status: 'running', steps: [step] })
+    const waiting = (applicantId: number, step: WorkflowStep): Workflow => ({ kind: PAYMENT_KIND, recordId: id, applicantId, position: 0, status: 'running', steps: [step] })
     let record: StoredRecord
     let wf: Workflow
     if (flag === 0) {
-      record = payment(state, id, other, { currentName: '财务主管审批', deptSign: sign('wangqiang'), deptIdea: '情况属实,予以通过' })
-      wf = waiting({ name: '财务主管审批', key: 'financeSection', slot: 'financingSign', assigneeId: n.userId })
+      const applicant = applicantNamed(state.users, n)
+      if (!applicant) continue
+      record = payment(state, id, applicant.id, { currentName: '财务主管审批', deptSign: sign('wangqiang'), deptIdea: '情况属实,予以通过' })
+      wf = waiting(applicant.id, { name: '财务主管审批', key: 'financeSection', slot: 'financingSign', assigneeId: n.userId })
     } else if (flag === 3) {
       record = payment(state, id, other, { ...APPROVED, currentName: '集体会议审批', flag: 0 })
-      wf = waiting({ name: '集体会议审批', key: 'meetSection', slot: '', assigneeId: n.userId })
+      wf = waiting(other, { name: '集体会议审批', key: 'meetSection', slot: '', assigneeId: n.userId })
     } else if (flag === 1) {
       record = payment(state, id, n.userId, { currentName: '申请人修改', flag: 1, remarks: '合同未盖章' })
       wf = { kind: PAYMENT_KIND, recordId: id, applicantId: n.userId, position: 0, status: 'rejected', steps: [] }

@@ -6,6 +6,9 @@ import { seedMe } from './me'
 import { seedSeal } from './seal'
 import { seedCost } from './cost'
 import { seedPayment } from './payment'
+import { seedLoan } from './loan'
+import { seedOfficial } from './official'
+import { seedTrips } from './trips'
 import { seedTravel, seedTravelClaims } from './travel'
 import { seedAttendance } from './attendance'
 import { seedLeave } from './leave'
@@ -32,6 +35,9 @@ export function seedRecords(state: State): void {
   seedSeal(state)
   seedCost(state)
   seedPayment(state)
+  seedLoan(state)
+  seedOfficial(state)
+  seedTrips(state)
   seedTravel(state)
   seedTravelClaims(state)
   seedAttendance(state)

@@ -3,6 +3,7 @@
 // finished ones (the second reported upward).
 import { recordsOf, type State, type StoredRecord, type Workflow, type WorkflowStep } from '../db'
 import { numericValue } from '../../src/rules/value'
+import { applicantNamed } from './notifications'
 
 export const SEAL_KIND = 'expcachet'
 /** 李娜 keeps the organisation's seals. */
@@ -44,7 +45,8 @@ export function seedSeal(state: State): void {
     if (numericValue(n.type) !== 7) continue
     const id = Number(n.businessId)
     const flag = numericValue(n.flag)
-    const other = n.userId === SEAL_KEEPER_ID ? 8 : SEAL_KEEPER_ID
+    // The waiting ones are of the applicant their item names.
+    const other = applicantNamed(state.users, n)?.id ?? SEAL_KEEPER_ID
     const waiting = (step: WorkflowStep): Workflow => ({ kind: SEAL_KIND, recordId: id, applicantId: other, position: 0, status: 'running', steps: [step] })
     const done: Workflow = { kind: SEAL_KIND, recordId: id, applicantId: n.userId, position: 0, status: 'finished', steps: [] }
     let record: StoredRecord

@@ -1,10 +1,10 @@
 // Two finished trips of 陈静's that no claim names yet, so the travel claim has something to claim:
 // one with a colleague, one alone. Their chains ended approved; no notifications go with them.
 // Then the travel claims that the seeded travel-claim items open.
-import { newId, recordsOf, type State, type StoredRecord, type User, type Workflow } from '../db'
+import { newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { ROW_AMOUNTS, rowDays } from '../../src/rules/claims'
 import { claimTotal } from '../../src/rules/money'
-import { numericValue } from '../../src/rules/value'
+import { seedBehindItems } from './notifications'
 
 const EVECTION = 'evection'
 
@@ -152,31 +152,17 @@ function travelClaim(state: State, id: number, u: User, extra: Partial<StoredRec
  * item names waiting for that account's decision, one sent back to it, one approved.
  */
 export function seedTravelClaims(state: State): void {
-  const store = recordsOf(TRAVEL_KIND, state)
-  const userNamed = (name: string) => state.users.find((u) => u.name === name)
-  for (const n of state.notifications) {
-    if (numericValue(n.type) !== 3) continue
-    const id = Number(n.businessId)
-    const flag = numericValue(n.flag)
-    const own = state.users.find((u) => u.id === n.userId)
-    const applicant = flag === 0 ? userNamed(n.createName) : own
-    if (!applicant) continue
-    const done: Workflow = { kind: TRAVEL_KIND, recordId: id, applicantId: applicant.id, position: 0, status: 'finished', steps: [] }
-    let record: StoredRecord
-    let wf: Workflow
+  seedBehindItems(state, 3, TRAVEL_KIND, ({ n, id, flag, applicant, done }) => {
     if (flag === 0) {
       // Waiting at the finance head's step, which this account decides.
-      record = travelClaim(state, id, applicant, { currentName: '财务主管审批', officeLead: '/files/sign/zhaomin.svg' })
-      wf = { ...done, status: 'running', steps: [{ name: '财务主管审批', key: 'financeSection', slot: 'financingLead', assigneeId: n.userId }] }
-    } else if (flag === 1) {
-      record = travelClaim(state, id, applicant, { currentName: '申请人修改', flag: 1, auditIdea: '缺少住宿发票' })
-      wf = { ...done, status: 'rejected' }
-    } else if (flag === 2) {
+      const step = { name: '财务主管审批', key: 'financeSection', slot: 'financingLead', assigneeId: n.userId }
+      return [travelClaim(state, id, applicant, { currentName: step.name, officeLead: '/files/sign/zhaomin.svg' }), { ...done, status: 'running', steps: [step] }]
+    }
+    if (flag === 1) return [travelClaim(state, id, applicant, { currentName: '申请人修改', flag: 1, auditIdea: '缺少住宿发票' }), { ...done, status: 'rejected' }]
+    if (flag === 2) {
       const signed = { officeLead: '/files/sign/zhaomin.svg', financingLead: '/files/sign/liuyang.svg', director: '/files/sign/sunli.svg' }
-      record = travelClaim(state, id, applicant, { ...signed, currentName: '', isFinish: '1', flag: 0, auditIdea: '同意' })
-      wf = done
-    } else continue
-    store.set(id, record)
-    state.workflows.set(id, wf)
-  }
+      return [travelClaim(state, id, applicant, { ...signed, currentName: '', isFinish: '1', flag: 0, auditIdea: '同意' }), done]
+    }
+    return undefined
+  })
 }
