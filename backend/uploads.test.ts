@@ -268,10 +268,10 @@ describe('upload endpoints', () => {
       return { body, answer }
     })
     await new Promise((r) => setTimeout(r, 100))
-    expect(await upload(chen, '/internal/expexpenses/upload', 'a.pdf', file)).toMatchObject({ code: 1, msg: '同时上传的文件不能超过4个,请稍后再试' })
+    expect(await upload(chen, '/internal/expexpenses/upload', 'a.pdf', file)).toMatchObject({ code: 1, msg: `同时上传的文件不能超过${IN_FLIGHT_LIMIT}个,请稍后再试` })
     expect((await upload(other, '/internal/expexpenses/upload', 'a.pdf', file)).code).toBe(0)
     for (const { body } of held) body.end(Buffer.concat([Buffer.alloc(MiB), Buffer.from(`\r\n--${boundary}--\r\n`)]))
-    expect((await Promise.all(held.map(async (h) => (await h.answer).json<Answer>().code)))).toEqual([0, 0, 0, 0])
+    expect((await Promise.all(held.map(async (h) => (await h.answer).json<Answer>().code)))).toEqual(held.map(() => 0))
     // Once they have answered, the next one runs.
     expect((await upload(chen, '/internal/expexpenses/upload', 'a.pdf', file)).code).toBe(0)
     expect(readdirSync(incoming())).toEqual([])

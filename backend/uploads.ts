@@ -41,8 +41,12 @@ export interface StoredFile {
   fileName: string
 }
 
-/** Uploads one user may have running at once, and what all their stored files may add up to. */
-export const IN_FLIGHT_LIMIT = 4
+/**
+ * Uploads one user may have running at once, and what all their stored files may add up to. A
+ * picture panel sends every chosen picture at once, up to 9 a choice, and a second choice may start
+ * while the first is still on its way: two choices must never be refused.
+ */
+export const IN_FLIGHT_LIMIT = 18
 export const STORED_LIMIT = 200 * 1024 * 1024
 const running = new Map<number, number>()
 
