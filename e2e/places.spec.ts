@@ -44,7 +44,7 @@ test('the contacts directory scrolled to its last department is there again afte
 test.describe('a to-do list of 600 items', () => {
   test.beforeEach(() => {
     // Copies of 陈静's seeded leave to-do, older than the seeded items, so they follow them.
-    const seeded = db.notifications.find((n) => n.userId === 1 && n.list === 'audit' && n.title === '陈静提交的请假申请待审批')!
+    const seeded = db.notifications.find((n) => n.userId === 1 && n.list === 'audit' && n.type === '1' && n.flag === 0)!
     for (let i = 1; i <= 600; i++) {
       const createDate = new Date(Date.UTC(2026, 0, 1) - i * 60_000).toISOString().slice(0, 19).replace('T', ' ')
       db.notifications.push({ ...seeded, id: newId(), title: `待办事项第${i}条`, content: `第${i}条`, createDate })
