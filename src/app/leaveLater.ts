@@ -2,7 +2,7 @@
 // default the one on top now), so once the user has left that screen (a quick back) it does nothing.
 import { topScreen, type ScreenEntry } from './navigator'
 
-const LEAVE_DELAY = 1000
+export const LEAVE_DELAY = 1000
 
 export function leaveLater(leave: () => unknown, screen: ScreenEntry | undefined = topScreen()): void {
   setTimeout(() => {
