@@ -348,6 +348,24 @@ describe('registration form', () => {
     await flushPromises()
     expect(input('请输入卡前余额').value).toBe('-20.5')
   })
+
+  it('co-users named before the card check finds another borrower are not sent with the hidden row', async () => {
+    const { sent } = watchScreen()
+    answer('get', '/internal/assetborrow/getBorrow/91', { code: 0, data: 6 })
+    answer('post', '/internal/assetborrowaffix/upload', { code: 0, data: { id: 92, url: '/upload-store/new.jpg' } })
+    answer('post', '/internal/assetborrowdetail', { code: 0 })
+    await mountScreen(RegisterOil, { route: 'pages/home/oilCardManage/registerOil/registerOil' })
+    pickerReply.emit('confirm', { id: [{ id: 7, name: '李娜' }] })
+    type('请输入油卡号', '91', true)
+    await flushPromises()
+    expect(input('请选择人员')).toBeNull()
+    for (const [placeholder, value] of [['请输入卡前余额', '100'], ['请输入车牌号', 'P'], ['请输入金额', '50'], ['请输入加油升数', '7'], ['请输入起始公里数', '1'], ['请输入结束里程数', '2']]) type(placeholder, value)
+    pickerReply.emit('itemConfirm', { data: JSON.stringify({ projectNo: 'XM1', label: 'X' }) })
+    ;(document.querySelector('.picture-affix-add') as HTMLElement).click()
+    await vi.waitFor(() => expect(document.querySelectorAll('.picture-affix-thumb')).toHaveLength(1))
+    await tap('提交')
+    expect(bodies(sent, 'POST').find((x) => x.path === '/internal/assetborrowdetail')?.body).toMatchObject({ cardNumber: '91', userIds: '', userNames: '' })
+  })
 })
 
 describe('card return', () => {

@@ -71,6 +71,8 @@ export function useRegisterOil() {
       const borrower = await cardBorrower(state.form.cardNumber)
       if (borrower === '' || borrower === null || borrower === undefined) return toast('请确认油卡号是否正确', { duration: 2000 })
       state.borrower = asText(borrower) === asText(sessionUser().id)
+      // Only the borrower names co-users: names chosen before, now out of sight, are not sent.
+      if (!state.borrower) clearCoUsers()
     } catch {
       // No answer: the request client has said so.
     }
