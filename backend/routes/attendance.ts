@@ -13,25 +13,13 @@ import { pointInPoly, readPolygons } from '../../src/rules/geofence'
 import { numericValue } from '../../src/rules/value'
 import { ATTENSIGN, SITE } from '../seed/attendance'
 import { orgNow } from '../orgTime'
+import { statusAt } from '../../src/attendance/clock/clockIn'
 
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 const MORNING = new Set([1, 3])
-/** Up to this time an in-site clock-in is the morning's; field work is the morning's up to the hour 12. */
-const MORNING_UNTIL = '11:30:00'
-const FIELD_MORNING_LAST_HOUR = 12
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-
-/**
- * The status of a clock-in at `signTime`: the phone's status says only whether it is field work
- * (3 or 4) or in-site (1 or 2); the half of the day is the server's own.
- */
-export function statusAt(fieldWork: boolean, signTime: string): 1 | 2 | 3 | 4 {
-  const time = signTime.slice(11)
-  if (fieldWork) return Number(time.slice(0, 2)) <= FIELD_MORNING_LAST_HOUR ? 3 : 4
-  return time <= MORNING_UNTIL ? 1 : 2
-}
 
 function sitePolygons() {
   return readPolygons([...recordsOf(SITE).values()].map((s) => s.polygon))
@@ -93,6 +81,8 @@ export function registerAttendance(app: FastifyInstance): void {
     if (sent === undefined || ![1, 2, 3, 4].includes(sent)) return refused('打卡类型有误')
     // The phone's clock may be set to any time; the clock-in is recorded when it arrives.
     const signTime = orgNow()
+    // The phone's status says only whether it is field work (3 or 4) or in-site (1 or 2); the half
+    // of the day is the server's own, by the phone's rule.
     const status = statusAt(sent >= 3, signTime)
     const latitude = numericValue(body.latitude)
     const longitude = numericValue(body.longitude)

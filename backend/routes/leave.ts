@@ -261,7 +261,7 @@ function ownLeaves(state: State, who: User): StoredRecord[] {
 /** The balances of a kind, and the user's earlier proofs of it, newest first. */
 function balanceReply(state: State, who: User, type: number): Fields {
   const mine = ownLeaves(state, who).filter((r) => kindOf(r) === type)
-  const proofs = mine.map((r) => asObject((r.attenProve as unknown[] | undefined)?.[0])).filter((p) => p.id !== undefined)
+  const proofs = mine.map(proofOf).filter((p) => p.id !== undefined)
   const nursing = type === NURSING ? (proofs[0] ?? {}) : {}
   return {
     ...balancesOf(who.id),
@@ -283,7 +283,7 @@ function judgeNursing(state: State, who: User): Envelope {
 function deleteProofPicture(state: State, who: User, url: unknown): Envelope {
   const holdingsOf = (path: string) =>
     [...recordsOf(LEAVE, state).values()].flatMap((r) => {
-      const proof = asObject((r.attenProve as unknown[] | undefined)?.[0])
+      const proof = proofOf(r)
       const drop = () => {
         proof.url = ''
         repeatProof(r, proof)

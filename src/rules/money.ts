@@ -8,10 +8,14 @@ const AMOUNT = /^(\d{1,13})(?:\.(\d{1,2}))?$/
 /** The toast of an amount that is no such decimal. */
 export const AMOUNT_INVALID = '请输入正确的金额'
 
-/** The amount in fen, or undefined for anything that is no amount; a number reads as its shortest text. */
+/** The whole and decimal digits of an amount, or null for anything that is no amount; a number reads as its shortest text. */
+function amountDigits(v: unknown): RegExpExecArray | null {
+  return AMOUNT.exec(typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '')
+}
+
+/** The amount in fen, or undefined for anything that is no amount. */
 export function amountFen(v: unknown): number | undefined {
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  const m = AMOUNT.exec(t)
+  const m = amountDigits(v)
   if (!m) return undefined
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
@@ -23,8 +27,7 @@ export function amountFen(v: unknown): number | undefined {
  */
 export function amountText(v: unknown): string | undefined {
   if (amountBlank(v)) return ''
-  const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
-  const m = AMOUNT.exec(t)
+  const m = amountDigits(v)
   if (!m) return undefined
   const whole = m[1].replace(/^0+(?=\d)/, '')
   const part = (m[2] ?? '').replace(/0+$/, '')

@@ -24,9 +24,12 @@ export interface ClockTick {
   goTime: string
 }
 
+/** The morning/afternoon threshold of the day `day` ("YYYY-MM-DD…"). */
+const thresholdOf = (day: string) => day.slice(0, 10) + ' 11:30:00'
+
 export function clockTick(now: Date = new Date()): ClockTick {
   const signTime = toDateTimeText(now)
-  return { time: signTime.slice(11), signTime, goTime: toDateText(now) + ' 11:30:00' }
+  return { time: signTime.slice(11), signTime, goTime: thresholdOf(toDateText(now)) }
 }
 
 /** -1, 0 or 1 as the date-time text lies before, at or after the threshold, to the second. */
@@ -37,6 +40,16 @@ export function againstThreshold(signTime: string, goTime: string): number {
 /** The status of an in-site clock-in: afternoon only strictly after 11:30:00. */
 export function inSiteStatus(signTime: string, goTime: string): 1 | 2 {
   return againstThreshold(signTime, goTime) > 0 ? SIGN_STATUS.afternoon : SIGN_STATUS.morning
+}
+
+/** The status of a field-work clock-in at the date-time text `signTime`: the morning's up to the hour 12. */
+function fieldWorkStatus(signTime: string): 3 | 4 {
+  return Number(signTime.slice(11, 13)) <= 12 ? SIGN_STATUS.fieldMorning : SIGN_STATUS.fieldAfternoon
+}
+
+/** The status of a clock-in at the date-time text `signTime`: field work by the hour 13, in-site by 11:30:00. */
+export function statusAt(fieldWork: boolean, signTime: string): 1 | 2 | 3 | 4 {
+  return fieldWork ? fieldWorkStatus(signTime) : inSiteStatus(signTime, thresholdOf(signTime))
 }
 
 /** The caption after a range test; at exactly 11:30:00 inside a site it keeps what it was. */
@@ -75,7 +88,7 @@ export interface FieldWorkTick {
 /** The field-work tick: its threshold is the hour 13, not 11:30:00. */
 export function fieldWorkTick(now: Date = new Date()): FieldWorkTick {
   const signTime = toDateTimeText(now)
-  return { time: ` ${signTime.slice(11)} `, signTime, status: now.getHours() <= 12 ? SIGN_STATUS.fieldMorning : SIGN_STATUS.fieldAfternoon }
+  return { time: ` ${signTime.slice(11)} `, signTime, status: fieldWorkStatus(signTime) }
 }
 
 /** One clock-in as POST "/attensign" takes it, in the order sent; `url` only for field work. */

@@ -148,17 +148,19 @@ export const COST_PAID = [
   { field: 'transferAccounts', label: '网银转账', placeholder: '请输入转账金额' },
 ] as const
 
-/** The body of a new claim: the applicant from the session at this moment, the figures, the total, the rows and the project. */
+/** The applicant as a claim names them, from the session at this moment. */
+function claimant(user: SessionUser): Record<string, unknown> {
+  return { deptId: user.deptId, workDept: user.deptName, reimbursement: user.name, dutySign: user.dutySign }
+}
+
+/** The body of a new claim: the applicant, the figures, the total, the rows and the project. */
 export function applicationBody(
   user: SessionUser,
   form: { figures: Record<string, unknown>; total: unknown; rows: readonly ExpenseDetailRow[]; projectNo: unknown },
 ): Record<string, unknown> {
   const f = form.figures
   return {
-    deptId: user.deptId,
-    workDept: user.deptName,
-    reimbursement: user.name,
-    dutySign: user.dutySign,
+    ...claimant(user),
     returnMoney: f.returnMoney,
     borrowMoney: f.borrowMoney,
     payMoney: f.payMoney,
@@ -179,12 +181,5 @@ export function decisionBody(record: Record<string, unknown>, slots: Record<stri
 
 /** A resubmission's body, in order: the applicant as the session names them now, `flag` "0", then the claim as corrected. */
 export function resubmitBody(user: SessionUser, record: Record<string, unknown>): Record<string, unknown> {
-  return {
-    deptId: user.deptId,
-    workDept: user.deptName,
-    reimbursement: user.name,
-    dutySign: user.dutySign,
-    flag: '0',
-    ...pickFields(record, COST_RESUBMIT_FIELDS),
-  }
+  return { ...claimant(user), flag: '0', ...pickFields(record, COST_RESUBMIT_FIELDS) }
 }
