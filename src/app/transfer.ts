@@ -3,7 +3,7 @@
 import { settings } from './settings'
 import { sessionToken } from './session'
 import { fetchBlob, sendFile } from '@/platform/http'
-import { sayRefusal } from './request'
+import { parseAnswer, sayRefusal } from './request'
 
 function serverOrigin(): string {
   try {
@@ -105,12 +105,7 @@ export async function upload(path: string, file: Blob, fileName = 'file'): Promi
   }
   try {
     const res = await sendFile({ url: address, headers: { Authorization: sessionToken() }, timeout: settings.uploadTimeout }, file, (file as File).name || fileName)
-    let body: unknown
-    try {
-      body = JSON.parse(res.text)
-    } catch {
-      body = res.text
-    }
+    const body = parseAnswer(res.text)
     sayRefusal(body)
     return { body }
   } catch (e) {
