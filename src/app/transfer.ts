@@ -78,15 +78,6 @@ export function recordPath(resource: string, id: unknown): string {
   return segment === null ? '' : resource.replace(/\/+$/, '') + '/' + segment
 }
 
-/** True for an address on the server's own origin: only those may carry the token. */
-export function isServerAddress(address: string): boolean {
-  try {
-    return new URL(address).origin === serverOrigin()
-  } catch {
-    return false
-  }
-}
-
 export interface UploadResult {
   /** The parsed answer, a response envelope when the server follows the convention. */
   body: unknown
