@@ -83,7 +83,8 @@ export function sayRefusal(body: unknown): void {
   toast(msg || ACTION_REFUSED, { duration: 2000 })
 }
 
-function parse(text: string): unknown {
+/** An answer's body: its JSON, else the text as it came. */
+export function parseAnswer(text: string): unknown {
   if (text === '') return ''
   try {
     return JSON.parse(text)
@@ -119,7 +120,7 @@ export async function request<T = Envelope>(options: RequestOptions): Promise<Re
     return fail()
   }
   const { status: statusCode, text } = answer
-  const body = parse(text)
+  const body = parseAnswer(text)
   if (options.action ?? method !== 'GET') sayRefusal(body)
   else react(body)
   return { statusCode, data: body as T }

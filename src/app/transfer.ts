@@ -3,7 +3,7 @@
 import { settings } from './settings'
 import { sessionToken } from './session'
 import { fetchBlob, sendFile } from '@/platform/http'
-import { sayRefusal } from './request'
+import { parseAnswer, sayRefusal } from './request'
 
 function serverOrigin(): string {
   try {
@@ -78,15 +78,6 @@ export function recordPath(resource: string, id: unknown): string {
   return segment === null ? '' : resource.replace(/\/+$/, '') + '/' + segment
 }
 
-/** True for an address on the server's own origin: only those may carry the token. */
-export function isServerAddress(address: string): boolean {
-  try {
-    return new URL(address).origin === serverOrigin()
-  } catch {
-    return false
-  }
-}
-
 export interface UploadResult {
   /** The parsed answer, a response envelope when the server follows the convention. */
   body: unknown
@@ -105,12 +96,7 @@ export async function upload(path: string, file: Blob, fileName = 'file'): Promi
   }
   try {
     const res = await sendFile({ url: address, headers: { Authorization: sessionToken() }, timeout: settings.uploadTimeout }, file, (file as File).name || fileName)
-    let body: unknown
-    try {
-      body = JSON.parse(res.text)
-    } catch {
-      body = res.text
-    }
+    const body = parseAnswer(res.text)
     sayRefusal(body)
     return { body }
   } catch (e) {

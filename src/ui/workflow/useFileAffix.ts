@@ -8,6 +8,7 @@ import { openDocument } from '@/platform/documents'
 import { pickFile } from '@/platform/files'
 import { appendAffix, removeAffix, uploadRefusal, uploadedPath, type AffixEntry } from '@/rules/affixList'
 import { deleteAffix } from './api'
+import { uploadsInFlight } from './uploadsInFlight'
 
 /** The record (a detail row, an attachment group) whose field holds one list's JSON text. */
 export type AffixHolder = Record<string, unknown>
@@ -29,7 +30,7 @@ export function useFileAffix(config: FileAffixConfig) {
   const pending = reactive(new WeakMap<object, number>())
   const count = (holder: AffixHolder) => pending.get(toRaw(holder)) ?? 0
   const uploading = (holder: AffixHolder) => count(holder) > 0
-  const inFlight = new Set<Promise<void>>()
+  const uploads = uploadsInFlight()
 
   /**
    * Chooses and uploads one document into `holder`'s list. The holder itself is the upload's key,
@@ -38,14 +39,7 @@ export function useFileAffix(config: FileAffixConfig) {
   async function add(holder: AffixHolder): Promise<void> {
     const file = await pickFile()
     if (!file) return
-    const job = uploadInto(holder, file).finally(() => inFlight.delete(job))
-    inFlight.add(job)
-    await job
-  }
-
-  /** Resolves once no upload is under way, so a submission carries every chosen document. */
-  async function settled(): Promise<void> {
-    while (inFlight.size > 0) await Promise.all([...inFlight])
+    await uploads.track(uploadInto(holder, file))
   }
 
   async function uploadInto(holder: AffixHolder, file: File): Promise<void> {
@@ -93,7 +87,7 @@ export function useFileAffix(config: FileAffixConfig) {
     }
   }
 
-  return { field, uploading, add, settled, remove, preview }
+  return { field, uploading, add, settled: uploads.settled, remove, preview }
 }
 
 export type FileAffix = ReturnType<typeof useFileAffix>

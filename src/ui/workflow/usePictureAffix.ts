@@ -9,6 +9,7 @@ import { previewPictures } from '@/platform/files'
 import { uploadRefusal, uploadedPath, uploadedRecord } from '@/rules/affixList'
 import { asRecord, asText } from '@/rules/value'
 import { deleteAffix } from './api'
+import { uploadsInFlight } from './uploadsInFlight'
 
 export interface PictureAffixConfig {
   uploadPath: string
@@ -54,7 +55,7 @@ export function usePictureAffix(config: PictureAffixConfig) {
   const total = config.total ?? limit
   const state = reactive({ items: [] as PictureItem[], asking: false })
   const localAddresses = new Map<number, string>()
-  const inFlight = new Set<Promise<void>>()
+  const uploads = uploadsInFlight()
 
   function dropLocal(key: number): void {
     const local = localAddresses.get(key)
@@ -105,21 +106,8 @@ export function usePictureAffix(config: PictureAffixConfig) {
     const room = config.single ? 1 : Math.min(limit, total - state.items.length)
     if (room <= 0) return
     const chosen = await choosePictures({ count: room, source, compressed: config.compressed })
-    const uploads = config.single ? chosen.slice(0, 1) : chosen
-    await Promise.all(
-      uploads.map((p) => {
-        const job = uploadOne(p)
-          .catch(() => undefined)
-          .finally(() => inFlight.delete(job))
-        inFlight.add(job)
-        return job
-      }),
-    )
-  }
-
-  /** Resolves once no upload is under way, so a submission carries every chosen picture. */
-  async function settled(): Promise<void> {
-    while (inFlight.size > 0) await Promise.all([...inFlight])
+    const sent = config.single ? chosen.slice(0, 1) : chosen
+    await Promise.all(sent.map((p) => uploads.track(uploadOne(p).catch(() => undefined))))
   }
 
   /** The camera icon: on phones both sources are offered first, in the browser the chooser does it. */
@@ -164,7 +152,7 @@ export function usePictureAffix(config: PictureAffixConfig) {
     )
   }
 
-  return { state, limit, set, values, settled, choose, chooseFrom, remove, preview, full: () => state.items.length >= total }
+  return { state, limit, set, values, settled: uploads.settled, choose, chooseFrom, remove, preview, full: () => state.items.length >= total }
 }
 
 export type PictureAffix = ReturnType<typeof usePictureAffix>
