@@ -4,6 +4,7 @@ import { onBeforeUnmount, reactive } from 'vue'
 import { back } from '@/app/navigator'
 import { toast } from '@/app/feedback'
 import { upload } from '@/app/transfer'
+import { uploadsInFlight } from '@/ui/workflow/uploadsInFlight'
 import { choosePictures, type ChosenPicture } from '@/platform/camera'
 import { previewPictures } from '@/platform/files'
 import { uploadedPath, uploadRefusal } from '@/rules/affixList'
@@ -23,7 +24,7 @@ export function useHospitalProof(record: () => Record<string, unknown>) {
   const state = reactive({ urlList: [] as Shown[], disabled: false })
   /** Stored paths in the order their uploads answered, each tied to the picture it came from. */
   let filePathArray: Array<{ key: number; path: string }> = []
-  const inFlight = new Set<Promise<void>>()
+  const inFlight = uploadsInFlight()
   let failures = 0
   let nextKey = 1
 
@@ -37,20 +38,20 @@ export function useHospitalProof(record: () => Record<string, unknown>) {
   function uploadOne(picture: ChosenPicture): void {
     const key = nextKey++
     state.urlList.push({ key, url: URL.createObjectURL(picture.file) })
-    const job = upload(LEAVE_PROOF_UPLOAD, picture.file, picture.name)
-      .catch(() => null)
-      .then((result) => {
-        // A picture removed while it uploaded stays out of the registration.
-        if (!state.urlList.some((p) => p.key === key)) return
-        const path = result && uploadedPath(result.body)
-        if (path) return void filePathArray.push({ key, path })
-        // A picture that did not upload is not shown as if it would be registered.
-        remove(key)
-        failures += 1
-        toast((result && uploadRefusal(result.body)) || PICTURE_REFUSED, { duration: 2000 })
-      })
-      .finally(() => inFlight.delete(job))
-    inFlight.add(job)
+    void inFlight.track(
+      upload(LEAVE_PROOF_UPLOAD, picture.file, picture.name)
+        .catch(() => null)
+        .then((result) => {
+          // A picture removed while it uploaded stays out of the registration.
+          if (!state.urlList.some((p) => p.key === key)) return
+          const path = result && uploadedPath(result.body)
+          if (path) return void filePathArray.push({ key, path })
+          // A picture that did not upload is not shown as if it would be registered.
+          remove(key)
+          failures += 1
+          toast((result && uploadRefusal(result.body)) || PICTURE_REFUSED, { duration: 2000 })
+        }),
+    )
   }
 
   async function choose(): Promise<void> {
@@ -77,7 +78,7 @@ export function useHospitalProof(record: () => Record<string, unknown>) {
     // Uploads still under way are waited for, so no chosen picture is left out; one that failed
     // meanwhile stops the registration, so its message is not followed by a success.
     const before = failures
-    await Promise.all([...inFlight])
+    await inFlight.settled()
     if (failures !== before) return false
     const paths = filePathArray.map((p) => p.path)
     if (paths.length === 0) {
