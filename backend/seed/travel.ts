@@ -5,6 +5,7 @@ import { newId, recordsOf, type State, type StoredRecord, type User } from '../d
 import { ROW_AMOUNTS, rowDays } from '../../src/rules/claims'
 import { claimTotal } from '../../src/rules/money'
 import { seedBehindItems } from './notifications'
+import { signPicture } from './people'
 
 const EVECTION = 'evection'
 
@@ -156,11 +157,11 @@ export function seedTravelClaims(state: State): void {
     if (flag === 0) {
       // Waiting at the finance head's step, which this account decides.
       const step = { name: '财务主管审批', key: 'financeSection', slot: 'financingLead', assigneeId: n.userId }
-      return [travelClaim(state, id, applicant, { currentName: step.name, officeLead: '/files/sign/zhaomin.svg' }), { ...done, status: 'running', steps: [step] }]
+      return [travelClaim(state, id, applicant, { currentName: step.name, officeLead: signPicture('zhaomin') }), { ...done, status: 'running', steps: [step] }]
     }
     if (flag === 1) return [travelClaim(state, id, applicant, { currentName: '申请人修改', flag: 1, auditIdea: '缺少住宿发票' }), { ...done, status: 'rejected' }]
     if (flag === 2) {
-      const signed = { officeLead: '/files/sign/zhaomin.svg', financingLead: '/files/sign/liuyang.svg', director: '/files/sign/sunli.svg' }
+      const signed = { officeLead: signPicture('zhaomin'), financingLead: signPicture('liuyang'), director: signPicture('sunli') }
       return [travelClaim(state, id, applicant, { ...signed, currentName: '', isFinish: '1', flag: 0, auditIdea: '同意' }), done]
     }
     return undefined
