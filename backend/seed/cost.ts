@@ -3,6 +3,7 @@
 // it, one approved.
 import { newId, recordsOf, type State, type StoredRecord, type Workflow } from '../db'
 import { numericValue } from '../../src/rules/value'
+import { applicantNamed } from './notifications'
 import { signPicture } from './people'
 
 export const COST_KIND = 'expexpenses'
@@ -59,7 +60,7 @@ export function seedCost(state: State): void {
     let wf: Workflow
     if (flag === 0) {
       // The claim of whom the item names, waiting at the finance head's step, which this account decides.
-      const applicantId = state.users.find((u) => u.name === n.createName)?.id
+      const applicantId = applicantNamed(state.users, n)?.id
       if (applicantId === undefined) continue
       record = claim(state, id, applicantId, { currentName: '财务主管审批', officesDirector: signPicture('liuyang') })
       wf = { kind: COST_KIND, recordId: id, applicantId, position: 0, status: 'running', steps: [{ name: '财务主管审批', key: 'financeSection', slot: 'financingLead', assigneeId: n.userId }] }
