@@ -2,6 +2,7 @@
 // one with a colleague, one alone. Their chains ended approved; no notifications go with them.
 // Then the travel claims that the seeded travel-claim items open.
 import { newId, recordsOf, type State, type StoredRecord, type User } from '../db'
+import { CLAIM_SLOTS } from '../../src/finance/claimSlots'
 import { ROW_AMOUNTS, rowDays } from '../../src/rules/claims'
 import { claimTotal } from '../../src/rules/money'
 import { seedBehindItems } from './notifications'
@@ -98,7 +99,6 @@ export function seedTravel(state: State): void {
 
 export const TRAVEL_KIND = 'exptravel'
 const ATTACHMENT = JSON.stringify([{ fileName: '报销制度.htm', fileUrl: '/files/policy/pelvo.htm' }])
-const CLAIM_SLOTS = ['officesDirector', 'officeLead', 'financingLead', 'chargeLead', 'chargeFinancing', 'director'] as const
 
 /** Two legs of a finished trip to Shanghai; their day counts are the rule's own. */
 const LEGS = [
@@ -141,7 +141,7 @@ function travelClaim(state: State, id: number, u: User, extra: Partial<StoredRec
     receipts: '4',
     remarks: '',
     travelDetailList,
-    ...Object.fromEntries(CLAIM_SLOTS.map((slot) => [slot, ''])),
+    ...Object.fromEntries(CLAIM_SLOTS.map(({ slot }) => [slot, ''])),
     auditIdea: '',
     flag: '',
     ...extra,
