@@ -20,7 +20,7 @@ import { decisionBody, type ApprovalConfig, type Decision } from '@/ui/workflow/
 import { resubmissionBody, type ResultConfig } from '@/ui/workflow/useResult'
 import type { SessionUser } from '@/app/session'
 
-const { app, call, upload } = apiKit()
+const { session: signIn, call, upload } = apiKit()
 
 type Row = Record<string, unknown>
 interface Session {
@@ -33,12 +33,6 @@ const MOBILES = { chen: '13800000001', wang: '13800000002', liu: '13800000003', 
 const APPLICANTS = Object.entries(MOBILES)
 const PDF = Buffer.from('%PDF-1.4 agreement')
 const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.from('picture')])
-
-async function signIn(mobile: string): Promise<Session> {
-  const res = await app().inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
-  const data = (res.json() as { data: { token: string; user: { user: SessionUser } } }).data
-  return { token: data.token, user: data.user.user }
-}
 
 async function ok(answer: Promise<{ code: number; msg: string }>, what: string): Promise<void> {
   expect(await answer, what).toMatchObject({ code: 0 })

@@ -50,7 +50,7 @@ import {
 } from '@/me/official/official'
 import { clockTick, fieldWorkClockIn, fieldWorkTick, inSiteClockIn } from '@/attendance/clock/clockIn'
 
-const { app, login, call, decide, upload } = apiKit()
+const { login, session, call, decide, upload } = apiKit()
 
 type Row = Record<string, unknown>
 
@@ -58,13 +58,6 @@ const CHEN = '13800000001'
 const WANG = '13800000002'
 const ZHAO = '13800000004'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
-
-/** Logs in as the app does and answers the token with the session's user record. */
-async function session(mobile: string): Promise<{ token: string; user: SessionUser }> {
-  const res = await app().inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
-  const data = (res.json() as { data: { token: string; user: { user: SessionUser } } }).data
-  return { token: data.token, user: data.user.user }
-}
 
 /** The applicant's records of a resource, newest first. */
 async function listed(token: string, resource: string): Promise<Row[]> {

@@ -57,6 +57,8 @@ export const REFUSAL: Record<Accepts, string> = {
 
 const startsWith = (head: Buffer, bytes: number[], at = 0) => bytes.every((b, i) => head[at + i] === b)
 const ascii = (head: Buffer, at: number, s: string) => head.subarray(at, at + s.length).toString('latin1') === s
+const JPEG_START = [0xff, 0xd8, 0xff]
+const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
 const ZIP = [0x50, 0x4b, 0x03, 0x04]
 const OLE = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]
 const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx'])
@@ -217,8 +219,8 @@ async function xmlText(c: Contents): Promise<string> {
 export function headRefused(head: Buffer, nameExt: string, accepts: Accepts): boolean {
   if (head.length === 0) return false
   const picture =
-    startsWith(head, [0xff, 0xd8, 0xff]) ||
-    startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]) ||
+    startsWith(head, JPEG_START) ||
+    startsWith(head, PNG_START) ||
     ascii(head, 0, 'GIF8') ||
     ascii(head, 0, 'RIFF')
   if (accepts === 'picture') return head.length >= 12 && !picture
@@ -243,8 +245,8 @@ export async function fileKind(c: Contents, fileName: string, accepts: Accepts):
 
 async function detect(c: Contents, nameExt: string): Promise<FileKind | undefined> {
   const h = c.head
-  if (startsWith(h, [0xff, 0xd8, 0xff])) return JPEG
-  if (startsWith(h, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return PNG
+  if (startsWith(h, JPEG_START)) return JPEG
+  if (startsWith(h, PNG_START)) return PNG
   if (ascii(h, 0, 'GIF87a') || ascii(h, 0, 'GIF89a')) return GIF
   if (ascii(h, 0, 'RIFF') && ascii(h, 8, 'WEBP')) return WEBP
   if (ascii(h, 4, 'ftyp')) return brandKind(h)

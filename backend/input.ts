@@ -1,5 +1,5 @@
 // Reading what the app sends: bodies and queries may hold anything, and reading them never throws.
-// What no route may take is refused before any route runs (`checkInput`): texts longer than their
+// What no route may take is refused before any route runs (`registerInputChecks`): texts longer than their
 // field allows, and texts shaped as dates that name no day of the calendar.
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { refused } from './envelope'

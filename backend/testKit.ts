@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './server'
 import { resetDb } from './seed'
+import type { SessionUser } from '@/app/session'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 export interface Answer {
@@ -30,9 +31,9 @@ export function apiKit() {
   }
 
   /** Logs `mobile` in and answers the token with the signed-in user's record. */
-  async function session(mobile: string): Promise<{ token: string; user: Record<string, unknown> & { id: number; name: string; url: string } }> {
+  async function session(mobile: string): Promise<{ token: string; user: SessionUser & { id: number; name: string; url: string } }> {
     const res = await app().inject({ method: 'POST', url: '/auth/login', payload: { username: mobile, password: '123456' } })
-    const data = (res.json() as { data: { token: string; user: { user: { id: number; name: string; url: string } } } }).data
+    const data = (res.json() as { data: { token: string; user: { user: SessionUser & { id: number; name: string; url: string } } } }).data
     return { token: data.token, user: data.user.user }
   }
 

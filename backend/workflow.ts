@@ -6,7 +6,7 @@ import { recordsOf, newId, type Notification, type State, type StoredRecord, typ
 import { forbidden, ok, refused, type Envelope } from './envelope'
 import { isDate, isDateTime, plain, type Fields } from './input'
 import { seedOffices, type Office } from './seed/workflow'
-import { checkSeen, markMoved, markSeen, signatureOf, stepForm } from './decisions'
+import { checkSeen, markMoved, markSeen, signatureOf, stepForm, type StepForm } from './decisions'
 import { amountText, positiveAmount } from '../src/rules/money'
 import { numericValue } from '../src/rules/value'
 import { NEGATIVE_SPAN } from '../src/rules/workday'
@@ -217,7 +217,7 @@ function enterStep(state: State, kind: KindDef, record: StoredRecord, wf: Workfl
  * off its list (which the screen shows as not chosen), refuses.
  */
 function mergeFields(
-  form: { fields?: readonly string[]; required?: readonly string[]; choices?: Readonly<Record<string, readonly number[]>> },
+  form: Pick<StepForm, 'fields' | 'required' | 'choices'>,
   record: StoredRecord,
   body: Fields,
 ): Envelope | undefined {

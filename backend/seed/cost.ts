@@ -3,6 +3,8 @@
 // it, one approved.
 import { newId, recordsOf, type State, type StoredRecord, type Workflow } from '../db'
 import { numericValue } from '../../src/rules/value'
+import { applicantNamed } from './notifications'
+import { signPicture } from './people'
 
 export const COST_KIND = 'expexpenses'
 
@@ -58,15 +60,15 @@ export function seedCost(state: State): void {
     let wf: Workflow
     if (flag === 0) {
       // The claim of whom the item names, waiting at the finance head's step, which this account decides.
-      const applicantId = state.users.find((u) => u.name === n.createName)?.id
+      const applicantId = applicantNamed(state.users, n)?.id
       if (applicantId === undefined) continue
-      record = claim(state, id, applicantId, { currentName: '财务主管审批', officesDirector: '/files/sign/liuyang.svg' })
+      record = claim(state, id, applicantId, { currentName: '财务主管审批', officesDirector: signPicture('liuyang') })
       wf = { kind: COST_KIND, recordId: id, applicantId, position: 0, status: 'running', steps: [{ name: '财务主管审批', key: 'financeSection', slot: 'financingLead', assigneeId: n.userId }] }
     } else if (flag === 1) {
       record = claim(state, id, n.userId, { currentName: '申请人修改', flag: 1, auditIdea: '票据与金额不符' })
       wf = { kind: COST_KIND, recordId: id, applicantId: n.userId, position: 0, status: 'rejected', steps: [] }
     } else if (flag === 2) {
-      record = claim(state, id, n.userId, { currentName: '', isFinish: '1', flag: 0, financingLead: '/files/sign/liuyang.svg', director: '/files/sign/sunli.svg' })
+      record = claim(state, id, n.userId, { currentName: '', isFinish: '1', flag: 0, financingLead: signPicture('liuyang'), director: signPicture('sunli') })
       wf = { kind: COST_KIND, recordId: id, applicantId: n.userId, position: 0, status: 'finished', steps: [] }
     } else continue
     store.set(id, record)

@@ -3,8 +3,7 @@
 import type { State, StoredRecord, User } from '../db'
 import { loanKind } from '../workflow'
 import { seedBehindItems } from './notifications'
-
-const sign = (key: string) => `/files/sign/${key}.svg`
+import { signPicture } from './people'
 
 function loan(state: State, id: number, u: User, extra: Partial<StoredRecord>): StoredRecord {
   return {
@@ -23,12 +22,12 @@ function loan(state: State, id: number, u: User, extra: Partial<StoredRecord>): 
 }
 
 const APPROVED: Partial<StoredRecord> = {
-  deptSign: sign('wangqiang'),
-  chargeSign: sign('zhaomin'),
-  financingSign: sign('liuyang'),
-  chargeFinancing: sign('sunli'),
-  superviseSign: sign('lina'),
-  directorSign: sign('sunli'),
+  deptSign: signPicture('wangqiang'),
+  chargeSign: signPicture('zhaomin'),
+  financingSign: signPicture('liuyang'),
+  chargeFinancing: signPicture('sunli'),
+  superviseSign: signPicture('lina'),
+  directorSign: signPicture('sunli'),
 }
 
 export function seedLoan(state: State): void {

@@ -4,8 +4,7 @@
 import type { State, StoredRecord, User } from '../db'
 import { officialKind } from '../routes/official'
 import { seedBehindItems } from './notifications'
-
-const sign = (key: string) => `/files/sign/${key}.svg`
+import { signPicture } from './people'
 
 function regularisation(state: State, id: number, u: User, extra: Partial<StoredRecord>): StoredRecord {
   return {
@@ -30,8 +29,8 @@ function regularisation(state: State, id: number, u: User, extra: Partial<Stored
 }
 
 const CONFIRMED: Partial<StoredRecord> = {
-  officesSgin: sign('wangqiang'),
-  oaSgin: sign('zhaomin'),
+  officesSgin: signPicture('wangqiang'),
+  oaSgin: signPicture('zhaomin'),
   contractStatus: '1',
   staffCase: '工作认真负责,能按时完成任务',
   deptDuty: '同意转正',

@@ -4,12 +4,11 @@
 import { recordsOf, type State, type StoredRecord, type Workflow, type WorkflowStep } from '../db'
 import { numericValue } from '../../src/rules/value'
 import { applicantNamed } from './notifications'
+import { signPicture } from './people'
 
 export const PAYMENT_KIND = 'exppayment'
 
 const CONTRACT = JSON.stringify([{ fileName: '付款管理办法.htm', fileUrl: '/files/policy/pelvo.htm' }])
-const sign = (key: string) => `/files/sign/${key}.svg`
-
 function payment(state: State, id: number, applicantId: number, extra: Partial<StoredRecord>): StoredRecord {
   const u = state.users.find((x) => x.id === applicantId)!
   return {
@@ -54,12 +53,12 @@ function payment(state: State, id: number, applicantId: number, extra: Partial<S
 }
 
 const APPROVED: Partial<StoredRecord> = {
-  deptSign: sign('wangqiang'),
-  relatedSign: sign('zhaomin'),
-  financingSign: sign('liuyang'),
-  chargeSign: sign('zhaomin'),
-  chargeFinancing: sign('sunli'),
-  directorSign: sign('sunli'),
+  deptSign: signPicture('wangqiang'),
+  relatedSign: signPicture('zhaomin'),
+  financingSign: signPicture('liuyang'),
+  chargeSign: signPicture('zhaomin'),
+  chargeFinancing: signPicture('sunli'),
+  directorSign: signPicture('sunli'),
   deptIdea: '情况属实,予以通过',
   financingIdea: '已核实,请按规定办理',
 }
@@ -77,7 +76,7 @@ export function seedPayment(state: State): void {
     if (flag === 0) {
       const applicant = applicantNamed(state.users, n)
       if (!applicant) continue
-      record = payment(state, id, applicant.id, { currentName: '财务主管审批', deptSign: sign('wangqiang'), deptIdea: '情况属实,予以通过' })
+      record = payment(state, id, applicant.id, { currentName: '财务主管审批', deptSign: signPicture('wangqiang'), deptIdea: '情况属实,予以通过' })
       wf = waiting(applicant.id, { name: '财务主管审批', key: 'financeSection', slot: 'financingSign', assigneeId: n.userId })
     } else if (flag === 3) {
       record = payment(state, id, other, { ...APPROVED, currentName: '集体会议审批', flag: 0 })

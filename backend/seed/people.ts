@@ -16,6 +16,9 @@ export const seedDepartments = [
 
 const DEMO_PASSWORD = '123456'
 
+/** The seeded signature picture of the user `key` names. */
+export const signPicture = (key: string): string => `/files/sign/${key}.svg`
+
 // The user name is the mobile number; `key` names the seeded signature picture.
 function user(id: number, key: string, name: string, deptId: number, extra: Partial<SeedUser> = {}): SeedUser {
   const dept = seedDepartments.find((d) => d.id === deptId)!
@@ -27,7 +30,7 @@ function user(id: number, key: string, name: string, deptId: number, extra: Part
     name,
     deptId,
     deptName: dept.name,
-    url: `/files/sign/${key}.svg`,
+    url: signPicture(key),
     dutySign: '0',
     offFlag: '1',
     gender: '1',

@@ -4,12 +4,11 @@
 import { recordsOf, type State, type StoredRecord, type Workflow, type WorkflowStep } from '../db'
 import { numericValue } from '../../src/rules/value'
 import { applicantNamed } from './notifications'
+import { signPicture } from './people'
 
 export const SEAL_KIND = 'expcachet'
 /** 李娜 keeps the organisation's seals. */
 export const SEAL_KEEPER_ID = 7
-
-const sign = (key: string) => `/files/sign/${key}.svg`
 
 function seal(state: State, id: number, applicantId: number, extra: Partial<StoredRecord>): StoredRecord {
   const u = state.users.find((x) => x.id === applicantId)!
@@ -37,7 +36,7 @@ function seal(state: State, id: number, applicantId: number, extra: Partial<Stor
   }
 }
 
-const SIGNED = { supervised: sign('zhaomin'), director: sign('sunli'), flag: 0 }
+const SIGNED = { supervised: signPicture('zhaomin'), director: signPicture('sunli'), flag: 0 }
 
 export function seedSeal(state: State): void {
   const store = recordsOf(SEAL_KIND, state)
@@ -52,7 +51,7 @@ export function seedSeal(state: State): void {
     let record: StoredRecord
     let wf: Workflow
     if (flag === 0) {
-      record = seal(state, id, other, { currentName: '主任审批', supervised: sign('zhaomin'), flag: 0 })
+      record = seal(state, id, other, { currentName: '主任审批', supervised: signPicture('zhaomin'), flag: 0 })
       wf = waiting({ name: '主任审批', key: 'directorSection', slot: 'director', assigneeId: n.userId })
     } else if (flag === 3) {
       record = seal(state, id, other, { ...SIGNED, type: '2', purpose: '办理银行开户手续', copies: '1', contractMoney: '', currentName: '印章管理员用印' })

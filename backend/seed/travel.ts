@@ -2,9 +2,11 @@
 // one with a colleague, one alone. Their chains ended approved; no notifications go with them.
 // Then the travel claims that the seeded travel-claim items open.
 import { newId, recordsOf, type State, type StoredRecord, type User } from '../db'
+import { CLAIM_SLOTS } from '../../src/finance/claimSlots'
 import { ROW_AMOUNTS, rowDays } from '../../src/rules/claims'
 import { claimTotal } from '../../src/rules/money'
 import { seedBehindItems } from './notifications'
+import { signPicture } from './people'
 
 const EVECTION = 'evection'
 
@@ -97,7 +99,6 @@ export function seedTravel(state: State): void {
 
 export const TRAVEL_KIND = 'exptravel'
 const ATTACHMENT = JSON.stringify([{ fileName: '报销制度.htm', fileUrl: '/files/policy/pelvo.htm' }])
-const CLAIM_SLOTS = ['officesDirector', 'officeLead', 'financingLead', 'chargeLead', 'chargeFinancing', 'director'] as const
 
 /** Two legs of a finished trip to Shanghai; their day counts are the rule's own. */
 const LEGS = [
@@ -140,7 +141,7 @@ function travelClaim(state: State, id: number, u: User, extra: Partial<StoredRec
     receipts: '4',
     remarks: '',
     travelDetailList,
-    ...Object.fromEntries(CLAIM_SLOTS.map((slot) => [slot, ''])),
+    ...Object.fromEntries(CLAIM_SLOTS.map(({ slot }) => [slot, ''])),
     auditIdea: '',
     flag: '',
     ...extra,
@@ -156,11 +157,11 @@ export function seedTravelClaims(state: State): void {
     if (flag === 0) {
       // Waiting at the finance head's step, which this account decides.
       const step = { name: '财务主管审批', key: 'financeSection', slot: 'financingLead', assigneeId: n.userId }
-      return [travelClaim(state, id, applicant, { currentName: step.name, officeLead: '/files/sign/zhaomin.svg' }), { ...done, status: 'running', steps: [step] }]
+      return [travelClaim(state, id, applicant, { currentName: step.name, officeLead: signPicture('zhaomin') }), { ...done, status: 'running', steps: [step] }]
     }
     if (flag === 1) return [travelClaim(state, id, applicant, { currentName: '申请人修改', flag: 1, auditIdea: '缺少住宿发票' }), { ...done, status: 'rejected' }]
     if (flag === 2) {
-      const signed = { officeLead: '/files/sign/zhaomin.svg', financingLead: '/files/sign/liuyang.svg', director: '/files/sign/sunli.svg' }
+      const signed = { officeLead: signPicture('zhaomin'), financingLead: signPicture('liuyang'), director: signPicture('sunli') }
       return [travelClaim(state, id, applicant, { ...signed, currentName: '', isFinish: '1', flag: 0, auditIdea: '同意' }), done]
     }
     return undefined
