@@ -14,12 +14,7 @@ export function agreementKit() {
   const kit = apiKit()
 
   /** Signs the demo user in as the app does and keeps the session user its login answered. */
-  async function signIn(userId: number): Promise<Session> {
-    const username = seedUsers.find((u) => u.id === userId)!.username
-    const res = await kit.app().inject({ method: 'POST', url: '/auth/login', payload: { username, password: '123456' } })
-    const data = (res.json() as { data: { token: string; user: { user: Session['user'] } } }).data
-    return { token: data.token, user: data.user.user }
-  }
+  const signIn = (userId: number): Promise<Session> => kit.session(seedUsers.find((u) => u.id === userId)!.username)
 
   /** Sends as `s` and expects the stand-in to take it. */
   async function taken(s: Session, method: Method, url: string, payload?: unknown): Promise<Answer> {
