@@ -5,12 +5,11 @@ import { open, settled, switchTab } from '@/app/navigator'
 import { toast } from '@/app/feedback'
 import { usePickerReply } from '@/app/pickerReply'
 import { envelope, succeeded, type Envelope, type Response } from '@/app/request'
-import { upload } from '@/app/transfer'
 import { pickFile } from '@/platform/files'
-import { uploadedRecord, uploadRefusal } from '@/rules/affixList'
+import { uploadedRecord } from '@/rules/affixList'
 import { asList, asRecord, asText } from '@/rules/value'
 import { submitThenLeave } from '@/ui/workflow/submission'
-import { UPLOAD_REFUSED } from '@/ui/workflow/useFileAffix'
+import { uploadDocument } from '@/ui/workflow/useFileAffix'
 import { PROJECT_UPLOAD } from './api'
 import { BAD_SPAN, STATUSES, dictsOf, emptyForm, keep, labelOf, refusalOf, spanRefused } from './project'
 import type { DictItem, ProjectForm } from './types'
@@ -95,11 +94,8 @@ export function useProjectForm(options: ProjectFormOptions) {
     if (!file) return
     state.uploading += 1
     try {
-      const result = await upload(PROJECT_UPLOAD, file, file.name)
-      if (!result) return toast(UPLOAD_REFUSED, { duration: 2000 })
-      const stored = uploadedRecord(result.body)
-      if (!stored) return toast(uploadRefusal(result.body) || UPLOAD_REFUSED, { duration: 2000 })
-      form.affixes.push({ fileName: asText(stored.fileName) || file.name, url: asText(stored.url) })
+      const stored = await uploadDocument(PROJECT_UPLOAD, file, uploadedRecord)
+      if (stored) form.affixes.push({ fileName: asText(stored.fileName) || file.name, url: asText(stored.url) })
     } finally {
       state.uploading -= 1
     }

@@ -24,6 +24,19 @@ export interface FileAffixConfig {
 
 export const UPLOAD_REFUSED = '附件上传失败'
 
+/**
+ * Uploads one document and reads what the answer stored; a refusal, an answer naming nothing and no
+ * answer at all are each said, and give undefined.
+ */
+export async function uploadDocument<T>(path: string, file: File, read: (body: unknown) => T | null | undefined): Promise<T | undefined> {
+  const result = await upload(path, file, file.name)
+  // No answer is said too: nothing else tells the user the file did not go.
+  if (!result) return void toast(UPLOAD_REFUSED, { duration: 2000 })
+  const stored = read(result.body)
+  if (!stored) return void toast(uploadRefusal(result.body) || UPLOAD_REFUSED, { duration: 2000 })
+  return stored
+}
+
 export function useFileAffix(config: FileAffixConfig) {
   const field = config.field ?? 'url'
   // Uploads under way per list, so each panel can show its own.
@@ -46,12 +59,8 @@ export function useFileAffix(config: FileAffixConfig) {
     const key = toRaw(holder)
     pending.set(key, count(holder) + 1)
     try {
-      const result = await upload(config.uploadPath, file, file.name)
-      // No answer is said too: nothing else tells the user the file did not go.
-      if (!result) return toast(UPLOAD_REFUSED, { duration: 2000 })
-      const path = uploadedPath(result.body)
-      if (!path) return toast(uploadRefusal(result.body) || UPLOAD_REFUSED, { duration: 2000 })
-      holder[field] = appendAffix(holder[field], { fileName: file.name, fileUrl: path })
+      const path = await uploadDocument(config.uploadPath, file, uploadedPath)
+      if (path) holder[field] = appendAffix(holder[field], { fileName: file.name, fileUrl: path })
     } finally {
       pending.set(key, count(holder) - 1)
     }
