@@ -1,8 +1,9 @@
-// Every registered screen, opened by its address, passes the WCAG 2 A/AA rules of axe-core with no
-// critical or serious finding, except the colour pairs the app's design fixes (listed below).
+// Every registered screen, opened by its address and in the states an address does not reach, passes
+// the WCAG 2 A/AA rules of axe-core with no critical or serious finding, except the colour pairs the
+// app's design fixes (listed below).
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, login, screen, USERS } from './fixtures'
+import { test, expect, login, screen, apiAs, openRoute, USERS } from './fixtures'
 import { registryRows } from './registry'
 
 const GROUPS = 4
@@ -15,6 +16,7 @@ const TABS: Array<[string, string]> = [
 ]
 
 // Colour pairs the design fixes for these elements, kept as they are although they read below 4.5:1.
+// Only these are left out of the failure: any other serious finding fails its test.
 const DESIGN_COLOURS: Array<{ colours: string; target: RegExp }> = [
   // The blue title bar with white title text, and its "确定" button.
   { colours: '#ffffff on #4da2ff', target: /(^|\s|>)(h1|\.title-button)$/ },
@@ -116,3 +118,88 @@ for (let g = 0; g < GROUPS; g++) {
     expect(found).toEqual([])
   })
 }
+
+// States that opening a screen by its address does not reach.
+
+test('the trip form and a sent-back trip, with their switches and picker lines', async ({ page, baseURL, consoleLines: _c }) => {
+  // A rented car with a fuel card and a stay: both switches and both picker lines show on the correction form.
+  const applicant = await apiAs(baseURL!, USERS.chenjing)
+  const trip = {
+    reason: '客户回访',
+    outTime: '2026-12-28 09:00:00',
+    returnTime: '2026-12-29 17:00:00',
+    days: 2,
+    userIds: [],
+    outSite: '浙江省杭州市西湖区',
+    isStay: '1',
+    modeUse: '0',
+    employ: '周杰',
+    stayTime: '',
+    stayDay: '1',
+    oilcard: '1',
+    projectNo: '',
+  }
+  expect((await applicant.call('POST', '/evection', trip)).code).toBe(0)
+  const id = ((await applicant.call('GET', '/evection/listByUser')).data as Array<{ id: number }>)[0].id
+  expect((await (await apiAs(baseURL!, USERS.wangqiang)).decide('/evection', { id, flag: 1, remarks: '地点有误' })).code).toBe(0)
+
+  await login(page, USERS.chenjing)
+  const found: Finding[] = []
+  const form = 'pages/home/checkWork/goOut/goOut'
+  await openRoute(page, form)
+  await screen(page).locator('.go-out-mode', { hasText: '租车' }).click()
+  const switchOf = (label: string) => screen(page).locator('.van-field', { hasText: label }).getByRole('switch')
+  for (const label of ['是否领用油卡', '是否住宿']) await expect(switchOf(label)).toBeVisible()
+  found.push(...(await scan(page, form)))
+
+  const result = 'pages/news/goOutResult'
+  await openRoute(page, `${result}?businessId=${id}&flag=1&title=${encodeURIComponent('陈静的外出申请被驳回(地点有误)')}`)
+  for (const label of ['是否领用油卡', '是否住宿']) await expect(switchOf(label)).toBeVisible()
+  for (const icon of ['重新选择出差人员', '选择出差人员', '清空关联项目', '选择关联项目'])
+    await expect(screen(page).getByLabel(icon, { exact: true })).toBeVisible()
+  found.push(...(await scan(page, result)))
+  expect(found).toEqual([])
+})
+
+/** Scans `path` while its answer from `api` is held back, so that its "加载中" is on the screen. */
+async function scanWhileLoading(page: Page, path: string, api: string, reach: () => Promise<void>): Promise<Finding[]> {
+  let release = () => {}
+  const held = new Promise<void>((ok) => (release = ok))
+  const matches = (url: URL) => url.pathname === api
+  await page.route(matches, async (r) => {
+    await held
+    await r.continue()
+  })
+  await reach()
+  const loading = screen(page).getByText('加载中', { exact: true })
+  await expect(loading).toBeVisible()
+  // Scanned well within the request client's time-out, which would end the wait with a toast.
+  const found = await scan(page, path)
+  release()
+  await expect(loading).toBeHidden()
+  await page.unroute(matches)
+  return found
+}
+
+test('the lists while "加载中" covers them', async ({ page, consoleLines: _c }) => {
+  await login(page, USERS.chenjing)
+  const byAddress = (path: string) => () => openRoute(page, path)
+  const found: Finding[] = []
+  for (const [path, api] of [
+    ['pages/home/assetManage/goodsCollection/goodsCollection', '/internal/assetapplydic/applydics'],
+    ['pages/home/projectManage/lookProject', '/internal/project/selPro'],
+    ['pages/home/checkWork/goOut/colleaguesList', '/sys/dept/deptTreesUsers'],
+  ]) {
+    found.push(...(await scanWhileLoading(page, path, api, byAddress(path))))
+    await page.goBack()
+    await expect(screen(page)).toHaveAttribute('data-route', 'pages/news/news')
+  }
+  const addProject = 'pages/home/projectManage/addProject'
+  await openRoute(page, addProject)
+  found.push(
+    ...(await scanWhileLoading(page, addProject, '/internal/project/projectList', () =>
+      screen(page).getByRole('tab', { name: '项目列表' }).click(),
+    )),
+  )
+  expect(found).toEqual([])
+})
