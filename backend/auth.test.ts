@@ -49,11 +49,12 @@ describe('sessions', () => {
     expect((await asks((await signIn(CHEN)).data!.token)).code).toBe(0)
   })
 
-  it('a login from a device ends the earlier tokens of that device, whoever held them, and no other', async () => {
-    const onDevice = async (username: string, mobileCo: string) => {
-      const payload = { username, password: '123456', mobileCode: '', mobileCo, mobileC: '', cid: '' }
-      return ((await app().inject({ method: 'POST', url: '/auth/login', payload })).json() as { data: { token: string } }).data.token
-    }
+  const onDevice = async (username: string, mobileCo: string) => {
+    const payload = { username, password: '123456', mobileCode: '', mobileCo, mobileC: '', cid: '' }
+    return ((await app().inject({ method: 'POST', url: '/auth/login', payload })).json() as { data: { token: string } }).data.token
+  }
+
+  it('a login from a device ends its own earlier tokens of that device, and no other', async () => {
     // The forced re-login after a new signature, and a sign-out that sent no logout, both leave one behind.
     const left = await onDevice(CHEN, 'phone-1')
     const otherPhone = await onDevice(CHEN, 'phone-2')
@@ -61,11 +62,23 @@ describe('sessions', () => {
     const again = await onDevice(CHEN, 'phone-1')
     expect((await asks(left)).code).toBe(401)
     for (const live of [otherPhone, unnamed, again]) expect((await asks(live)).code).toBe(0)
-    const colleague = await onDevice('13800000002', 'phone-1')
-    expect((await asks(again)).code).toBe(401)
-    expect((await asks(colleague)).code).toBe(0)
     // Logins naming no device cannot be told apart: each keeps its own token.
+    await onDevice(CHEN, '')
     expect((await asks(unnamed)).code).toBe(0)
+  })
+
+  // The device ids are the client's own claim: naming a colleague's device signs nobody else out.
+  const LI_NA = '13800000007'
+  const HE_MIN = '13800000008'
+  it.each([
+    ['the same user', LI_NA, 'phone-of-li', 401],
+    ['another user', HE_MIN, 'phone-of-li', 0],
+    ['the same user on another device', LI_NA, 'phone-2', 0],
+  ])("a login by %s naming a device after 李娜's on hers leaves her token answering %i", async (_who, username, mobileCo, code) => {
+    const hers = await onDevice(LI_NA, 'phone-of-li')
+    const claimed = await onDevice(username, mobileCo)
+    expect((await asks(hers)).code).toBe(code)
+    expect((await asks(claimed)).code).toBe(0)
   })
 
   it('sign-out ends only the token it is sent with', async () => {

@@ -1,7 +1,7 @@
 // Sessions of the stand-in: a random token per login, the acting user taken from it on every call.
 // A token ends at sign-out, at a password change (but the changer's own), after a week unused or a
-// month in all, and when its device logs in again; failed logins are limited per user name and
-// client address.
+// month in all, and when its user logs in again from the same device; failed logins are limited per
+// user name and client address, and per account.
 import { createHash, randomBytes } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { db, hashPassword, userById, type LoginFailures, type User } from './db'
@@ -35,11 +35,12 @@ export function deviceOf(fields: { mobileCode: string; mobileCo: string; mobileC
 
 /**
  * A new session for `user` on `device`. The app keeps one session per device, so a login from a
- * named device ends every earlier token of that device: the forced re-logins that send no logout
- * leave nothing live behind. A login naming no device cannot be told from another and ends nothing.
+ * named device ends that user's earlier tokens of that device: the forced re-logins that send no
+ * logout leave nothing live behind. The device ids are the client's own claim, so they never end
+ * another user's session. A login naming no device cannot be told from another and ends nothing.
  */
 export function issueToken(user: User, device = ''): string {
-  if (device) for (const [token, session] of db.tokens) if (session.device === device) db.tokens.delete(token)
+  if (device) for (const [token, session] of db.tokens) if (session.device === device && session.userId === user.id) db.tokens.delete(token)
   const token = randomBytes(24).toString('base64url')
   const now = Date.now()
   db.tokens.set(token, { userId: user.id, issuedAt: now, lastSeen: now, device })
