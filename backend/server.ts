@@ -37,6 +37,20 @@ export interface ServerOptions {
   logger?: boolean
   /** Origins allowed to call across origins; CORS_ORIGINS or the defaults when absent. */
   corsOrigins?: string[]
+  /** Addresses (or ranges) of the reverse proxies whose X-Forwarded-For names the client; TRUST_PROXY when absent. */
+  trustProxy?: string[]
+}
+
+/**
+ * The proxies from TRUST_PROXY (comma-separated addresses or CIDR ranges); none when it is not set.
+ * Without one the client is the connection's own address and X-Forwarded-For is ignored: anyone can
+ * write it, and failed logins are counted by the address it names.
+ */
+export function trustedProxiesFromEnv(value = process.env.TRUST_PROXY): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean)
 }
 
 const UNREADABLE = '请求数据有误'
@@ -87,8 +101,10 @@ function refuseUnparsable(error: NodeJS.ErrnoException, socket: Duplex): void {
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const cors = crossOrigin(options.corsOrigins)
+  const proxies = options.trustProxy ?? trustedProxiesFromEnv()
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: proxies.length > 0 ? proxies : false,
     bodyLimit: 5 * 1024 * 1024,
     // The router's own refusals skip every hook, so they take the cross-origin headers here.
     frameworkErrors: async (error, req, reply) => {
