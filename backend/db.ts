@@ -87,6 +87,15 @@ export interface LoginFailures {
   waitUntil: number
 }
 
+/**
+ * Failed logins by user name and client address, each map in the order of last failure: the pairs
+ * still within their free tries, and those that have earned a wait.
+ */
+export interface FailureTable {
+  trying: Map<string, LoginFailures>
+  waiting: Map<string, LoginFailures>
+}
+
 /** Any record of a workflow kind or other resource, kept by kind. */
 export type StoredRecord = Record<string, unknown> & { id: number }
 
@@ -97,8 +106,9 @@ export interface State {
   records: Map<string, Map<number, StoredRecord>>
   workflows: Map<number, Workflow>
   tokens: Map<string, Session>
-  /** Failed logins by user name and client address, in the order of their last failure. */
-  loginFailures: Map<string, LoginFailures>
+  loginFailures: FailureTable
+  /** The times (ms) of each account's failed logins from every client within the last day, by user id. */
+  accountFailures: Map<number, number[]>
   nextId: number
 }
 

@@ -11,6 +11,7 @@ import { decisionBody as travelDecision } from '@/finance/travel/travelClaim'
 import { pickFields } from '@/rules/workflow'
 import { LEAVE_DECISION_FIELDS } from '@/attendance/leave/leaveRules'
 import { TRIP_DECISION_FIELDS, travellersOf } from '@/attendance/goOut/trip'
+import { signPicture } from './seed/signatures'
 
 const { login, call, decide, stored } = apiKit()
 
@@ -19,8 +20,8 @@ type Row = Record<string, unknown>
 /** 孙立 applies; 赵敏 holds the first two steps of each of his chains (the seal's second is the keeper's). */
 const APPLICANT = '13800000005'
 const APPROVER = '13800000004'
-const OWN = '/files/sign/zhaomin.svg'
-const FOREIGN = '/files/sign/wangqiang.svg'
+const OWN = signPicture('zhaomin')
+const FOREIGN = signPicture('wangqiang')
 
 const pick = (record: Row, fields: readonly string[]) => Object.fromEntries(fields.map((f) => [f, record[f]]))
 /** An attachment list of one receipt `token` uploaded through `endpoint`. */

@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { apiKit } from './testKit'
 import { db } from './db'
+import { signPicture } from './seed/signatures'
 
 const { login, call, decide } = apiKit()
 
@@ -36,7 +37,7 @@ async function applied() {
     userName: '孙立',
     sex: '男',
     birthday: '1900-01-01',
-    selfSgin: '/files/sign/sunli.svg',
+    selfSgin: signPicture('sunli'),
     dutySign: '1',
   })
   expect(answer.code).toBe(0)
@@ -55,38 +56,38 @@ describe('regularisation', () => {
     const record = (await call(chen, 'GET', `/manage/perofficial/${id}`)).data as Row
     expect(record).toMatchObject({
       userId: 1, userName: '陈静', createName: '陈静', name: '陈静', created: 1, sex: '女', birthday: '1996-04-12',
-      major: '软件工程', selfSgin: '/files/sign/chenjing.svg', dutySign: '0', workYear: '3', selfAuthenticate: '<b>自评</b>',
+      major: '软件工程', selfSgin: signPicture('chenjing'), dutySign: '0', workYear: '3', selfAuthenticate: '<b>自评</b>',
     })
     expect(sent()).toEqual([[2, 'audit', 20, 0, '陈静提交的转正申请']])
     expect((await call(wang, 'GET', `/internal/expexpenses/currentTask/${id}`)).data).toMatchObject({ currentName: '部门主管审批' })
 
     // The office may not decide the head's stage.
     expect((await decide(zhao, '/manage/perofficial', { id, ...STAGE1, flag: 0 })).code).toBe(403)
-    const head = { id, created: 1, gmtCreate: record.gmtCreate, dutySign: '1', officesSgin: '/files/sign/wangqiang.svg', flag: 0 }
+    const head = { id, created: 1, gmtCreate: record.gmtCreate, dutySign: '1', officesSgin: signPicture('wangqiang'), flag: 0 }
     expect((await decide(wang, '/manage/perofficial', { ...head, ...STAGE0, attendanceFlag: 0, workYear: '9' })).code).toBe(0)
     let now = (await call(chen, 'GET', `/manage/perofficial/${id}`)).data as Row
-    expect(now).toMatchObject({ dutySign: '1', contractStatus: '2', staffCase: '<p>认真负责</p>', officesSgin: '/files/sign/wangqiang.svg', workYear: '3' })
+    expect(now).toMatchObject({ dutySign: '1', contractStatus: '2', staffCase: '<p>认真负责</p>', officesSgin: signPicture('wangqiang'), workYear: '3' })
     expect(now.attendanceFlag).toBeUndefined()
     expect(sent()).toEqual([[4, 'audit', 20, 0, '陈静提交的转正申请']])
     expect((await call(zhao, 'GET', `/internal/expexpenses/currentTask/${id}`)).data).toMatchObject({ currentName: '办公室确认' })
 
-    const office = { id, created: 1, gmtCreate: record.gmtCreate, oaSgin: '/files/sign/zhaomin.svg', flag: 0 }
+    const office = { id, created: 1, gmtCreate: record.gmtCreate, oaSgin: signPicture('zhaomin'), flag: 0 }
     expect((await decide(zhao, '/manage/perofficial', { ...office, ...STAGE1, staffCase: 'changed' })).code).toBe(0)
     now = (await call(chen, 'GET', `/manage/perofficial/${id}`)).data as Row
-    expect(now).toMatchObject({ attendanceFlag: '1', workTime: '2025-03-01', days: '2', oaSgin: '/files/sign/zhaomin.svg', staffCase: '<p>认真负责</p>' })
+    expect(now).toMatchObject({ attendanceFlag: '1', workTime: '2025-03-01', days: '2', oaSgin: signPicture('zhaomin'), staffCase: '<p>认真负责</p>' })
     expect(sent()).toEqual([[1, 'finish', 20, 2, '转正申请已审批通过']])
   })
 
   it.each([
     ['no performance text', { ...STAGE0, staffCase: '' }, '请填写完整'],
     ['no post', { ...STAGE0, deptDuty: ' ' }, '请填写完整'],
-    ["another's signature", { ...STAGE0, officesSgin: '/files/sign/sunli.svg' }, '只能使用本人的电子签名'],
-    ["the office's slot", { ...STAGE0, oaSgin: '/files/sign/wangqiang.svg' }, '只能在当前审批环节签名'],
+    ["another's signature", { ...STAGE0, officesSgin: signPicture('sunli') }, '只能使用本人的电子签名'],
+    ["the office's slot", { ...STAGE0, oaSgin: signPicture('wangqiang') }, '只能在当前审批环节签名'],
     ['an assessment off its list', { ...STAGE0, contractStatus: 9 }, '请填写完整'],
     ['an assessment that is no number', { ...STAGE0, contractStatus: '按期' }, '请填写完整'],
   ])('the head is refused for %s', async (_, body, msg) => {
     const { wang, id } = await applied()
-    const answer = await decide(wang, '/manage/perofficial', { officesSgin: '/files/sign/wangqiang.svg', ...body, id, flag: 0 })
+    const answer = await decide(wang, '/manage/perofficial', { officesSgin: signPicture('wangqiang'), ...body, id, flag: 0 })
     expect(answer).toMatchObject({ code: 1, msg })
   })
 
@@ -96,16 +97,16 @@ describe('regularisation', () => {
     ['an attendance that is no number', '全勤'],
   ])('the office is refused for %s, and the record stays at its stage', async (_, attendanceFlag) => {
     const { wang, zhao, id } = await applied()
-    await decide(wang, '/manage/perofficial', { id, ...STAGE0, officesSgin: '/files/sign/wangqiang.svg', flag: 0 })
-    const body = { id, ...STAGE1, attendanceFlag, oaSgin: '/files/sign/zhaomin.svg', flag: 0 }
+    await decide(wang, '/manage/perofficial', { id, ...STAGE0, officesSgin: signPicture('wangqiang'), flag: 0 })
+    const body = { id, ...STAGE1, attendanceFlag, oaSgin: signPicture('zhaomin'), flag: 0 }
     expect(await decide(zhao, '/manage/perofficial', body)).toMatchObject({ code: 1, msg: '请填写完整' })
     expect(((await call(zhao, 'GET', `/manage/perofficial/${id}`)).data as Row).currentName).toBe('办公室确认')
   })
 
   it('a rejection returns with the reason in parentheses; only the applicant resubmits, back to the head', async () => {
     const { chen, wang, zhao, id } = await applied()
-    await decide(wang, '/manage/perofficial', { id, ...STAGE0, officesSgin: '/files/sign/wangqiang.svg', flag: 0 })
-    const rejected = await decide(zhao, '/manage/perofficial', { id, ...STAGE1, oaSgin: '/files/sign/zhaomin.svg', remarks: '考勤记录有误', flag: 1 })
+    await decide(wang, '/manage/perofficial', { id, ...STAGE0, officesSgin: signPicture('wangqiang'), flag: 0 })
+    const rejected = await decide(zhao, '/manage/perofficial', { id, ...STAGE1, oaSgin: signPicture('zhaomin'), remarks: '考勤记录有误', flag: 1 })
     expect(rejected.code).toBe(0)
     expect(sent().at(-1)).toEqual([1, 'audit', 20, 1, '转正申请被驳回(考勤记录有误)'])
 

@@ -1,11 +1,16 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
 import { connect } from 'node:net'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildServer } from './server'
 import { apiKit } from './testKit'
 import { recordsOf } from './db'
 import { APPLY_KIND } from './goods'
 
-const { app, login } = apiKit()
+const { app, login, session } = apiKit()
 
 /** A value that throws when read as text the careless way. */
 const HOSTILE = { toString: 1 }
@@ -36,11 +41,11 @@ describe('the stand-in answers every request with an envelope', () => {
     expect(res.json()).toMatchObject({ code: expect.any(Number), msg: expect.any(String) })
   })
 
-  it('tells every answer not to be sniffed: API, files and the unknown', async () => {
+  it('tells every answer not to be sniffed and to send no referrer: API, files and the unknown', async () => {
     const token = await login('13800000001')
     for (const url of ['/internal/notify/list', '/auth/nothing', '/files/policy/pelvo.htm', '/nowhere']) {
       const res = await app().inject({ method: 'GET', url, headers: { authorization: token } })
-      expect(res.headers['x-content-type-options'], url).toBe('nosniff')
+      expect(res.headers, url).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' })
     }
   })
 })
@@ -110,5 +115,46 @@ describe('faults below the routes are refused with the envelope too', () => {
       expect(body(answers[0])).toEqual(UNREADABLE)
       expect(body(answers[1])).toMatchObject({ code: 0 })
     })
+  })
+})
+
+describe('the headers of the app, the API and the served files', () => {
+  let served: FastifyInstance
+  const appDir = mkdtempSync(join(tmpdir(), 'torvane-app-'))
+  beforeAll(async () => {
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Torvane</title>')
+    served = await buildServer({ appDir })
+  })
+  afterAll(async () => {
+    await served.close()
+    rmSync(appDir, { recursive: true, force: true })
+  })
+
+  const headersOf = async (url: string, authorization?: string) =>
+    (await served.inject({ method: 'GET', url, headers: authorization ? { authorization } : {} })).headers
+
+  it.each([
+    ['the app', '/', /^default-src 'self'/],
+    ['an API answer', '/internal/notify/list', undefined],
+    ['the privacy page', '/files/policy/pelvo.htm', /^sandbox$/],
+    ['the clock-in sound', `/files/app/voice/${encodeURIComponent('打卡提醒音-女生.wav')}`, /^sandbox$/],
+  ])('%s', async (_what, url, policy) => {
+    const token = (await served.inject({ method: 'POST', url: '/auth/login', payload: { username: '13800000001', password: '123456' } })).json().data.token
+    const headers = await headersOf(url, token)
+    expect(headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'referrer-policy': 'no-referrer' })
+    if (policy) expect(headers['content-security-policy']).toMatch(policy)
+    else expect(headers['content-security-policy']).toBeUndefined()
+  })
+
+  it("a seeded signature loads only at the unguessable path its user's record gives", async () => {
+    const { user } = await session('13800000002')
+    expect(user.url).toMatch(/^\/files\/sign\/[A-Za-z0-9_-]{24}\.svg$/)
+    const picture = await served.inject({ method: 'GET', url: user.url })
+    expect(picture.statusCode).toBe(200)
+    expect(picture.headers).toMatchObject({ 'content-type': 'image/svg+xml', 'content-security-policy': 'sandbox', 'referrer-policy': 'no-referrer' })
+    expect(picture.body).toContain('王强')
+    for (const guess of ['/files/sign/wangqiang.svg', '/files/sign/wangqiang', '/files/sign/', '/files/sign/..%2fpolicy%2fpelvo.htm']) {
+      expect((await served.inject({ method: 'GET', url: guess })).statusCode, guess).toBe(404)
+    }
   })
 })

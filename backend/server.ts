@@ -7,11 +7,14 @@ import type { Duplex } from 'node:stream'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, mkdtempSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { actorOf } from './auth'
 import { resetDb } from './seed'
+import { SIGN_PREFIX, signatureFile } from './seed/signatures'
+import { paramsOf } from './input'
 import { notFound, refused, unauthorised } from './envelope'
 import { registerRoutes } from './routes'
 import { registerUploads, UPLOAD_LIMIT } from './uploads'
@@ -37,7 +40,31 @@ export interface ServerOptions {
   logger?: boolean
   /** Origins allowed to call across origins; CORS_ORIGINS or the defaults when absent. */
   corsOrigins?: string[]
+  /** Addresses (or ranges) of the reverse proxies whose X-Forwarded-For names the client; TRUST_PROXY when absent. */
+  trustProxy?: string[]
 }
+
+/**
+ * The proxies from TRUST_PROXY (comma-separated addresses or CIDR ranges); none when it is not set.
+ * Without one the client is the connection's own address and X-Forwarded-For is ignored: anyone can
+ * write it, and failed logins are counted by the address it names.
+ */
+export function trustedProxiesFromEnv(value = process.env.TRUST_PROXY): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((a) => a.trim())
+    .filter(Boolean)
+}
+
+/**
+ * Sent with every answer: nothing is read as another type than it declares, and no address of ours
+ * (a server path, a record id in it) goes to another site as a referrer.
+ */
+const EVERY_ANSWER = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' }
+/** The server's own files and stored uploads are read, never run: an HTML page among them gets no scripts and no origin. */
+const FILE_POLICY = 'sandbox'
+/** Whether the route that answers is one of files (told by the route, so an encoded path is no way round). */
+const isFile = (req: FastifyRequest) => /^\/(files|upload-store)\//.test(req.routeOptions.url ?? '')
 
 const UNREADABLE = '请求数据有误'
 /** The most of a refused body that is read and dropped so its sender hears the answer; past it the connection closes. */
@@ -67,7 +94,7 @@ async function refuseUnreadable(error: FastifyError, req: FastifyRequest, reply:
     // Read to its end, the body leaves nothing behind that the connection must be closed against.
     if (req.raw.complete) reply.removeHeader('connection')
   }
-  reply.header('X-Content-Type-Options', 'nosniff')
+  reply.headers(EVERY_ANSWER)
   if (isApi(req.url)) return reply.code(200).send(refused(UNREADABLE))
   return reply.code(status).type('text/plain').send(status >= 500 ? 'Server error' : 'Bad request')
 }
@@ -80,15 +107,20 @@ function refuseUnparsable(error: NodeJS.ErrnoException, socket: Duplex): void {
   if (error.code === 'ECONNRESET' || !socket.writable) return
   const body = JSON.stringify(refused(UNREADABLE))
   socket.end(
-    'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nX-Content-Type-Options: nosniff\r\n' +
+    'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\n' +
+      Object.entries(EVERY_ANSWER)
+        .map(([name, value]) => `${name}: ${value}\r\n`)
+        .join('') +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   )
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const cors = crossOrigin(options.corsOrigins)
+  const proxies = options.trustProxy ?? trustedProxiesFromEnv()
   const app = Fastify({
     logger: options.logger ?? false,
+    trustProxy: proxies.length > 0 ? proxies : false,
     bodyLimit: 5 * 1024 * 1024,
     // The router's own refusals skip every hook, so they take the cross-origin headers here.
     frameworkErrors: async (error, req, reply) => {
@@ -113,9 +145,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   app.addHook('onRequest', cors)
 
-  // No answer is read as anything but the type it declares.
-  app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff')
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.headers(EVERY_ANSWER)
+    if (isFile(req)) reply.header('Content-Security-Policy', FILE_POLICY)
     return payload
   })
 
@@ -140,6 +172,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   registerRoutes(app)
   registerUploads(app, uploadDir)
 
+  app.get(`${SIGN_PREFIX}:name`, async (req, reply) => {
+    const file = signatureFile(paramsOf(req).name)
+    if (!file) return reply.code(404).type('text/plain').send('Not found')
+    return reply.type('image/svg+xml').send(await readFile(file))
+  })
   await app.register(fastifyStatic, { root: resolve(here, 'public/files'), prefix: '/files/', decorateReply: false })
   if (options.appDir && existsSync(options.appDir)) {
     // The app's files also carry its page's policy as a header, in force before any of the page is read.
@@ -149,7 +186,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       header: true,
     })
     app.addHook('onSend', async (req, reply, payload) => {
-      if (!isApi(req.url) && !/^\/(files|upload-store)\//.test(req.url)) reply.header('Content-Security-Policy', policy)
+      if (!isApi(req.url) && !isFile(req)) reply.header('Content-Security-Policy', policy)
       return payload
     })
     await app.register(fastifyStatic, { root: options.appDir, prefix: '/', decorateReply: false })

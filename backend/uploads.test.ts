@@ -6,7 +6,7 @@ import { apiKit, type Answer } from './testKit'
 import { buildServer } from './server'
 import { db, recordsOf, type Workflow } from './db'
 import { COST_KIND } from './seed/cost'
-import { IN_FLIGHT_LIMIT, STORED_LIMIT } from './uploads'
+import { cleanFileName, IN_FLIGHT_LIMIT, NAME_LIMIT, STORED_LIMIT } from './uploads'
 import { fileKind, REFUSAL, TextScan, type Accepts, type Contents } from './fileKinds'
 
 const { app, login, call, upload } = apiKit()
@@ -217,6 +217,28 @@ describe('upload endpoints', () => {
     ['a name holding a quote, as filename*', Buffer.from("form-data; name=\"file\"; filename*=utf-8''a%22b%20c.pdf"), 'a"b c.pdf'],
   ])('reads %s', async (_name, disposition, expected) => {
     expect(await nameOf(disposition)).toBe(expected)
+  })
+
+  const LONG = '报'.repeat(6000)
+  it.each([
+    ['a NUL', 'a\u0000b.pdf', 'ab.pdf'],
+    ['control characters', '\u0007合同\t\u007f\u0085.pdf', '合同.pdf'],
+    ['a right-to-left override', '发票\u202Efdp.exe.pdf', '发票fdp.exe.pdf'],
+    ['the other direction marks', '\u200E\u200F\u202A\u202B\u202C\u202D\u2066\u2067\u2068\u2069\u061Ca.pdf', 'a.pdf'],
+    ['6,000 characters', LONG + '.pdf', '报'.repeat(NAME_LIMIT - 4) + '.pdf'],
+    ['255 characters', '报'.repeat(NAME_LIMIT - 4) + '.pdf', '报'.repeat(NAME_LIMIT - 4) + '.pdf'],
+    ['an extension too long to keep', 'a.' + 'p'.repeat(300), 'a.' + 'p'.repeat(NAME_LIMIT - 2)],
+    ['a character outside the basic plane at the cut', '𝄞'.repeat(300) + '.pdf', '𝄞'.repeat(NAME_LIMIT - 4) + '.pdf'],
+  ])('a name with %s is stored and answered cleaned', async (_case, name, expected) => {
+    expect(cleanFileName(name)).toBe(expected)
+    // Sent as filename*, which carries every character, line breaks too.
+    expect(await nameOf(Buffer.from(`form-data; name="file"; filename*=UTF-8''${encodeURIComponent(name)}`))).toBe(expected)
+  })
+
+  it('a name of a million characters is taken cut short', async () => {
+    // The part's header is read only to its first 80 KB, so what arrives of the name has lost its end.
+    const name = '报'.repeat(1_000_000) + '.pdf'
+    expect(await nameOf(Buffer.from(`form-data; name="file"; filename="${name}"`, 'utf8'))).toBe('报'.repeat(NAME_LIMIT))
   })
 
   it('a refusal names the kinds of its own endpoint', async () => {

@@ -36,6 +36,26 @@ const UPLOAD_PATHS: Record<string, { accepts: Accepts; shape: 'path' | 'record' 
   '/internal/proaffix/upload': { accepts: 'document', shape: 'named' },
 }
 
+/** The most of an upload's name that is kept, in characters. */
+export const NAME_LIMIT = 255
+/** An extension longer than this is no extension worth keeping whole. */
+const EXTENSION_LIMIT = 16
+// Control characters, and the marks that reorder the text around them ("a\u202egpj.exe" shows as "aexe.jpg").
+const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g
+
+/**
+ * An upload's name as it is kept and answered: without control or direction characters, and at
+ * most NAME_LIMIT characters, cut before its extension so that stays.
+ */
+export function cleanFileName(raw: string): string {
+  const name = raw.replace(UNSHOWN, '')
+  const chars = Array.from(name)
+  if (chars.length <= NAME_LIMIT) return name
+  const ext = extname(name)
+  const kept = ext.length <= EXTENSION_LIMIT ? Array.from(ext) : []
+  return chars.slice(0, chars.length - kept.length).slice(0, NAME_LIMIT - kept.length).join('') + kept.join('')
+}
+
 export interface StoredFile {
   path: string
   fileName: string
@@ -106,7 +126,7 @@ async function receive(req: FastifyRequest, user: User, temp: string, accepts: A
     part.file.resume()
     return '上传失败'
   }
-  const fileName = part.filename || ''
+  const fileName = cleanFileName(part.filename || '')
   const nameExt = extname(fileName).toLowerCase()
   const scan = new TextScan()
   let ruledOut = false

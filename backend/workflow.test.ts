@@ -6,6 +6,7 @@ import { apiKit } from './testKit'
 import { db } from './db'
 import { LOAN_DECISION_FIELDS } from '@/finance/loan/loan'
 import { pickFields } from '@/rules/workflow'
+import { signPicture } from './seed/signatures'
 
 const { login, call, decide } = apiKit()
 let seeded = new Set<number>()
@@ -18,7 +19,7 @@ function sent() {
   return db.notifications.filter((n) => !seeded.has(n.id))
 }
 
-const SIGN = (key: string) => `/files/sign/${key}.svg`
+const SIGN = signPicture
 /** The loan chain of a 技术部 applicant, in order: step, slot, approver's mobile and signature key. */
 const CHAIN = [
   { step: '部门主管审批', slot: 'deptSign', mobile: '13800000002', sign: 'wangqiang' },
@@ -53,7 +54,7 @@ async function applyLoan(token: string, fields: object = LOAN): Promise<number> 
     deptName: '别的部门',
     userId: 2,
     created: 2,
-    userSign: '/files/sign/sunli.svg',
+    userSign: signPicture('sunli'),
     ...fields,
   })
   expect(res.code).toBe(0)

@@ -138,3 +138,17 @@ export async function apiAs(baseURL: string, username: string, password = '12345
     },
   }
 }
+
+/**
+ * The path of each demo account's signature picture, as its session record gives it: the stand-in
+ * serves the seeded ones under names drawn at each start. zhoujie has none ("").
+ */
+export async function signaturesOf(baseURL: string): Promise<Record<keyof typeof USERS, string>> {
+  const entries = await Promise.all(Object.entries(USERS).map(async ([key, username]) => [key, (await apiAs(baseURL, username)).user.url ?? ''] as const))
+  return Object.fromEntries(entries) as Record<keyof typeof USERS, string>
+}
+
+/** Matches a text that ends in `path`, taken literally. */
+export function endingIn(path: string): RegExp {
+  return new RegExp(path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$')
+}

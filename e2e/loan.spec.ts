@@ -1,7 +1,7 @@
 // The loan's roads: applying without and with a signature, the six approvals with their
 // signatures, rejection and resubmission, the approved result, and withdrawal.
 import type { Page } from '@playwright/test'
-import { test, expect, screen, login, switchUser, apiAs, USERS, type ApiUser } from './fixtures'
+import { test, expect, screen, login, switchUser, apiAs, USERS, signaturesOf, endingIn, type ApiUser } from './fixtures'
 import { route, toast, pathOf, openTodo, reject, applicantOpens } from './roads'
 
 const STEPS = [
@@ -58,10 +58,11 @@ test('an applicant without a signature is told so on opening and on "提交申�
   expect(apiCalls.filter((r) => pathOf(r).startsWith('/internal/expborrow'))).toHaveLength(0)
 })
 
-test('an applicant with a signature applies, returns to the workbench and finds the loan in progress', async ({ page, apiCalls, consoleLines: _c }) => {
+test('an applicant with a signature applies, returns to the workbench and finds the loan in progress', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
+  const sign = await signaturesOf(baseURL!)
   await login(page, USERS.chenjing)
   let s = await openLoanForm(page)
-  await expect(s.locator('.signature-line img')).toHaveAttribute('src', /\/files\/sign\/chenjing\.svg$/)
+  await expect(s.locator('.signature-line img')).toHaveAttribute('src', endingIn(sign.chenjing))
   await pickDate(page, '借款时间:')
   await pickDate(page, '预还款时间:')
   await s.getByPlaceholder('请输入借款金额').fill('1500.5')
@@ -79,7 +80,7 @@ test('an applicant with a signature applies, returns to the workbench and finds 
     borrowTime: today,
     repayTime: today,
     purpose: '项目差旅借款',
-    userSign: '/files/sign/chenjing.svg',
+    userSign: sign.chenjing,
   })
 
   s = await openLoanForm(page)
@@ -158,7 +159,7 @@ test('a rejection with "&" in the reason comes back to the applicant, who correc
     borrowTime: LOAN_FORM.borrowTime,
     repayTime: LOAN_FORM.repayTime,
     purpose: LOAN_FORM.purpose,
-    userSign: '/files/sign/chenjing.svg',
+    userSign: applicant.user.url,
     flag: '0',
   })
   await expect(route(page, 'pages/news/pending')).toBeVisible()
@@ -186,8 +187,9 @@ test('after the last approval the finished item opens the result read-only with 
   const lines = result.locator('.signature-line')
   await expect(lines.locator('.signature-label')).toHaveText(['借款人签字', '部门负责人', '部门分管负责人', '财务负责人', '财务分管负责人', '监管负责人', '单位负责人'])
   await expect(lines.locator('img')).toHaveCount(7)
-  for (const [i, who] of ['chenjing', 'wangqiang', 'zhaomin', 'liuyang', 'sunli', 'lina', 'sunli'].entries()) {
-    await expect(lines.nth(i).locator('img')).toHaveAttribute('src', new RegExp(`/files/sign/${who}\\.svg$`))
+  const sign = await signaturesOf(baseURL!)
+  for (const [i, who] of (['chenjing', 'wangqiang', 'zhaomin', 'liuyang', 'sunli', 'lina', 'sunli'] as const).entries()) {
+    await expect(lines.nth(i).locator('img')).toHaveAttribute('src', endingIn(sign[who]))
   }
   await expect.poll(() => lines.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0))).toBe(true)
 })
@@ -234,6 +236,7 @@ test("a decision tapped before the current step is known goes with the approver'
   release()
   await expect(toast(page)).toHaveText('已同意')
   const put = apiCalls.find((r) => r.method() === 'PUT' && pathOf(r) === '/internal/expborrow')!
-  expect(put.postDataJSON()).toMatchObject({ id, flag: 0, deptSign: '/files/sign/wangqiang.svg' })
-  expect(((await applicant.call('GET', `/internal/expborrow/${id}`)).data as { deptSign: string }).deptSign).toBe('/files/sign/wangqiang.svg')
+  const { wangqiang } = await signaturesOf(baseURL!)
+  expect(put.postDataJSON()).toMatchObject({ id, flag: 0, deptSign: wangqiang })
+  expect(((await applicant.call('GET', `/internal/expborrow/${id}`)).data as { deptSign: string }).deptSign).toBe(wangqiang)
 })

@@ -1,17 +1,17 @@
 // The regularisation's roads: applied, assessed by the department head, confirmed by the office
 // and approved; and sent back, corrected and resubmitted.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
+import { test, expect, screen, login, switchUser, apiAs, USERS, signaturesOf, endingIn } from './fixtures'
 import { route, toast, pathOf, openTodo, applicantOpens } from './roads'
 
 const puts = (calls: Request[]) => calls.filter((r) => r.method() === 'PUT' && pathOf(r) === '/manage/perofficial')
 
 
 /** The head's assessment with its required texts and the opinion. */
-async function assess(page: Page, opinion: string) {
+async function assess(page: Page, opinion: string, signature: string) {
   const approval = route(page, 'pages/news/officialApproval')
   await expect(approval).toBeVisible()
-  await expect(approval.locator('.assessment-stage .signature-line img')).toHaveAttribute('src', /wangqiang\.svg$/)
+  await expect(approval.locator('.assessment-stage .signature-line img')).toHaveAttribute('src', endingIn(signature))
   await approval.getByPlaceholder('请输入试用期员工表现情况').fill('工作认真，按时完成任务')
   await approval.locator('.van-radio', { hasText: '延期签订合同' }).click()
   await approval.getByPlaceholder('请输入延期签订合同说明').fill('需再考察一个季度')
@@ -20,8 +20,9 @@ async function assess(page: Page, opinion: string) {
   return approval
 }
 
-test('regularisation agreed: applied, assessed in stage 0, confirmed in stage 1, approved for the applicant', async ({ page, apiCalls, consoleLines: _c }) => {
+test('regularisation agreed: applied, assessed in stage 0, confirmed in stage 1, approved for the applicant', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
   test.setTimeout(90_000)
+  const sign = await signaturesOf(baseURL!)
   await login(page, USERS.chenjing)
   await page.getByRole('tab', { name: '我的' }).click()
   await screen(page).getByText('转正申请', { exact: true }).click()
@@ -46,7 +47,7 @@ test('regularisation agreed: applied, assessed in stage 0, confirmed in stage 1,
     sex: '女',
     selfAuthenticate: '<b>踏实肯干</b><a href="javascript:alert(1)" onclick="alert(2)">链接</a><script>alert(3)</script>',
     workYear: '3',
-    selfSgin: '/files/sign/chenjing.svg',
+    selfSgin: sign.chenjing,
     dutySign: '0',
   })
 
@@ -54,7 +55,7 @@ test('regularisation agreed: applied, assessed in stage 0, confirmed in stage 1,
   const task = page.waitForResponse((r) => /\/internal\/expexpenses\/currentTask\/\d+$/.test(new URL(r.url()).pathname))
   await openTodo(page, '陈静提交的转正申请')
   expect(((await (await task).json()).data as { currentName: string }).currentName).toBe('部门主管审批')
-  let approval = await assess(page, '同意转正')
+  let approval = await assess(page, '同意转正', sign.wangqiang)
   await expect(approval.locator('.rich-block-body b')).toHaveText('踏实肯干')
   await expect(approval.locator('.rich-block-body script')).toHaveCount(0)
   await expect(approval.locator('.rich-block-body a')).toHaveText('链接')
@@ -70,7 +71,7 @@ test('regularisation agreed: applied, assessed in stage 0, confirmed in stage 1,
     contractStatus: 2,
     explainCase: '需再考察一个季度',
     staffCase: '工作认真，按时完成任务',
-    officesSgin: '/files/sign/wangqiang.svg',
+    officesSgin: sign.wangqiang,
     deptDuty: '开发工程师',
     remarks: '同意转正',
     flag: 0,
@@ -82,7 +83,7 @@ test('regularisation agreed: applied, assessed in stage 0, confirmed in stage 1,
   approval = route(page, 'pages/news/officialApproval')
   await expect(approval.locator('.confirmation-stage')).toContainText('延期签订合同')
   await expect(approval.locator('.confirmation-stage')).toContainText('需再考察一个季度')
-  await expect(approval.locator('.confirmation-stage .signature-line img').last()).toHaveAttribute('src', /zhaomin\.svg$/)
+  await expect(approval.locator('.confirmation-stage .signature-line img').last()).toHaveAttribute('src', endingIn(sign.zhaomin))
   await approval.locator('.van-field', { hasText: '到岗时间' }).locator('input').click()
   await page.locator('.van-picker__confirm:visible').click()
   await approval.locator('.van-radio', { hasText: '请假' }).click()
@@ -93,7 +94,7 @@ test('regularisation agreed: applied, assessed in stage 0, confirmed in stage 1,
   await expect(route(page, 'pages/news/pending')).toBeVisible()
   const stage1 = puts(apiCalls)[1].postDataJSON()
   expect(Object.keys(stage1).sort()).toEqual(['attendanceFlag', 'created', 'days', 'flag', 'gmtCreate', 'id', 'oaSgin', 'other', 'remarks', 'workTime'])
-  expect(stage1).toMatchObject({ id: stage0.id, attendanceFlag: 1, days: '2', other: '', oaSgin: '/files/sign/zhaomin.svg', remarks: '考勤属实', flag: 0 })
+  expect(stage1).toMatchObject({ id: stage0.id, attendanceFlag: 1, days: '2', other: '', oaSgin: sign.zhaomin, remarks: '考勤属实', flag: 0 })
   expect(stage1.workTime).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   await page.getByRole('button', { name: '返回' }).click()
 
@@ -115,7 +116,7 @@ test('rejection and resubmission: the reason reaches the applicant, an emptied f
   const reason = '表现材料不足(请补充)'
   await login(page, USERS.wangqiang)
   await openTodo(page, '陈静提交的转正申请')
-  const approval = await assess(page, reason)
+  const approval = await assess(page, reason, (await signaturesOf(baseURL!)).wangqiang)
   await approval.getByRole('button', { name: '驳回' }).click()
   await expect(toast(page)).toHaveText('已驳回')
   expect(puts(apiCalls)[0].postDataJSON()).toMatchObject({ flag: 1, remarks: reason })

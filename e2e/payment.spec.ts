@@ -2,7 +2,7 @@
 // the meeting's opinion recorded, and the finished payment read back; and sent back, corrected
 // and resubmitted.
 import { request as playwrightRequest, type Page } from '@playwright/test'
-import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
+import { test, expect, screen, login, switchUser, apiAs, USERS, signaturesOf, endingIn } from './fixtures'
 import { route, toast, pathOf, openTodo, reject, applicantOpens } from './roads'
 
 const STEPS = [
@@ -64,8 +64,9 @@ async function applied(baseURL: string): Promise<number> {
   return list.find((p) => p.payContent === '服务器托管费')!.id
 }
 
-test('applied with files in two groups and a project, agreed by every approver, the meeting recorded, read back finished', async ({ page, apiCalls, consoleLines: _c }) => {
+test('applied with files in two groups and a project, agreed by every approver, the meeting recorded, read back finished', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
   test.setTimeout(180_000)
+  const sign = await signaturesOf(baseURL!)
   await login(page, USERS.chenjing)
   await page.getByRole('tab', { name: '工作台' }).click()
   await route(page, 'pages/home/home').getByText('付款申请', { exact: true }).click()
@@ -87,7 +88,7 @@ test('applied with files in two groups and a project, agreed by every approver, 
 
   const post = apiCalls.find((r) => r.method() === 'POST' && pathOf(r) === '/internal/exppayment')!
   const body = post.postDataJSON()
-  expect(body).toMatchObject({ ...APPLICANT, operator: '/files/sign/chenjing.svg', payAmount: '18600', payContent: '机房空调采购尾款', projectNo: 'XM2024001', receiptUnit: '华信设备有限公司 张伟' })
+  expect(body).toMatchObject({ ...APPLICANT, operator: sign.chenjing, payAmount: '18600', payContent: '机房空调采购尾款', projectNo: 'XM2024001', receiptUnit: '华信设备有限公司 张伟' })
   expect(body).not.toHaveProperty('projectName')
   const groups = body.payAffixes as Array<{ label: string; url: string }>
   expect(groups.map((g) => [g.label, (JSON.parse(g.url) as Array<{ fileName: string }>).map((e) => e.fileName)])).toEqual([
@@ -148,8 +149,8 @@ test('applied with files in two groups and a project, agreed by every approver, 
   await expect(result.getByRole('button', { name: '重新提交' })).toHaveCount(0)
   const lines = result.locator('.signature-line')
   await expect(lines.locator('.signature-label')).toHaveText(['经办人签字', '部门负责人', '部门分管负责人', '财务负责人', '财务分管负责人', '单位负责人'])
-  for (const [i, who] of ['chenjing', 'wangqiang', 'zhaomin', 'liuyang', 'sunli', 'sunli'].entries()) {
-    await expect(lines.nth(i).locator('img')).toHaveAttribute('src', new RegExp(`/files/sign/${who}\\.svg$`))
+  for (const [i, who] of (['chenjing', 'wangqiang', 'zhaomin', 'liuyang', 'sunli', 'sunli'] as const).entries()) {
+    await expect(lines.nth(i).locator('img')).toHaveAttribute('src', endingIn(sign[who]))
   }
 })
 
@@ -179,7 +180,7 @@ test('sent back with a reason, corrected by the applicant and resubmitted with f
 
   const put = apiCalls.filter((r) => r.method() === 'PUT' && pathOf(r) === '/internal/exppayment').at(-1)!
   const body = put.postDataJSON()
-  expect(body).toMatchObject({ id, deptId: 103, deptName: '技术部', userName: '陈静', userId: 1, created: 1, dutySign: '0', flag: '0', operator: '/files/sign/chenjing.svg', payAmount: '5180.5', projectNo: 'XM2024001', receiptUnit: '云港数据 李工' })
+  expect(body).toMatchObject({ id, deptId: 103, deptName: '技术部', userName: '陈静', userId: 1, created: 1, dutySign: '0', flag: '0', operator: (await signaturesOf(baseURL!)).chenjing, payAmount: '5180.5', projectNo: 'XM2024001', receiptUnit: '云港数据 李工' })
   const groups = body.payAffixes as Array<{ label: string; url: string }>
   expect(groups.map((g) => [g.label, (JSON.parse(g.url) as Array<{ fileName: string }>).map((e) => e.fileName)])).toEqual([
     ['合同', ['contract.pdf']],

@@ -3,7 +3,7 @@
 // pictures changed and resubmitted.
 import { readFileSync } from 'node:fs'
 import { request as playwrightRequest, type Page, type Request } from '@playwright/test'
-import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
+import { test, expect, screen, login, switchUser, apiAs, USERS, signaturesOf } from './fixtures'
 
 const PNG = readFileSync(new URL('../public/static/image/camera.png', import.meta.url))
 const proof = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
@@ -11,7 +11,6 @@ const pathOf = (r: Request) => new URL(r.url()).pathname
 const toast = (page: Page) => page.locator('.van-toast__text')
 const route = (page: Page, r: string) => page.locator(`section.screen[data-route="${r}"]`)
 const bodies = (calls: Request[], method: string, path: string) => calls.filter((r) => r.method() === method && pathOf(r) === path).map((r) => r.postDataJSON())
-const SIGN = (key: string) => `/files/sign/${key}.svg`
 const STORED = /^\/upload-store\/[\w-]+\.png$/
 
 async function openTodo(page: Page, title: string) {
@@ -44,8 +43,9 @@ async function agree(page: Page, step: string) {
   await page.getByRole('button', { name: '返回' }).click()
 }
 
-test('official seal: applied with two pictures, signed by leader and director, carried out by the keeper, shown approved', async ({ page, apiCalls, consoleLines: _c }) => {
+test('official seal: applied with two pictures, signed by leader and director, carried out by the keeper, shown approved', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
   test.setTimeout(150_000)
+  const sign = await signaturesOf(baseURL!)
   await login(page, USERS.chenjing)
   await page.getByRole('tab', { name: '工作台' }).click()
   await route(page, 'pages/home/home').getByText('公章申请', { exact: true }).click()
@@ -60,7 +60,7 @@ test('official seal: applied with two pictures, signed by leader and director, c
   await expect(toast(page)).toHaveText('申请已提交')
   await expect(route(page, 'pages/home/home')).toBeVisible()
   const [post] = bodies(apiCalls, 'POST', '/internal/expcachet')
-  expect(post).toMatchObject({ purpose: '签订设备采购合同', copies: '2', contractMoney: '18600.5', type: '0', user: SIGN('chenjing'), deptId: 103, deptName: '技术部' })
+  expect(post).toMatchObject({ purpose: '签订设备采购合同', copies: '2', contractMoney: '18600.5', type: '0', user: sign.chenjing, deptId: 103, deptName: '技术部' })
   expect(post.affixList).toHaveLength(2)
   for (const p of post.affixList) expect(p.url).toMatch(STORED)
 
@@ -69,9 +69,9 @@ test('official seal: applied with two pictures, signed by leader and director, c
   await switchUser(page, USERS.sunli)
   await agree(page, 'directorSection')
   const [leader, director] = bodies(apiCalls, 'PUT', '/internal/expcachet')
-  expect(leader).toMatchObject({ flag: 0, supervised: SIGN('zhaomin'), director: '' })
+  expect(leader).toMatchObject({ flag: 0, supervised: sign.zhaomin, director: '' })
   expect(leader).not.toHaveProperty('contractMoney')
-  expect(director).toMatchObject({ flag: 0, supervised: SIGN('zhaomin'), director: SIGN('sunli') })
+  expect(director).toMatchObject({ flag: 0, supervised: sign.zhaomin, director: sign.sunli })
 
   await switchUser(page, USERS.lina)
   await openTodo(page, '陈静提交的印章申请')
@@ -145,7 +145,7 @@ test('a rejected seal application is corrected, a picture deleted and one added,
   await result.getByRole('button', { name: '重新提交' }).click()
   await expect(toast(page)).toHaveText('申请已重新提交')
   const resubmitted = bodies(apiCalls, 'PUT', '/internal/expcachet').at(-1)
-  expect(resubmitted).toMatchObject({ id, purpose: '出具在职证明', copies: '3', flag: '0', user: SIGN('chenjing') })
+  expect(resubmitted).toMatchObject({ id, purpose: '出具在职证明', copies: '3', flag: '0', user: (await signaturesOf(baseURL!)).chenjing })
   expect(resubmitted.affixList).toHaveLength(1)
   expect(resubmitted.affixList[0].url).toMatch(STORED)
   expect(resubmitted.affixList[0].url).not.toBe(picture)

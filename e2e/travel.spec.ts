@@ -74,7 +74,7 @@ test('a finished trip is claimed with two rows, stamped by each approver and sho
     dutySign: '0',
     userIds: '1、6',
     userNames: '陈静、周杰',
-    signName: '/files/sign/chenjing.svg',
+    signName: (await apiAs(baseURL!, USERS.chenjing)).user.url,
     moneySum: 0.3,
     receipts: '2',
     evectionTask: '数据中心机房巡检',

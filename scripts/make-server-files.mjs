@@ -1,7 +1,9 @@
-// Writes the stand-in's own files: the clock-in chime and the seeded e-signature pictures.
+// Writes the stand-in's own files: the clock-in chime, and the seeded e-signature pictures, which
+// the stand-in serves under names drawn at each start (see backend/seed/signatures.ts).
 import { mkdirSync, writeFileSync } from 'node:fs'
 
 const root = new URL('../backend/public/files/', import.meta.url)
+const signatures = new URL('../backend/seed/sign/', import.meta.url)
 
 function chime() {
   const rate = 22050
@@ -35,6 +37,6 @@ function signature(name, seed) {
 
 mkdirSync(new URL('app/voice/', root), { recursive: true })
 writeFileSync(new URL('app/voice/打卡提醒音-女生.wav', root), chime())
-mkdirSync(new URL('sign/', root), { recursive: true })
+mkdirSync(signatures, { recursive: true })
 const people = [['chenjing', '陈静'], ['wangqiang', '王强'], ['liuyang', '刘洋'], ['zhaomin', '赵敏'], ['sunli', '孙立'], ['lina', '李娜'], ['hemin', '何敏']]
-people.forEach(([u, n], i) => writeFileSync(new URL(`sign/${u}.svg`, root), signature(n, i + 1)))
+people.forEach(([u, n], i) => writeFileSync(new URL(`${u}.svg`, signatures), signature(n, i + 1)))

@@ -3,6 +3,7 @@
 // who may delete a row or an attachment when.
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
+import { signPicture } from '../seed/signatures'
 
 const { login, call, decide, stored } = apiKit()
 
@@ -92,7 +93,7 @@ describe('expense claims', () => {
     const [first, second] = claim.expensesDetailList
     expect((await call(chen, 'DELETE', `/internal/expexpensesdetail/${second.id}`)).code).toBe(1)
     const wang = await login('13800000002')
-    expect((await decide(wang, '/internal/expexpenses', { id: claim.id, flag: 1, auditIdea: '重填', officesDirector: '/files/sign/wangqiang.svg' })).code).toBe(0)
+    expect((await decide(wang, '/internal/expexpenses', { id: claim.id, flag: 1, auditIdea: '重填', officesDirector: signPicture('wangqiang') })).code).toBe(0)
     expect((await call(wang, 'DELETE', `/internal/expexpensesdetail/${second.id}`)).code).toBe(403)
     expect((await call(wang, 'GET', `/internal/expexpensesaffix/deleteAffix?url=${encodeURIComponent(paths[0])}`)).code).toBe(403)
     expect((await call(chen, 'DELETE', `/internal/expexpensesdetail/${second.id}`)).code).toBe(0)

@@ -58,6 +58,28 @@ describe('project endpoints', () => {
     expect(log[2]).toContain('状态由“进行中”改为“已暂停”')
   })
 
+  it('takes an attachment whose picked name was 6,000 characters long, as the upload answered it', async () => {
+    const login = await app().inject({ method: 'POST', url: '/auth/login', payload: { username: CHEN, password: '123456' } })
+    const boundary = 'long-name'
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${'计划'.repeat(3000)}.pdf"\r\n\r\n`
+    const res = await app().inject({
+      method: 'POST',
+      url: '/internal/proaffix/upload',
+      payload: Buffer.concat([Buffer.from(head), Buffer.from('%PDF-1.7\n'), Buffer.from(`\r\n--${boundary}--\r\n`)]),
+      headers: { authorization: login.json().data.token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    })
+    const entry = res.json().data as { fileName: string; url: string }
+    expect(Array.from(entry.fileName)).toHaveLength(255)
+    expect(entry.fileName.endsWith('.pdf')).toBe(true)
+    const sent = await app().inject({
+      method: 'POST',
+      url: '/internal/project',
+      payload: { ...BODY, filePathArray: [entry] },
+      headers: { authorization: login.json().data.token },
+    })
+    expect(sent.json()).toMatchObject({ code: 0 })
+  })
+
   it.each([
     ['an end on the start', { endTime: '2025-03-01 00:00:00' }, '预计完成时间须晚于开始时间'],
     ['an unknown type', { type: '9' }, '项目类型不存在'],

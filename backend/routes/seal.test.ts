@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 import { db } from '../db'
 import { resetDb } from '../seed'
+import { signPicture } from '../seed/signatures'
 
 const { callAs: call, login, decide: decideWith, stored } = apiKit()
 const decide = async (mobile: string, resource: string, body: object) => decideWith(await login(mobile), resource, body)
@@ -18,7 +19,7 @@ const LEADER = '13800000004' // 赵敏
 const DIRECTOR = '13800000005' // 孙立
 const KEEPER = '13800000007' // 李娜
 const STRANGER = '13800000008' // 何敏
-const SIGN = (key: string) => `/files/sign/${key}.svg`
+const SIGN = signPicture
 
 type Row = Record<string, unknown>
 

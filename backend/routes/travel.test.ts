@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 import { emptyRow } from '@/finance/travel/travelClaim'
+import { signPicture } from '../seed/signatures'
 
 const { app, login: tokenOf, call, upload, stored, decide } = apiKit()
 
@@ -52,7 +53,7 @@ const claimsOf = async (token: string) => (await call(token, 'GET', '/internal/e
 async function sentBack(chen: string) {
   const { claim } = await claimFirstTrip(chen)
   const head = await tokenOf('13800000002')
-  expect((await decide(head, '/internal/exptravel', { ...claim, flag: 1, auditIdea: '票据不全', officesDirector: '/files/sign/wangqiang.svg' })).code).toBe(0)
+  expect((await decide(head, '/internal/exptravel', { ...claim, flag: 1, auditIdea: '票据不全', officesDirector: signPicture('wangqiang') })).code).toBe(0)
   return (await call(chen, 'GET', `/internal/exptravel/${String(claim.id)}`)).data as Record<string, unknown>
 }
 
@@ -79,7 +80,7 @@ describe('travel claim back-end', () => {
       moneySum: 3.5,
       reimbursement: '陈静',
       workDept: '技术部',
-      signName: '/files/sign/chenjing.svg',
+      signName: signPicture('chenjing'),
       currentName: '科室主管审批',
     })
     const rows = claim.travelDetailList as Array<Record<string, unknown>>
@@ -180,7 +181,7 @@ describe('travel claim back-end', () => {
       expect(put).toMatchObject({ code: 0 })
     }
     const done = (await call(chen, 'GET', `/internal/exptravel/${claim.id}`)).data as Record<string, unknown>
-    expect(done).toMatchObject({ currentName: '', isFinish: '1', receipts: '2', moneySum: claim.moneySum, director: '/files/sign/sunli.svg' })
+    expect(done).toMatchObject({ currentName: '', isFinish: '1', receipts: '2', moneySum: claim.moneySum, director: signPicture('sunli') })
     const notes = (await call(chen, 'GET', '/internal/notify/list')).data as { finishList: Array<Record<string, unknown>> }
     expect(notes.finishList.some((n) => Number(n.type) === 3 && Number(n.flag) === 2 && n.businessId === claim.id)).toBe(true)
   })
@@ -191,7 +192,7 @@ describe('travel claim back-end', () => {
     const [first] = claim.travelDetailList as Array<{ id: number }>
     expect((await call(chen, 'GET', `/internal/exptraveldetail/del?id=${first.id}&sum=0`)).code).toBe(1)
     const head = await tokenOf('13800000002')
-    expect((await decide(head, '/internal/exptravel', { ...claim, flag: 1, auditIdea: '票据不全', officesDirector: '/files/sign/wangqiang.svg' })).code).toBe(0)
+    expect((await decide(head, '/internal/exptravel', { ...claim, flag: 1, auditIdea: '票据不全', officesDirector: signPicture('wangqiang') })).code).toBe(0)
     expect((await call(head, 'GET', `/internal/exptraveldetail/del?id=${first.id}&sum=0`)).code).toBe(403)
     expect((await call(chen, 'GET', `/internal/exptraveldetail/del?id=${first.id}&sum=0`)).code).toBe(0)
     const after = (await call(chen, 'GET', `/internal/exptravel/${claim.id}`)).data as Record<string, unknown>
@@ -210,7 +211,7 @@ describe('travel claim back-end', () => {
     const zhou = await tokenOf('13800000006')
     expect(await remove(zhou)).toBe(403)
     expect(await remove(chen)).toBe(1)
-    expect((await decide(await tokenOf('13800000002'), '/internal/exptravel', { ...claim, flag: 1, auditIdea: '票据不全', officesDirector: '/files/sign/wangqiang.svg' })).code).toBe(0)
+    expect((await decide(await tokenOf('13800000002'), '/internal/exptravel', { ...claim, flag: 1, auditIdea: '票据不全', officesDirector: signPicture('wangqiang') })).code).toBe(0)
     expect(await remove(zhou)).toBe(403)
     expect(await remove(chen, '/upload-store/../etc')).toBe(1)
     expect(await remove(chen)).toBe(0)

@@ -17,7 +17,8 @@ function build(): State {
     records: new Map(),
     workflows: new Map(),
     tokens: new Map(),
-    loginFailures: new Map(),
+    loginFailures: { trying: new Map(), waiting: new Map() },
+    accountFailures: new Map(),
     nextId: 10000,
   }
   seedRecords(state)

@@ -4,6 +4,7 @@
 // which keeps what a workflow run adds apart from the seed.
 import { recordsOf, type Notification, type State, type StoredRecord, type User, type Workflow } from '../db'
 import { numericValue } from '../../src/rules/value'
+import { signPicture } from './signatures'
 
 type Seed = [type: number, flag: number, title: string, createName: string, extra?: Partial<Notification> | ((u: User) => Partial<Notification>)]
 
@@ -69,7 +70,7 @@ const notices: Array<[title: string, content: string, isTrue: boolean]> = [
   [
     '年终总结会议通知',
     '<h3>年终总结会议</h3><p>各部门请于 12 月 30 日 14:00 到三楼会议室参加年终总结会议 &amp; 表彰。</p>' +
-      '<p><img src="/files/sign/zhaomin.svg" alt="签发" onerror="window.__noticeScript=1">' +
+      `<base href="http://pictures.invalid/"><p><img src="${signPicture('zhaomin')}" alt="签发" onerror="window.__noticeScript=1">` +
       '<img src="http://pictures.invalid/banner.png" onerror="window.__noticeScript=2"></p>',
     true,
   ],

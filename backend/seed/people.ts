@@ -1,5 +1,6 @@
 // The seeded organisation: departments and users. Every demo account's password is "123456".
 import type { UserFields } from '../db'
+import { signPicture } from './signatures'
 
 export interface SeedUser extends UserFields {
   password: string
@@ -16,8 +17,7 @@ export const seedDepartments = [
 
 const DEMO_PASSWORD = '123456'
 
-/** The seeded signature picture of the user `key` names. */
-export const signPicture = (key: string): string => `/files/sign/${key}.svg`
+export { signPicture }
 
 // The user name is the mobile number; `key` names the seeded signature picture.
 function user(id: number, key: string, name: string, deptId: number, extra: Partial<SeedUser> = {}): SeedUser {

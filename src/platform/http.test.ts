@@ -111,21 +111,32 @@ describe('inside the phone package', () => {
       expect(platform.request.mock.calls[0][0]).toMatchObject({ url: URL_, headers: {}, disableRedirects: true })
     })
 
-    it('never fetches an answer whose announced length is over the limit', async () => {
-      answers({ status: 200, headers: { 'Content-Length': '65' } })
+    it.each([
+      ['announces a length over the limit', { 'Content-Length': '65' }],
+      ['announces no length and takes no byte ranges', {}],
+      ['announces no length and names no ranges it takes', { 'Accept-Ranges': 'none' }],
+    ])('never fetches an answer that %s', async (_case, headers) => {
+      answers({ status: 200, headers })
       expect((await getElsewhere(URL_, 4000, 64)).text).toBeNull()
       expect(methods()).toEqual(['HEAD'])
     })
 
+    const within = { 'content-length': '11' }
+    const ranges = { 'accept-ranges': 'bytes' }
     it.each([
-      ['within the limit', { 'content-length': '11' }, '{"data":{}}', '{"data":{}}'],
-      ['whose GET announces more than its HEAD did', { 'content-length': '100' }, '{"data":{}}', null],
-      ['longer than the limit without a length', {}, 'x'.repeat(65), null],
-    ])('reads an answer %s only as the limit allows', async (_case, headers, data, text) => {
-      answers({ status: 200 }, { status: 200, headers, data })
+      ['within the limit', within, { status: 200, headers: within, data: '{"data":{}}' }, '{"data":{}}'],
+      ['whose GET announces more than its HEAD did', within, { status: 200, headers: { 'content-length': '100' }, data: '{"data":{}}' }, null],
+      ['whose GET sends more than its HEAD announced', within, { status: 200, data: 'x'.repeat(65) }, null],
+      ['without a length, in one range', ranges, { status: 206, headers: { 'content-range': 'bytes 0-10/11' }, data: '{"data":{}}' }, '{"data":{}}'],
+      ['without a length, whose range is cut at the limit', ranges, { status: 206, headers: { 'content-range': 'bytes 0-64/100000' }, data: 'x'.repeat(65) }, null],
+      ['without a length, whose range names a longer whole', ranges, { status: 206, headers: { 'content-range': 'bytes 0-10/65' }, data: 'x'.repeat(11) }, null],
+    ])('reads an answer %s only as the limit allows, asking for no more than one byte past it', async (_case, head, get, text) => {
+      answers({ status: 200, headers: head }, get)
       expect((await getElsewhere(URL_, 4000, 64)).text).toBe(text)
       expect(methods()).toEqual(['HEAD', 'GET'])
-      for (const [call] of platform.request.mock.calls) expect(call).toMatchObject({ url: URL_, headers: {}, disableRedirects: true })
+      const [[headCall], [getCall]] = platform.request.mock.calls
+      expect(headCall).toMatchObject({ url: URL_, headers: {}, disableRedirects: true })
+      expect(getCall).toMatchObject({ url: URL_, headers: { Range: 'bytes=0-64' }, disableRedirects: true })
     })
   })
 

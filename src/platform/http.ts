@@ -140,22 +140,35 @@ async function limitedText(res: Response, limit: number): Promise<string | null>
   return new TextDecoder().decode(whole)
 }
 
+/** The total length a ranged answer names in its Content-Range ("bytes 0-99/1234"), else NaN. */
+function rangeTotal(headers: Record<string, string> | undefined): number {
+  const total = /\/\s*(\d+)\s*$/.exec(headerOf(headers, 'content-range'))
+  return total ? Number(total[1]) : NaN
+}
+
 /**
  * The native client's road to another server. It follows no redirect, so a 3xx comes back as it is
  * and no other host is asked anything. The plugin reads a whole body before handing it over, so
- * under a limit the length is asked first with a HEAD, and a longer answer is never fetched.
+ * under a limit nothing is fetched that could be longer: a HEAD asks first, and only an answer that
+ * announces a length within the limit, or takes byte ranges, is fetched, and then only its first
+ * limit + 1 bytes are asked for (enough to tell an answer over the limit).
  */
 async function nativeElsewhere(url: string, timeout: number, limit: number): Promise<ElsewhereAnswer> {
-  const ask = (method: string) => CapacitorHttp.request(nativeCall({ url, method, timeout }, { responseType: 'text', disableRedirects: true }))
+  const ask = (method: string, headers: Record<string, string> = {}) =>
+    CapacitorHttp.request(nativeCall({ url, method, headers, timeout }, { responseType: 'text', disableRedirects: true }))
   const tooLong = (headers: Record<string, string> | undefined) => Number(headerOf(headers, 'content-length')) > limit
-  if (limit < Infinity) {
-    const head = await ask('HEAD')
-    if (head.status >= 300 && head.status < 400) return { status: head.status, text: '', url }
-    if (tooLong(head.headers)) return { status: head.status, text: null, url }
+  if (limit === Infinity) {
+    const res = await ask('GET')
+    return { status: res.status, text: asText(res.data), url: res.url || url }
   }
-  const res = await ask('GET')
+  const head = await ask('HEAD')
+  if (head.status >= 300 && head.status < 400) return { status: head.status, text: '', url }
+  const announced = /^\s*\d+\s*$/.test(headerOf(head.headers, 'content-length'))
+  const ranged = /\bbytes\b/i.test(headerOf(head.headers, 'accept-ranges'))
+  if (tooLong(head.headers) || (!announced && !ranged)) return { status: head.status, text: null, url }
+  const res = await ask('GET', { Range: `bytes=0-${limit}` })
   const text = asText(res.data)
-  const over = tooLong(res.headers) || new TextEncoder().encode(text).byteLength > limit
+  const over = tooLong(res.headers) || rangeTotal(res.headers) > limit || new TextEncoder().encode(text).byteLength > limit
   return { status: res.status, text: over ? null : text, url: res.url || url }
 }
 

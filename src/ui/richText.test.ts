@@ -59,6 +59,21 @@ describe('rich text', () => {
   })
 
   it.each([
+    ['<base href="http://evil.example/"><img src="/a.png"><a href="/b.pdf">b</a>'],
+    ['<BASE\thref=//evil.example/><img src="/a.png"><a href="/b.pdf">b</a>'],
+    ['<p><base/href="http://evil.example/"></p><img src="/a.png"><a href="/b.pdf">b</a>'],
+  ])('a <base> never reaches the parser and moves no address: %s', (html) => {
+    const spy = vi.spyOn(DOMParser.prototype, 'parseFromString')
+    spy.mockClear()
+    const d = dom(html)
+    expect(spy.mock.calls.some(([parsed]) => /<base/i.test(String(parsed)))).toBe(false)
+    expect(d.querySelector('base, data-off-base')).toBeNull()
+    expect(d.querySelector('img')?.getAttribute('src')).toBe(settings.serverUrl + '/a.png')
+    expect(d.querySelector('a')?.getAttribute('href')).toBe(settings.serverUrl + '/b.pdf')
+    spy.mockRestore()
+  })
+
+  it.each([
     ['text-align: center; color: #C00; font-size: 16px; font-weight: bold', 'text-align: center; color: #c00; font-size: 16px; font-weight: bold'],
     ['COLOR: rgb(10, 20, 30);font-size:1.5em', 'color: rgb(10, 20, 30); font-size: 1.5em'],
     ['color: red; background: url(http://evil.example/t); position: fixed', 'color: red'],

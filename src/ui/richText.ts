@@ -84,7 +84,11 @@ export function sanitizeRichText(html: unknown): string {
   if (!text) return ''
   // Event attributes are renamed before the text is parsed at all: the page's security policy reports
   // each one it meets, even in a document that never runs them. The sanitiser drops the renamed ones.
-  const inert = text.replace(/<[^>]*>/g, (tag) => tag.replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1data-off-$2'))
+  // A <base> is renamed the same way: parsed, it moves where the document's addresses resolve, which
+  // the page's policy reports as a violation. The renamed element is not on the allow-list either.
+  const inert = text
+    .replace(/<base(?=[\s/>])/gi, '<data-off-base')
+    .replace(/<[^>]*>/g, (tag) => tag.replace(/([\s/"'])on([a-z]+\s*=)/gi, '$1data-off-$2'))
   return instance().sanitize(inert, {
     ALLOWED_TAGS: TAGS,
     ALLOWED_ATTR: ATTRS,
