@@ -117,28 +117,21 @@ describe('failed logins', () => {
     expect((await signIn(CHEN, '123456', STRANGER)).code).toBe(0)
   })
 
-  it("a day of a stranger's guesses leaves the owner's logins from elsewhere alone until they spend the account's budget, and the guesser gets few tries", async () => {
+  it("a day of a stranger's guesses leaves the owner's logins from elsewhere alone, and the guesser gets few tries", async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-02T00:00:00') })
     let checked = 0
     let ownerIn = 0
-    const ownerHeldAfter: number[] = []
     for (let minute = 0; minute < 24 * 60; minute++) {
       // Five wrong tries a minute, the most any of them could get through.
       for (let i = 0; i < 5; i++) if ((await signIn(CHEN, 'wrong', STRANGER)).code === 400) checked += 1
       if (minute % 15 === 7) {
-        const answer = await signIn(CHEN, '123456', OWNER)
-        if (answer.code === 0) ownerIn += 1
-        else {
-          expect(answer.msg).toMatch(/^登录失败次数过多/)
-          ownerHeldAfter.push(checked)
-        }
+        if ((await signIn(CHEN, '123456', OWNER)).code === 0) ownerIn += 1
       }
       vi.advanceTimersByTime(MINUTE)
     }
-    // Only in the day's last hour, once one address has spent the account's day, does the owner wait too.
-    expect(ownerIn + ownerHeldAfter.length).toBe(96)
-    expect(ownerHeldAfter.every((c) => c >= ACCOUNT_FAILURES_ALLOWED)).toBe(true)
-    expect(ownerIn).toBeGreaterThanOrEqual(90)
+    // One client alone cannot spend the account's day, so every one of the owner's logins gets in.
+    expect(ownerIn).toBe(96)
+    expect(checked).toBeLessThan(ACCOUNT_FAILURES_ALLOWED)
     // Five free tries, four short waits, then one try a quarter of an hour.
     expect(checked).toBeGreaterThanOrEqual(5)
     expect(checked).toBeLessThanOrEqual(5 + 4 + 96)
@@ -205,10 +198,11 @@ describe('failed logins', () => {
   describe('each account has a budget across all addresses', () => {
     const address = (i: number) => `192.0.2.${i}`
 
-    it('past 100 failures every address waits, and the owner signs in once the wait ends', async () => {
+    it("past the day's budget every address waits, and the owner signs in once the wait ends", async () => {
       vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-06-02T08:00:00') })
-      for (let a = 0; a < 20; a++) for (let i = 0; i < 5; i++) expect((await signIn(CHEN, 'wrong', address(a))).code).toBe(400)
-      expect(await signIn(CHEN, 'wrong', address(20))).toMatchObject(wait(15))
+      const addresses = ACCOUNT_FAILURES_ALLOWED / 5
+      for (let a = 0; a < addresses; a++) for (let i = 0; i < 5; i++) expect((await signIn(CHEN, 'wrong', address(a))).code).toBe(400)
+      expect(await signIn(CHEN, 'wrong', address(addresses))).toMatchObject(wait(15))
       expect(await signIn(CHEN, '123456', OWNER)).toMatchObject(wait(15))
       vi.advanceTimersByTime(14 * MINUTE)
       expect(await signIn(CHEN, '123456', OWNER)).toMatchObject(wait(1))
@@ -229,8 +223,8 @@ describe('failed logins', () => {
         }
         vi.advanceTimersByTime(MINUTE)
       }
-      expect(checked).toBeGreaterThanOrEqual(100)
-      expect(checked).toBeLessThanOrEqual(100 + 4 * 24)
+      expect(checked).toBeGreaterThanOrEqual(ACCOUNT_FAILURES_ALLOWED)
+      expect(checked).toBeLessThanOrEqual(ACCOUNT_FAILURES_ALLOWED + 4 * 24)
     }, 60_000)
   })
 

@@ -24,8 +24,11 @@ export const LONGEST_WAIT_MS = 15 * MINUTE_MS
 export const FAILURE_MEMORY_MS = 24 * 60 * 60 * 1000
 /** At most this many (name, client) pairs are followed; names that are nobody's cannot grow the table further. */
 export const FAILURE_TABLE_LIMIT = 10_000
-/** Failed logins an account takes from all clients together within a day before every try waits. */
-export const ACCOUNT_FAILURES_ALLOWED = 100
+/**
+ * Failed logins an account takes from all clients together within a day before every try waits.
+ * Above the ~105 a single client can spend in a day, so one guesser alone never holds the owner.
+ */
+export const ACCOUNT_FAILURES_ALLOWED = 150
 /** Past its budget, a try at an account waits this long after the account's last failure. */
 export const ACCOUNT_WAIT_MS = 15 * MINUTE_MS
 
