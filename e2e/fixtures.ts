@@ -76,6 +76,17 @@ export const USERS = {
   hemin: '13800000008', // 市场部 staff
 } as const
 
+/**
+ * Where the browser's clock starts in roads that pick dates: a morning in May, so that no road
+ * depends on the day, month or year it runs in. Local time, as the pickers show it.
+ */
+export const ROAD_START = { date: new Date(2026, 4, 12, 9, 30, 15), day: '2026-05-12', year: 2026 }
+
+/** Starts the browser's clock at `ROAD_START`, running on from there; before the app is opened. */
+export async function startClock(page: Page): Promise<void> {
+  await page.clock.install({ time: ROAD_START.date })
+}
+
 /** Opens the app, lets the first 401 take it to the login screen, and logs in. */
 export async function login(page: Page, username: string, password = '123456'): Promise<void> {
   await page.goto('/')

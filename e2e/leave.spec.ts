@@ -1,7 +1,7 @@
 // The leave roads: an application counted in working days through both approvers to the approved
 // result, a rejection corrected and resubmitted, and the hospital proof of an approved sick leave.
 import type { Page } from '@playwright/test'
-import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
+import { test, expect, screen, login, switchUser, apiAs, USERS, ROAD_START, startClock } from './fixtures'
 import { route, toast, pathOf, openTodo, SEEDED_TODO, applicantOpens } from './roads'
 import { snapEnd, snapStart, workingDays } from '../src/rules/workday'
 import { holidaysBetween } from '../backend/routes/leave'
@@ -247,8 +247,8 @@ test('while the holiday count of a new span is out the leave form has no duratio
   consoleLines: _c,
 }) => {
   test.setTimeout(45_000)
-  // The first Monday of June this year, and its Tuesday and Friday; the picks keep the time of day.
-  const june = new Date(new Date().getFullYear(), 5, 1)
+  // The first Monday of June in the road's year, and its Tuesday and Friday; the picks keep the time of day.
+  const june = new Date(ROAD_START.year, 5, 1)
   const monday = 1 + ((8 - june.getDay()) % 7)
   const day = (n: number) => String(monday + n).padStart(2, '0')
   let release = () => undefined as void
@@ -257,6 +257,7 @@ test('while the holiday count of a new span is out the leave form has no duratio
     if (new URL(r.request().url()).searchParams.get('endTime')?.slice(8, 10) === day(4)) await gate
     await r.continue()
   })
+  await startClock(page)
   await login(page, USERS.chenjing)
   await page.getByRole('tab', { name: '工作台' }).click()
   await route(page, 'pages/home/home').getByText('请假', { exact: true }).click()

@@ -1,7 +1,7 @@
 // The loan's roads: applying without and with a signature, the six approvals with their
 // signatures, rejection and resubmission, the approved result, and withdrawal.
 import type { Page } from '@playwright/test'
-import { test, expect, screen, login, switchUser, apiAs, USERS, signaturesOf, endingIn, type ApiUser } from './fixtures'
+import { test, expect, screen, login, switchUser, apiAs, USERS, signaturesOf, endingIn, ROAD_START, startClock, type ApiUser } from './fixtures'
 import { route, toast, pathOf, openTodo, reject, applicantOpens } from './roads'
 
 const STEPS = [
@@ -60,6 +60,7 @@ test('an applicant without a signature is told so on opening and on "提交申�
 
 test('an applicant with a signature applies, returns to the workbench and finds the loan in progress', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
   const sign = await signaturesOf(baseURL!)
+  await startClock(page)
   await login(page, USERS.chenjing)
   let s = await openLoanForm(page)
   await expect(s.locator('.signature-line img')).toHaveAttribute('src', endingIn(sign.chenjing))
@@ -72,8 +73,7 @@ test('an applicant with a signature applies, returns to the workbench and finds 
   await expect(route(page, 'pages/home/home')).toBeVisible()
 
   const post = apiCalls.find((r) => r.method() === 'POST' && pathOf(r) === '/internal/expborrow')!
-  const day = new Date()
-  const today = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+  const today = ROAD_START.day
   expect(post.postDataJSON()).toEqual({
     ...APPLICANT,
     amount: '1500.5',

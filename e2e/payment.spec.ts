@@ -192,3 +192,22 @@ test('sent back with a reason, corrected by the applicant and resubmitted with f
   expect((await applicant.call('GET', `/internal/expborrow/currentTask/${id}`)).data).toMatchObject({ currentName: '部门主管审批' })
   expect((await applicant.call('GET', `/internal/exppayment/${id}`)).data).toMatchObject({ projectName: '智慧园区平台建设', payAmount: '5180.5' })
 })
+
+test('the financial head types the opinion and taps "同意" while the box keeps its focus: the opinion reaches the step\'s own field', async ({ page, apiCalls, consoleLines: _c }) => {
+  await login(page, USERS.liuyang)
+  await openTodo(page, '何敏提交的付款申请待审批')
+  const approval = route(page, 'pages/news/payApproval')
+  await expect(approval.locator('.signature-line', { hasText: '财务负责人:' }).locator('img')).toHaveAttribute('src', /liuyang\.svg$/)
+  const box = approval.getByPlaceholder('请输入意见')
+  await box.fill('同意支付,请按合同办理')
+  await expect(box).toBeFocused()
+  await box.evaluate((el) => el.addEventListener('blur', () => el.setAttribute('data-left', 'yes')))
+  // As on iOS: the tap reaches the button while the box keeps its focus.
+  await approval.getByRole('button', { name: '同意' }).dispatchEvent('click')
+  await expect(toast(page)).toHaveText('已同意')
+  await expect(box).not.toHaveAttribute('data-left', 'yes')
+  const decision = apiCalls.filter((r) => r.method() === 'PUT' && pathOf(r) === '/internal/exppayment').at(-1)!.postDataJSON()
+  expect(decision).toMatchObject({ flag: 0, remarks: '同意支付,请按合同办理', financingIdea: '同意支付,请按合同办理', deptIdea: '情况属实,予以通过' })
+  expect(decision.financingSign).toMatch(/\/files\/sign\/liuyang\.svg$/)
+  await expect(route(page, 'pages/news/pending')).toBeVisible()
+})

@@ -1,7 +1,7 @@
 // The project roads: creating one by route with a leader and an attachment, finding it in the
 // grouped list with its change log; editing it, after which the change log has grown.
 import type { Page, Request } from '@playwright/test'
-import { test, expect, screen, login, openRoute, apiAs, USERS } from './fixtures'
+import { test, expect, screen, login, openRoute, apiAs, USERS, ROAD_START, startClock } from './fixtures'
 
 const ADD = 'pages/home/projectManage/addProject'
 const LOOK = 'pages/home/projectManage/lookProject'
@@ -21,7 +21,7 @@ async function pickDate(page: Page, label: string, years = 0) {
     await picker
       .locator('.van-picker-column')
       .first()
-      .getByText(String(new Date().getFullYear() + years), { exact: true })
+      .getByText(String(ROAD_START.year + years), { exact: true })
       .click()
   await picker.locator('.van-picker__confirm').click()
   await expect(page.locator('.van-picker:visible')).toHaveCount(0)
@@ -52,6 +52,7 @@ test('a project created by route with a leader and an attachment shows in the gr
   apiCalls,
   consoleLines: _c,
 }) => {
+  await startClock(page)
   await login(page, USERS.chenjing)
   await openRoute(page, ADD)
   const s = screen(page)

@@ -1,7 +1,7 @@
 // The travel claim's roads: a finished trip claimed with two rows (0.1 + 0.2, shown as exactly 0.3), stamped and approved through its
 // chain and shown approved; and a rejected claim corrected and resubmitted, its last amount typed and never left.
 import type { Page } from '@playwright/test'
-import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
+import { test, expect, screen, login, switchUser, apiAs, USERS, ROAD_START, startClock } from './fixtures'
 import { route, toast, pathOf, openTodo, reject, applicantOpens } from './roads'
 
 const FORM = 'pages/home/reimburseManage/reimbursement/goOut'
@@ -24,10 +24,10 @@ async function pickIn(page: Page, scope: ReturnType<typeof screen>, label: strin
 }
 
 
-/** One leg: from now to a year from now, the home district both ways, one cost and one receipt. */
+/** One leg: from the road's start to a year later, the home district both ways, one cost and one receipt. */
 async function fillRow(page: Page, row: ReturnType<typeof screen>, cost: { label: string; value: string }, file: string) {
   await pickIn(page, row, '出差开始时间')
-  await pickIn(page, row, '出差结束时间', { column: 0, text: String(new Date().getFullYear() + 1) })
+  await pickIn(page, row, '出差结束时间', { column: 0, text: String(ROAD_START.year + 1) })
   await pickIn(page, row, '出差开始地点')
   await pickIn(page, row, '出差结束地点')
   await expect(field(row, '出差天数').locator('input')).toHaveValue(/^3(6[4-6])(\.5)?$/)
@@ -42,6 +42,7 @@ async function fillRow(page: Page, row: ReturnType<typeof screen>, cost: { label
 
 test('a finished trip is claimed with two rows, stamped by each approver and shown approved', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
   test.setTimeout(120_000)
+  await startClock(page)
   await login(page, USERS.chenjing)
   await page.getByRole('tab', { name: '工作台' }).click()
   await route(page, 'pages/home/home').getByText('差旅报销', { exact: true }).click()

@@ -1,7 +1,7 @@
 // The trip's roads: applying with two colleagues and a project through both approvals to the
 // approved result; rejection, correction and resubmission; and the early end of an approved trip.
 import type { Page } from '@playwright/test'
-import { test, expect, screen, login, switchUser, apiAs, USERS } from './fixtures'
+import { test, expect, screen, login, switchUser, apiAs, USERS, ROAD_START, startClock } from './fixtures'
 import { route, toast, pathOf, openTodo, reject, applicantOpens } from './roads'
 
 const TRIP = {
@@ -52,6 +52,7 @@ async function pickTime(page: Page, label: string, year?: number) {
 
 test('a trip with two colleagues and a project passes both approvers and opens approved', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
   test.setTimeout(90_000)
+  await startClock(page)
   await login(page, USERS.chenjing)
   await page.getByRole('tab', { name: '工作台' }).click()
   await route(page, 'pages/home/home').getByText('外出', { exact: true }).click()
@@ -59,7 +60,7 @@ test('a trip with two colleagues and a project passes both approvers and opens a
   await expect(form).toBeVisible()
   await pickTime(page, '外出时间')
   // Returning a year later: a duration of about a year.
-  await pickTime(page, '返回时间', new Date().getFullYear() + 1)
+  await pickTime(page, '返回时间', ROAD_START.year + 1)
   await expect(form.locator('.go-out-days input')).toHaveValue(/^3\d\d(\.5)?$/)
   const days = Number(await form.locator('.go-out-days input').inputValue())
   await form.locator('.go-out-mode', { hasText: '公共交通' }).click()

@@ -4,13 +4,15 @@ import 'vant/es/style/base.css'
 import AppFrame from './app/AppFrame.vue'
 import { settings } from './app/settings'
 import { restoreSession } from './app/session'
-import { setRelaunch } from './app/request'
+import { setRelaunch } from './app/answer'
 import { open, relaunch, switchTab, topScreen } from './app/navigator'
 import { pressBack } from './app/navigator/backKey'
 import { routeInAddress, startHistory } from './app/navigator/history'
 import { addPushListener, pushTestDouble, startPush, type PushEvent } from './platform/push'
 import { onAppVisibility, onBackGesture, onBackKey } from './platform/appLifecycle'
 import { isNative } from './platform/native'
+import { configurePlatform } from './platform/config'
+import { registerPopup } from './app/navigator/popups'
 import { findScreen, screenLoader } from './app/routes'
 import { resolveRoute } from './app/navigator/route'
 
@@ -39,6 +41,11 @@ async function start(): Promise<void> {
   // The entry screen's code loads while the session is read from the secure store.
   const entry = findScreen(resolveRoute(settings.entryScreen).path)
   if (entry) void screenLoader(entry)().catch(() => undefined)
+  configurePlatform({
+    geocoder: { url: settings.reverseGeocoderUrl, key: settings.reverseGeocoderKey, timeout: settings.requestTimeout },
+    tiles: { url: settings.mapTileUrl, subdomains: settings.mapTileSubdomains, attribution: settings.mapTileAttribution },
+    registerPopup,
+  })
   await restoreSession()
   setRelaunch((route) => void relaunch(route))
   const app = createApp(AppFrame)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api, http, HttpResponse, server } from '@/test/msw'
-import { REFUSED_ADDRESS, request, setRelaunch, succeeded } from './request'
+import { REFUSED_ADDRESS, request, succeeded } from './request'
+import { setRelaunch } from './answer'
 import { recordPath } from './transfer'
 import { store } from './session'
 import { settings } from './settings'

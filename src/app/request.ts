@@ -6,6 +6,7 @@ import { settings } from './settings'
 import { sessionToken } from './session'
 import { serverAddress } from './transfer'
 import { toast } from './feedback'
+import { parseAnswer, sayRefusal, sayStandardText } from './answer'
 import { sendText, type TextAnswer } from '@/platform/http'
 import { asRecord, queryText, sameValue } from '@/rules/value'
 
@@ -39,58 +40,12 @@ export interface RequestFailure {
 
 export const REFUSED_ADDRESS = '请求地址无效,已拒绝发送'
 
-type Relaunch = (route: string) => void
-let relaunchAtLogin: Relaunch = () => undefined
-
-/** The navigator registers how to relaunch; kept as a hook so the client has no screen dependencies. */
-export function setRelaunch(fn: Relaunch): void {
-  relaunchAtLogin = fn
-}
-
 export function buildQuery(data: unknown): string {
   const rec = asRecord(data)
   if (!rec) return ''
   const params = new URLSearchParams()
   for (const [k, v] of Object.entries(rec)) if (v !== undefined) params.append(k, queryText(v))
   return params.toString()
-}
-
-/** Shows the standard text of an answer; true when it had one. */
-function react(body: unknown): boolean {
-  const rec = asRecord(body)
-  if (!rec) return false
-  if (sameValue(rec.code, 400)) toast('服务器错误,请联系管理员', { duration: 2000 })
-  else if (sameValue(rec.status, 401)) {
-    toast('登录超时,请重新登录', { duration: 2000 })
-    relaunchAtLogin('/pages/login/login')
-  } else if (sameValue(rec.status, 403)) toast('无权访问相关数据', { duration: 2000 })
-  else if (sameValue(rec.status, 404)) toast('网络异常', { duration: 2000 })
-  else return false
-  return true
-}
-
-export const ACTION_REFUSED = '操作失败'
-
-/**
- * Says why an action was refused: the answer's `msg`, else "操作失败". A screen with a text of its
- * own for the refusal shows it afterwards, replacing this one. Nothing is said for code 0.
- */
-export function sayRefusal(body: unknown): void {
-  if (react(body)) return
-  const rec = asRecord(body)
-  if (rec && sameValue(rec.code, 0)) return
-  const msg = rec && typeof rec.msg === 'string' ? rec.msg.trim() : ''
-  toast(msg || ACTION_REFUSED, { duration: 2000 })
-}
-
-/** An answer's body: its JSON, else the text as it came. */
-export function parseAnswer(text: string): unknown {
-  if (text === '') return ''
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
 }
 
 export async function request<T = Envelope>(options: RequestOptions): Promise<Response<T>> {
@@ -122,7 +77,7 @@ export async function request<T = Envelope>(options: RequestOptions): Promise<Re
   const { status: statusCode, text } = answer
   const body = parseAnswer(text)
   if (options.action ?? method !== 'GET') sayRefusal(body)
-  else react(body)
+  else sayStandardText(body)
   return { statusCode, data: body as T }
 }
 

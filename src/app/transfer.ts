@@ -3,7 +3,7 @@
 import { settings } from './settings'
 import { sessionToken } from './session'
 import { fetchBlob, sendFile } from '@/platform/http'
-import { parseAnswer, sayRefusal } from './request'
+import { parseAnswer, sayRefusal } from './answer'
 
 function serverOrigin(): string {
   try {

@@ -1,8 +1,8 @@
 // Files on the phone: choosing a document, previewing pictures. Browser and phone web view both
 // choose through a file input. Downloaded documents open through the documents module.
 import { showImagePreview } from 'vant'
-import { registerPopup } from '@/app/navigator/popups'
 import 'vant/es/image-preview/style'
+import { platformConfig } from './config'
 
 export interface InputChoice {
   accept?: string
@@ -52,5 +52,5 @@ export function previewPictures(addresses: readonly string[], start = 0): void {
     onClose: () => forget(),
   })
   // The back key closes the preview, not the screen under it.
-  const forget = registerPopup(() => preview?.close())
+  const forget = platformConfig.registerPopup(() => preview?.close())
 }

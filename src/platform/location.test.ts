@@ -4,29 +4,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import gcoord from 'gcoord'
 import { http, HttpResponse, server } from '@/test/msw'
 
-const state = vi.hoisted(() => ({ native: false, url: 'https://geo.example/regeo', key: 'k-1', plugin: vi.fn() }))
+const state = vi.hoisted(() => ({ native: false, plugin: vi.fn() }))
 vi.mock('./native', () => ({
   get isNative() {
     return state.native
   },
 }))
 vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: state.plugin } }))
-vi.mock('@/app/settings', async (original) => {
-  const { settings } = await original<typeof import('@/app/settings')>()
-  return {
-    settings: {
-      ...settings,
-      get reverseGeocoderUrl() {
-        return state.url
-      },
-      get reverseGeocoderKey() {
-        return state.key
-      },
-    },
-  }
-})
 
+const GEOCODER = { url: 'https://geo.example/regeo', key: 'k-1', timeout: 4000 }
 const { addressLine, addressOf, locate } = await import('./location')
+const { configurePlatform } = await import('./config')
 
 /** A GCJ-02 point and the WGS-84 fix a phone reports for it. */
 const GCJ = { latitude: 30.2588, longitude: 120.1301 }
@@ -44,6 +32,7 @@ function browserFix(coords: { latitude: number; longitude: number } | null) {
 let asked: Request[] = []
 beforeEach(() => {
   asked = []
+  configurePlatform({ geocoder: GEOCODER })
   state.plugin.mockReset()
   server.use(
     http.get('https://geo.example/regeo', ({ request }) => {
@@ -54,8 +43,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   state.native = false
-  state.url = 'https://geo.example/regeo'
-  state.key = 'k-1'
 })
 
 describe('where the position comes from', () => {
@@ -101,7 +88,7 @@ describe('the street address', () => {
   })
 
   it('stays empty without the setting, and asks nothing', async () => {
-    state.url = ''
+    configurePlatform({ geocoder: { ...GEOCODER, url: '' } })
     browserFix({ latitude: fixLat, longitude: fixLng })
     expect((await locate())?.address).toEqual({ province: '', city: '', district: '', street: '', streetNum: '' })
     expect(asked).toHaveLength(0)

@@ -3,10 +3,10 @@
 // geolocation API; gcoord converts it. The address comes from the configured reverse geocoder, an
 // outside service: it gets the position and its own key, nothing of ours.
 import gcoord from 'gcoord'
-import { settings } from '@/app/settings'
 import { asRecord } from '@/rules/value'
 import { getElsewhere } from './http'
 import { isNative } from './native'
+import { platformConfig } from './config'
 
 export interface Address {
   province: string
@@ -60,12 +60,13 @@ export function addressOf(body: unknown): Address {
 
 /** The street address of a GCJ-02 position; empty parts when no geocoder is set or it does not answer. */
 export async function reverseGeocode(latitude: number, longitude: number): Promise<Address> {
-  if (!settings.reverseGeocoderUrl) return { ...NO_ADDRESS }
+  const geocoder = platformConfig.geocoder
+  if (!geocoder.url) return { ...NO_ADDRESS }
   try {
-    const url = new URL(settings.reverseGeocoderUrl)
-    if (settings.reverseGeocoderKey) url.searchParams.set('key', settings.reverseGeocoderKey)
+    const url = new URL(geocoder.url)
+    if (geocoder.key) url.searchParams.set('key', geocoder.key)
     url.searchParams.set('location', `${longitude.toFixed(6)},${latitude.toFixed(6)}`)
-    const res = await getElsewhere(url.href, settings.requestTimeout)
+    const res = await getElsewhere(url.href, geocoder.timeout)
     return addressOf(JSON.parse(res.text ?? ''))
   } catch (e) {
     console.warn('address look-up failed:', e instanceof Error ? e.name : 'error')

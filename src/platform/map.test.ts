@@ -1,30 +1,15 @@
 // The map's background: the configured tile server's tiles, or none.
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const state = vi.hoisted(() => ({ tiles: '', attribution: '' }))
-vi.mock('@/app/settings', async (original) => {
-  const { settings } = await original<typeof import('@/app/settings')>()
-  return {
-    settings: {
-      ...settings,
-      mapTileSubdomains: '1234',
-      get mapTileUrl() {
-        return state.tiles
-      },
-      get mapTileAttribution() {
-        return state.attribution
-      },
-    },
-  }
-})
 vi.mock('leaflet/dist/leaflet.css', () => ({}))
 
 const L = (await import('leaflet')).default
 const { createMap } = await import('./map')
+const { configurePlatform } = await import('./config')
+const PLAIN = { url: '', subdomains: '1234', attribution: '' }
 
+beforeEach(() => configurePlatform({ tiles: PLAIN }))
 afterEach(() => {
-  state.tiles = ''
-  state.attribution = ''
   document.body.innerHTML = ''
 })
 
@@ -38,8 +23,7 @@ async function drawn() {
 
 describe('map background', () => {
   it('draws the configured tiles with their subdomains and credit line', async () => {
-    state.tiles = 'https://tile{s}.example/{z}/{x}/{y}.png'
-    state.attribution = '© Example tiles'
+    configurePlatform({ tiles: { ...PLAIN, url: 'https://tile{s}.example/{z}/{x}/{y}.png', attribution: '© Example tiles' } })
     const { el, tileLayer, view } = await drawn()
     expect(tileLayer).toHaveBeenCalledWith('https://tile{s}.example/{z}/{x}/{y}.png', expect.objectContaining({ subdomains: '1234', attribution: '© Example tiles' }))
     expect(el.querySelector('.leaflet-control-attribution')?.textContent).toContain('© Example tiles')

@@ -3,7 +3,7 @@
 // the map has a plain background: the centre, the markers and the outlines still stand at their
 // coordinates. Leaflet loads only when a map is made.
 import type { Map as LeafletMap, LayerGroup } from 'leaflet'
-import { settings } from '@/app/settings'
+import { platformConfig } from './config'
 
 export interface LatLng {
   latitude: number
@@ -51,9 +51,10 @@ export async function createMap(el: HTMLElement, options: MapOptions): Promise<M
     console.warn('map not available:', e instanceof Error ? e.message : 'error')
     return null
   }
-  const attribution = settings.mapTileUrl ? settings.mapTileAttribution : ''
+  const tiles = platformConfig.tiles
+  const attribution = tiles.url ? tiles.attribution : ''
   const map: LeafletMap = L.map(el, { attributionControl: attribution !== '', zoomControl: false }).setView([options.centre.latitude, options.centre.longitude], options.zoom)
-  if (settings.mapTileUrl) L.tileLayer(settings.mapTileUrl, { subdomains: settings.mapTileSubdomains, maxZoom: 18, attribution }).addTo(map)
+  if (tiles.url) L.tileLayer(tiles.url, { subdomains: tiles.subdomains, maxZoom: 18, attribution }).addTo(map)
   const markerLayer: LayerGroup = L.layerGroup().addTo(map)
   const polygonLayer: LayerGroup = L.layerGroup().addTo(map)
 

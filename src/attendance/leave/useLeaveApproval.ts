@@ -54,7 +54,7 @@ export function useLeaveApproval() {
    * ignored, and a request that got no answer leaves both usable again.
    */
   async function confirmProof(type: 5 | 6): Promise<void> {
-    if (view.proofBusy) return
+    if (view.proofBusy || !(await approval.whenLoaded((b) => (view.proofBusy = b)))) return
     const send = () =>
       decideProof(proofDecisionBody(approval.state.record, type)).catch((e: unknown) => {
         view.proofBusy = false

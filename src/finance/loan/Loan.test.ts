@@ -9,7 +9,13 @@ import { pick } from '@/ui/pickers/vantPicker.testkit'
 vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()), switchTab: vi.fn(async () => undefined) }))
 
 const mountScreen = screenMounter()
-beforeEach(() => vi.mocked(switchTab).mockClear())
+// The date pickers open on today: a clock that stands still keeps today one day through a test.
+const TODAY = '2026-05-12'
+beforeEach(() => {
+  vi.mocked(switchTab).mockClear()
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 4, 12, 23, 59, 59))
+})
 
 const ROUTE = 'pages/home/reimburseManage/apply/loan'
 const text = () => document.body.textContent ?? ''
@@ -22,6 +28,8 @@ function type(placeholder: string, value: string) {
 /** Picks today's date, or the same day in another year. */
 async function pickDate(label: string, year?: number) {
   const f = [...document.querySelectorAll('.van-field')].find((x) => x.querySelector('.van-field__label')?.textContent?.trim() === label) as HTMLElement
+  // Vue drops an event stamped no later than its handler was attached: the still clock moves on a little.
+  vi.advanceTimersByTime(1)
   ;(f.querySelector('input') as HTMLElement).click()
   await flushPromises()
   if (year !== undefined) await pick(0, String(year))
@@ -80,8 +88,6 @@ describe('loan application form', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await submit()
     await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('申请已提交'))
-    const today = new Date()
-    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     expect(sent).toEqual([
       {
         method: 'POST',
@@ -94,8 +100,8 @@ describe('loan application form', () => {
           created: 2,
           dutySign: '1',
           amount: '1234.5',
-          borrowTime: day,
-          repayTime: day,
+          borrowTime: TODAY,
+          repayTime: TODAY,
           purpose: '出差借款',
           userSign: SIGNATURE,
         },
@@ -113,13 +119,12 @@ describe('loan application form', () => {
     await mountScreen(Loan, { route: ROUTE })
     type('请输入借款金额', '100')
     type('请输入用途', '差旅')
-    const year = new Date().getFullYear()
-    await pickDate('借款时间:', year + 1)
+    await pickDate('借款时间:', 2027)
     await pickDate('预还款时间:')
     await submit()
     expect(toasts.at(-1)).toEqual({ text: '请正确选择时间段', icon: undefined, duration: 2000 })
     expect(sent).toHaveLength(0)
-    await pickDate('借款时间:', year)
+    await pickDate('借款时间:', 2026)
     await submit()
     await vi.waitFor(() => expect(sent).toHaveLength(1))
   })

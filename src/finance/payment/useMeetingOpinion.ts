@@ -13,7 +13,7 @@ export function useMeetingOpinion(approval: Approval) {
   const { state } = approval
 
   async function submit(): Promise<void> {
-    if (state.busy) return
+    if (state.busy || !(await approval.whenLoaded())) return
     if (meeting.year === '' || meeting.num === '') return toast(MEETING_MISSING, { duration: 2000 })
     const body = meetingBody(state.record, meeting, state.query.id)
     await submitThenLeave((b) => (state.busy = b), () => recordMeetOpinion(body), '提交成功', back)

@@ -33,10 +33,15 @@ const TRIP = {
 beforeEach(() => {
   vi.mocked(switchTab).mockClear()
   vi.mocked(open).mockClear()
+  // The pickers open at the current time: a clock that stands still gives both ends the same second.
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 4, 12, 9, 30, 15))
 })
 afterEach(() => vi.mocked(files.pickFile).mockReset())
 
 async function openAndConfirm(root: ParentNode, label: string, before?: () => Promise<void>) {
+  // Vue drops an event stamped no later than its handler was attached: the still clock moves on a little.
+  vi.advanceTimersByTime(1)
   inputIn(root, label).click()
   await flushPromises()
   await before?.()
@@ -44,7 +49,7 @@ async function openAndConfirm(root: ParentNode, label: string, before?: () => Pr
   await flushPromises()
 }
 
-/** Fills a row completely: from now to a year from now, the default district both ways, one receipt. */
+/** Fills a row completely: from the test's fixed now to a year later, the default district both ways, one receipt. */
 async function fillRow(row: Element, fare: string) {
   await openAndConfirm(row, '出差开始时间')
   await openAndConfirm(row, '出差结束时间', () => pick(0, String(new Date().getFullYear() + 1)))
@@ -76,7 +81,7 @@ describe('travel claim form', () => {
     expect(toasts.at(-1)).toEqual({ text: '请填写完整', icon: undefined, duration: 2000 })
     await fillRow(rows()[0], '0.1')
     const [start, end] = [inputIn(rows()[0], '出差开始时间').value, inputIn(rows()[0], '出差结束时间').value]
-    expect(end).toBe(String(Number(start.slice(0, 4)) + 1) + start.slice(4))
+    expect([start, end]).toEqual(['2026-05-12 09:30:15', '2027-05-12 09:30:15'])
     const count = calendarDays(snapStart(start), snapEnd(end))
     const days = count.ok ? count.value : NaN
     expect(days).toBeGreaterThan(364)

@@ -188,6 +188,24 @@ describe('regularisation approval', () => {
     expect(puts(sent)).toHaveLength(0)
   })
 
+  it('"同意" tapped before the current step has answered waits for it: no prompt, the signature sent', async () => {
+    const { sent } = watchScreen()
+    const task = deferred()
+    answer('get', '/manage/perofficial/51', { code: 0, data: { ...RECORD, staffCase: '表现良好', deptDuty: '工程师' } })
+    answer('get', '/internal/expexpenses/currentTask/51', { code: 0, data: { currentName: '部门主管审批' } }, task.promise)
+    answer('put', '/manage/perofficial', { code: 0, data: 'ok' })
+    await mountScreen(OfficialApproval, { route: 'pages/news/officialApproval', query: { businessId: '51', index: '0', id: '9' } })
+    await flushPromises()
+    await type('请输入审批意见', '同意转正')
+    await tap('同意')
+    expect(promptShown()).toBe(false)
+    expect(puts(sent)).toHaveLength(0)
+    task.release()
+    await vi.waitFor(() => expect(puts(sent)).toHaveLength(1))
+    expect(puts(sent)[0]).toMatchObject({ officesSgin: SIGNATURE, remarks: '同意转正', flag: 0 })
+    expect(promptShown()).toBe(false)
+  })
+
   it('without a signature: the prompt at once and no current task asked', async () => {
     await signIn(null)
     const { sent } = watchScreen()

@@ -29,31 +29,25 @@ const FILLED: StageForm = {
 describe('regularisation rules', () => {
   it.each([
     [{}, undefined],
-    [{ remarks: '', appraisement: '' }, '请填写审批意见'],
     [{ appraisement: '' }, '请填写完整'],
     [{ dept: '' }, '请填写完整'],
     [{ explain: '' }, '请填写情况说明'],
     [{ explain: '', contractStatus: 1 }, undefined],
     [{ explain: '', slots: { officesSgin: '', oaSgin: '/s' } }, '请填写情况说明'],
-    [{ slots: { officesSgin: '', oaSgin: '/s/office.svg' } }, 'sign'],
   ])('the assessment with %o stops at %s', (change, expected) => {
-    const p = assessmentProblem({ ...FILLED, ...change } as StageForm)
-    expect(p === 'sign' ? 'sign' : p?.message).toBe(expected)
+    expect(assessmentProblem({ ...FILLED, ...change } as StageForm)).toBe(expected)
   })
 
   it.each([
     [{}, undefined],
-    [{ remarks: '', arrivalTime: '' }, '请填写审批意见'],
     [{ arrivalTime: '' }, '请填写完整'],
     [{ attendanceFlag: 8 }, '请填写完整'],
     [{ attendanceFlag: 2 }, '请填写其他情况说明'],
     [{ attendanceFlag: 2, other: '调岗' }, undefined],
     [{ days: '' }, '请填写请假天数'],
     [{ attendanceFlag: 0, days: '' }, undefined],
-    [{ slots: { officesSgin: '/s/head.svg', oaSgin: '' } }, 'sign'],
   ])('the confirmation with %o stops at %s', (change, expected) => {
-    const p = confirmationProblem({ ...FILLED, ...change } as StageForm)
-    expect(p === 'sign' ? 'sign' : p?.message).toBe(expected)
+    expect(confirmationProblem({ ...FILLED, ...change } as StageForm)).toBe(expected)
   })
 
   it.each([

@@ -144,24 +144,22 @@ export interface StageForm {
   remarks: string
 }
 
-/** The decision cannot go out: a message to show, or the signature prompt. */
-export type StageProblem = { message: string } | 'sign'
+/** The slot each stage's decision needs signed: the head's for the assessment, the office's for the confirmation. */
+export const STAGE_SLOTS = { '0': 'officesSgin', '1': 'oaSgin' } as const
 
-export function assessmentProblem(f: StageForm): StageProblem | undefined {
-  if (f.remarks === '') return { message: '请填写审批意见' }
-  if (f.appraisement === '' || f.dept === '') return { message: INCOMPLETE }
-  if (f.contractStatus !== ON_SCHEDULE && f.explain === '') return { message: '请填写情况说明' }
-  if (f.slots.officesSgin === '') return 'sign'
+/** The assessment's own checks, after the opinion and before the signature: a message, or none. */
+export function assessmentProblem(f: StageForm): string | undefined {
+  if (f.appraisement === '' || f.dept === '') return INCOMPLETE
+  if (f.contractStatus !== ON_SCHEDULE && f.explain === '') return '请填写情况说明'
   return undefined
 }
 
-export function confirmationProblem(f: StageForm): StageProblem | undefined {
-  if (f.remarks === '') return { message: '请填写审批意见' }
+/** The confirmation's own checks, after the opinion and before the signature: a message, or none. */
+export function confirmationProblem(f: StageForm): string | undefined {
   const chosen = ATTENDANCE_CHOICES.some((c) => c.value === f.attendanceFlag)
-  if (f.arrivalTime === '' || !chosen) return { message: INCOMPLETE }
-  if (f.attendanceFlag === OTHER_ATTENDANCE && f.other === '') return { message: '请填写其他情况说明' }
-  if (f.attendanceFlag === ON_LEAVE && f.days === '') return { message: '请填写请假天数' }
-  if (f.slots.oaSgin === '') return 'sign'
+  if (f.arrivalTime === '' || !chosen) return INCOMPLETE
+  if (f.attendanceFlag === OTHER_ATTENDANCE && f.other === '') return '请填写其他情况说明'
+  if (f.attendanceFlag === ON_LEAVE && f.days === '') return '请填写请假天数'
   return undefined
 }
 

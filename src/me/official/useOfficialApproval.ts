@@ -1,14 +1,12 @@
-// The regularisation approval: the record's `dutySign` picks the stage, the current task picks the
-// slot the approver's signature fills, and each stage sends only its own fields.
-import { computed, reactive } from 'vue'
-import { back, onLoad } from '@/app/navigator'
-import { toast } from '@/app/feedback'
+// The regularisation approval on the shared approval pattern: the record's `dutySign` picks the
+// stage, the current task picks the slot the approver's signature fills, and each stage sends only
+// its own fields once its slot holds the signature.
+import { computed, reactive, watch } from 'vue'
+import { onLoad } from '@/app/navigator'
 import { sessionUser } from '@/app/session'
-import { currentStep, slotOfStep } from '@/rules/workflow'
-import { numericValue } from '@/rules/value'
-import { loadCurrentTask, loadRecord, putRecord } from '@/ui/workflow/api'
-import { signaturePath, useSignPrompt } from '@/ui/workflow/signPrompt'
-import { submitThenLeave } from '@/ui/workflow/submission'
+import { asText, numericValue } from '@/rules/value'
+import type { WorkflowRecord } from '@/ui/workflow/api'
+import { useApproval, type ApprovalContext } from '@/ui/workflow/useApproval'
 import { OFFICIAL_CURRENT_TASK, OFFICIAL_RESOURCE } from './api'
 import {
   assessmentBody,
@@ -21,20 +19,19 @@ import {
   ON_LEAVE,
   ON_SCHEDULE,
   OTHER_ATTENDANCE,
+  STAGE_SLOTS,
   stageOf,
   type StageForm,
 } from './official'
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const DONE: Record<0 | 1, string> = { 0: '已同意', 1: '已驳回' }
+
+/** What the approver enters on either stage; the record, slots and opinion are the pattern's. */
+type StageEntry = Omit<StageForm, 'record' | 'slots' | 'remarks'>
 
 export function useOfficialApproval() {
-  const prompt = useSignPrompt()
-  const form = reactive<StageForm & { loaded: boolean; busy: boolean }>({
-    record: {},
-    loaded: false,
+  const form = reactive<StageEntry>({
     dutySign: undefined,
-    slots: { officesSgin: '', oaSgin: '' },
     appraisement: '',
     contractStatus: ON_SCHEDULE,
     explain: '',
@@ -43,37 +40,47 @@ export function useOfficialApproval() {
     attendanceFlag: NO_ATTENDANCE,
     days: '',
     other: '',
-    remarks: '',
-    busy: false,
   })
-  /** Fixed when the record arrives; null shows only the applicant's part. */
-  const stage = computed(() => (form.loaded ? stageOf(form.record.dutySign) : null))
 
-  onLoad((query) => {
-    form.dutySign = sessionUser().dutySign
-    const signature = signaturePath()
-    // The two answers fill different fields, so their order does not matter.
-    if (!signature) prompt.show()
-    else {
-      loadCurrentTask(OFFICIAL_CURRENT_TASK, query.businessId)
-        .then((data) => {
-          const slot = slotOfStep(OFFICIAL_SLOTS, currentStep(data, 'currentName'))
-          if (slot === 'officesSgin' || slot === 'oaSgin') form.slots[slot] = signature
-        })
-        .catch(() => undefined)
-    }
-    loadRecord(OFFICIAL_RESOURCE, query.businessId)
-      .then((record) => {
-        if (!record) return
-        form.record = record
-        form.appraisement = textOf(record.staffCase)
-        form.explain = textOf(record.explainCase)
-        form.dept = textOf(record.deptDuty)
-        form.contractStatus = numericValue(record.contractStatus) ?? ON_SCHEDULE
-        form.loaded = true
-      })
-      .catch(() => undefined)
+  const stageForm = (ctx: ApprovalContext): StageForm => ({
+    ...form,
+    record: ctx.record,
+    slots: { officesSgin: asText(ctx.slots.officesSgin), oaSgin: asText(ctx.slots.oaSgin) },
+    remarks: ctx.opinion,
   })
+  const stageOfRecord = (record: WorkflowRecord) => stageOf(record.dutySign)
+
+  const approval = useApproval({
+    resource: OFFICIAL_RESOURCE,
+    // The slots are the screen's own, empty until the current step names one.
+    signing: { slots: OFFICIAL_SLOTS, currentTaskPath: OFFICIAL_CURRENT_TASK, stepKey: 'currentName', copyRecordSlots: false },
+    phrases: false,
+    guard: 'prompt',
+    signed: ({ record, slots }) => {
+      const stage = stageOfRecord(record)
+      return stage !== null && asText(slots[STAGE_SLOTS[stage]]) !== ''
+    },
+    check: (ctx) => (stageOfRecord(ctx.record) === '0' ? assessmentProblem(stageForm(ctx)) : confirmationProblem(stageForm(ctx))),
+    body: (ctx) => (stageOfRecord(ctx.record) === '0' ? assessmentBody(stageForm(ctx), ctx.decision) : confirmationBody(stageForm(ctx), ctx.decision)),
+  })
+  const { state } = approval
+
+  onLoad(() => {
+    form.dutySign = sessionUser().dutySign
+  })
+
+  watch(
+    () => state.record,
+    (record) => {
+      form.appraisement = textOf(record.staffCase)
+      form.explain = textOf(record.explainCase)
+      form.dept = textOf(record.deptDuty)
+      form.contractStatus = numericValue(record.contractStatus) ?? ON_SCHEDULE
+    },
+  )
+
+  /** Fixed when the record arrives; null shows only the applicant's part. */
+  const stage = computed(() => (state.loaded ? stageOfRecord(state.record) : null))
 
   function chooseContract(value: number): void {
     form.contractStatus = value
@@ -92,17 +99,7 @@ export function useOfficialApproval() {
   const showsDays = computed(() => form.attendanceFlag === ON_LEAVE)
   const showsOther = computed(() => form.attendanceFlag === OTHER_ATTENDANCE)
 
-  async function decide(flag: 0 | 1): Promise<void> {
-    const current = stage.value
-    if (form.busy || current === null) return
-    const problem = current === '0' ? assessmentProblem(form) : confirmationProblem(form)
-    if (problem === 'sign') return prompt.show()
-    if (problem) return toast(problem.message, { duration: 2000 })
-    const body = current === '0' ? assessmentBody(form, flag) : confirmationBody(form, flag)
-    await submitThenLeave((b) => (form.busy = b), () => putRecord(OFFICIAL_RESOURCE, body), DONE[flag], back)
-  }
-
-  return { form, stage, prompt, chooseContract, chooseAttendance, showsDays, showsOther, decide }
+  return { approval, form, state, stage, chooseContract, chooseAttendance, showsDays, showsOther }
 }
 
 export type OfficialApproval = ReturnType<typeof useOfficialApproval>

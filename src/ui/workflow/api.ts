@@ -3,7 +3,7 @@
 // missing or malformed `data` reads as an empty record or list.
 import { envelope, request, succeeded, type Response } from '@/app/request'
 import { recordPath } from '@/app/transfer'
-import { asList, asRecord, asText } from '@/rules/value'
+import { asList, asRecord, asText, sameValue } from '@/rules/value'
 
 export type WorkflowRecord = Record<string, unknown>
 
@@ -20,8 +20,20 @@ export async function loadPhrases(): Promise<ApprovePhrase[]> {
 
 /** The record, or undefined when the answer carries none. */
 export async function loadRecord(resource: string, id: unknown): Promise<WorkflowRecord | undefined> {
-  const res = await request({ url: recordPath(resource, id) })
-  return asRecord(envelope(res).data)
+  return (await loadRecordWithReason(resource, id)).record
+}
+
+export interface RecordLoad {
+  record?: WorkflowRecord
+  /** The answer's `msg` when it refused the load; the empty text otherwise. */
+  refusal: string
+}
+
+/** The record with the reason a refused load gave, for screens that say it when the user acts. */
+export async function loadRecordWithReason(resource: string, id: unknown): Promise<RecordLoad> {
+  const body = envelope(await request({ url: recordPath(resource, id) }))
+  const refused = !sameValue(body.code, 0) && typeof body.msg === 'string'
+  return { record: asRecord(body.data), refusal: refused ? (body.msg as string).trim() : '' }
 }
 
 /** The `data` of a current-task lookup (`currentTaskPath` ends in "/currentTask/"). */

@@ -142,7 +142,7 @@ async function openPayment(step: string, recordGate?: Promise<unknown>) {
 }
 
 describe('per-step opinion fields', () => {
-  it('the phrase and the left box go into the current step\'s field; a later record never overwrites it', async () => {
+  it('the opinion as it stands at the decision goes into the step\'s field, left or not; a later record never overwrites it', async () => {
     await signIn('/files/sign/me.svg')
     const { sent } = watchScreen()
     const gate = deferred()
@@ -159,7 +159,7 @@ describe('per-step opinion fields', () => {
       deptSign: '/files/sign/dept.svg',
       relatedSign: '/files/sign/me.svg',
       deptIdea: '同意',
-      relatedIdea: '请补充发票',
+      relatedIdea: '请补充发票并重报',
       flag: 1,
       remarks: '请补充发票并重报',
     })
@@ -203,15 +203,42 @@ describe('slots kept by the screen itself', () => {
   })
 
   it.each([
-    ['no record', { code: 0, data: null }],
-    ['text for a record', { code: 0, data: 'gone' }],
-    ['a refused load', { code: 1, msg: '记录不存在' }],
-  ])('%s: neither decision sends anything', async (_case, reply) => {
+    ['no record', { code: 0, data: null }, '记录未加载,请返回重试'],
+    ['text for a record', { code: 0, data: 'gone' }, '记录未加载,请返回重试'],
+    ['a refused load', { code: 1, msg: ' 记录不存在 ' }, '记录不存在'],
+    ['a refused load with a blank reason', { code: 1, msg: ' ' }, '记录未加载,请返回重试'],
+    ['a refused load whose reason is not text', { code: 1, msg: 7 }, '记录未加载,请返回重试'],
+  ])('%s: neither decision sends anything, each says why', async (_case, reply, said) => {
     await signIn('/files/sign/me.svg')
-    const { sent } = watchScreen()
+    const { sent, toasts } = watchScreen()
     await open({}, undefined, undefined, reply)
     await decideWith('不行', '驳回')
     await decideWith('好')
+    expect(toasts).toEqual([said, said].map((text) => ({ text, icon: undefined, duration: 2000 })))
     expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+  })
+
+  it('a decision tapped while the record and the step are on their way waits for both, buttons disabled', async () => {
+    await signIn('/files/sign/me.svg')
+    const { sent } = watchScreen()
+    const gate = deferred()
+    answer('get', '/internal/comapprove/getApprove', { code: 0, data: [] })
+    answer('get', '/internal/expcachet/5', { code: 0, data: RECORD }, gate.promise)
+    answer('get', '/internal/exptravel/currentTask/5', { code: 0, data: { currentId: 'leaderSection' } }, gate.promise)
+    answer('put', '/internal/expcachet', { code: 0, data: 'ok' })
+    const Screen = defineComponent({
+      setup() {
+        const approval = useApproval({ resource: '/internal/expcachet', signing: { slots: SLOTS, currentTaskPath: '/internal/exptravel/currentTask/', stepKey: 'currentId' }, fields: ['id'] })
+        return () => h(ApprovalView, { approval, headerText: '的印章申请' })
+      },
+    })
+    await mountScreen(Screen, { route: 'pages/news/sealApproval', query: { businessId: '5' } })
+    await flushPromises()
+    await decideWith('好')
+    expect([...document.querySelectorAll<HTMLButtonElement>('.approval-buttons button')].map((b) => b.disabled)).toEqual([true, true])
+    expect(sent.some((s) => s.method === 'PUT')).toBe(false)
+    gate.release()
+    await vi.waitFor(() => expect(sent.some((s) => s.method === 'PUT')).toBe(true))
+    expect(sent.find((s) => s.method === 'PUT')?.body).toMatchObject({ id: 5, supervised: '/files/sign/me.svg', remarks: '好' })
   })
 })

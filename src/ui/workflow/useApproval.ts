@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { back, onLoad, type Query } from '@/app/navigator'
 import { toast } from '@/app/feedback'
 import { copyOpinions, copySlots, currentStep, opinionOfStep, pickFields, slotOfStep, type BodyField, type SlotTable } from '@/rules/workflow'
-import { loadCurrentTask, loadPhrases, loadRecord, putRecord, type ApprovePhrase, type WorkflowRecord } from './api'
+import { loadCurrentTask, loadPhrases, loadRecordWithReason, putRecord, type ApprovePhrase, type WorkflowRecord } from './api'
 import { showSignDialog, signaturePath, useSignPrompt } from './signPrompt'
 import { submitThenLeave } from './submission'
 
@@ -45,8 +45,13 @@ export interface ApprovalConfig {
      */
     copyRecordSlots?: boolean
   }
-  /** What happens on deciding without a signature: nothing (default), the prompt again, or a toast. */
+  /** What happens on deciding without the signature in place: nothing (default), the prompt again, or a toast. */
   guard?: 'none' | 'prompt' | { toast: string }
+  /**
+   * Whether the approver's signature is in place for a decision, judged once the current step is
+   * known: by default whether the approver has one; kinds that need it in their step's slot say so.
+   */
+  signed?: (ctx: ApprovalContext) => boolean
   /** Where the opinion goes in the generic body (default `remarks`). */
   opinionField?: string
   /** Whether phrases are offered (default true). */
@@ -66,6 +71,8 @@ export interface ApprovalConfig {
 }
 
 export const OPINION_MISSING = '请填写审批意见'
+/** Said when the user acts on a record whose load gave no reason of its own. */
+export const RECORD_MISSING = '记录未加载,请返回重试'
 const DONE_TEXT: Record<Decision, string> = { 0: '已同意', 1: '已驳回' }
 
 /** The body a decision sends: the listed record fields, the slots and opinions, the flag and the opinion. */
@@ -82,11 +89,12 @@ export function decisionBody(config: ApprovalConfig, ctx: ApprovalContext): Work
 
 export function useApproval(config: ApprovalConfig) {
   const prompt = useSignPrompt()
+  const table = config.signing?.slots ?? []
   const state = reactive({
     query: {} as Query,
     record: {} as WorkflowRecord,
-    slots: copySlots(config.signing?.slots ?? [], {}),
-    opinions: copyOpinions(config.signing?.slots ?? [], {}),
+    slots: copySlots(table, {}),
+    opinions: copyOpinions(table, {}),
     /** The step named by the current-task answer. */
     step: '',
     phrases: [] as ApprovePhrase[],
@@ -97,18 +105,18 @@ export function useApproval(config: ApprovalConfig) {
     signature: '',
     /** Whether the record arrived: a decision acts only on a loaded record. */
     loaded: false,
+    /** Why the record load was refused, said when the user acts on it. */
+    refusal: '',
   })
 
   // The signature goes in once both the record and the current task have arrived, after the
   // record's slots were copied, whichever answer comes first.
   let stepArrived = false
-  // Settles once the current task has answered (or failed); a decision tapped before waits for it,
-  // so the approver's signature is in its slot when the decision goes out.
+  // Each settles once its answer is in (or failed); an action waits for both, so that it acts on
+  // the record and finds the approver's signature in its slot.
+  let recordLoad: Promise<unknown> = Promise.resolve()
   let stepLookup: Promise<unknown> = Promise.resolve()
-  // Whether the approver has given the current step's own opinion (phrase or box left).
-  let stepOpinionGiven = false
-  // Whether an opinion was given at all: one given before the step was known follows it there.
-  let opinionTaken = false
+  let loading = 0
 
   function placeSignature(): void {
     const signing = config.signing
@@ -117,24 +125,11 @@ export function useApproval(config: ApprovalConfig) {
     if (slot) state.slots[slot] = state.signature
   }
 
-  /** The opinion also goes into the current step's own field, where the kind keeps one. */
-  function routeOpinion(): void {
-    opinionTaken = true
-    const field = opinionOfStep(config.signing?.slots ?? [], state.step)
-    if (!field) return
-    state.opinions[field] = state.opinion
-    stepOpinionGiven = true
+  /** Follows one load; it is caught, as a load that failed leaves its part of the screen empty. */
+  function follow(load: Promise<unknown>): Promise<unknown> {
+    loading++
+    return load.catch(() => undefined).finally(() => loading--)
   }
-
-  /** Copying the record's opinions never overwrites the one the approver gave for the current step. */
-  function keepGivenOpinion(copy: () => void): void {
-    const field = stepOpinionGiven ? opinionOfStep(config.signing?.slots ?? [], state.step) : undefined
-    const given = field ? state.opinions[field] : undefined
-    copy()
-    if (field) state.opinions[field] = given
-  }
-
-  const quietly = (p: Promise<unknown>) => p.catch(() => undefined)
 
   function open(query: Query): void {
     state.query = query
@@ -142,15 +137,16 @@ export function useApproval(config: ApprovalConfig) {
     const signing = config.signing
     state.signature = signing ? signaturePath() : ''
     const askPhrases = () => {
-      if (config.phrases !== false) void quietly(loadPhrases().then((list) => void (state.phrases = list)))
+      if (config.phrases !== false) void loadPhrases().then((list) => void (state.phrases = list)).catch(() => undefined)
     }
     if (!config.phrasesLast) askPhrases()
-    void quietly(
-      loadRecord(config.resource, id).then((record) => {
+    recordLoad = follow(
+      loadRecordWithReason(config.resource, id).then(({ record, refusal }) => {
+        state.refusal = refusal
         if (!record) return
         state.record = record
         if (signing && signing.copyRecordSlots !== false) state.slots = copySlots(signing.slots, record)
-        if (signing) keepGivenOpinion(() => (state.opinions = copyOpinions(signing.slots, record)))
+        if (signing) state.opinions = copyOpinions(signing.slots, record)
         state.loaded = true
         placeSignature()
       }),
@@ -166,12 +162,11 @@ export function useApproval(config: ApprovalConfig) {
     }
     const asks = (state.signature || signing.askWithoutSignature) && (signing.askWhen?.(query) ?? true)
     if (!asks) return
-    stepLookup = quietly(
+    stepLookup = follow(
       loadCurrentTask(signing.currentTaskPath, query.businessId).then((data) => {
         state.step = currentStep(data, signing.stepKey ?? 'currentName')
         stepArrived = true
         placeSignature()
-        if (opinionTaken) routeOpinion()
       }),
     )
   }
@@ -181,12 +176,6 @@ export function useApproval(config: ApprovalConfig) {
   function tapPhrase(phrase: ApprovePhrase): void {
     state.chosen = phrase.value
     state.opinion = typeof phrase.commonApprove === 'string' ? phrase.commonApprove : ''
-    routeOpinion()
-  }
-
-  /** The opinion box lost focus: typing changes the opinion only, the step's own field follows now. */
-  function blurOpinion(): void {
-    routeOpinion()
   }
 
   /** True for the tag whose list position equals the chosen phrase's value. */
@@ -198,27 +187,42 @@ export function useApproval(config: ApprovalConfig) {
     return { query: state.query, record: state.record, slots: state.slots, opinions: state.opinions, step: state.step, opinion: state.opinion, decision }
   }
 
+  /**
+   * Waits for the record and the current step (busy meanwhile, through `setBusy`); false, with the
+   * load's own reason said, when the record did not arrive. Every action of the screen asks this first.
+   */
+  async function whenLoaded(setBusy: (busy: boolean) => void = (b) => (state.busy = b)): Promise<boolean> {
+    if (loading > 0) {
+      setBusy(true)
+      await Promise.all([recordLoad, stepLookup])
+      setBusy(false)
+    }
+    if (state.loaded) return true
+    toast(state.refusal || RECORD_MISSING, { duration: 2000 })
+    return false
+  }
+
+  const hasSignature = () => state.signature !== ''
+
   async function decide(decision: Decision): Promise<void> {
-    if (state.busy || !state.loaded) return
+    if (state.busy || !(await whenLoaded())) return
     if (state.opinion === '') return toast(OPINION_MISSING, { duration: 2000 })
-    const ctx = context(decision)
-    const problem = config.check?.(ctx)
+    const problem = config.check?.(context(decision))
     if (problem) return toast(problem, { duration: 2000 })
     const guard = config.guard ?? 'none'
-    if (config.signing && !state.signature && guard !== 'none') {
+    if (config.signing && guard !== 'none' && !(config.signed ?? hasSignature)(context(decision))) {
       if (guard === 'prompt') prompt.show()
       else toast(guard.toast, { duration: 2000 })
       return
     }
+    // The opinion as it stands now, whether or not its box was left, is the current step's own.
+    const field = opinionOfStep(table, state.step)
+    if (field) state.opinions[field] = state.opinion
     const done = config.done?.[decision] ?? DONE_TEXT[decision]
-    const send = async () => {
-      await stepLookup
-      return putRecord(config.resource, decisionBody(config, context(decision)))
-    }
-    await submitThenLeave((b) => (state.busy = b), send, done, back)
+    await submitThenLeave((b) => (state.busy = b), () => putRecord(config.resource, decisionBody(config, context(decision))), done, back)
   }
 
-  return { state, prompt, tapPhrase, blurOpinion, isChosen, decide, signing: config.signing }
+  return { state, prompt, tapPhrase, isChosen, decide, whenLoaded, signing: config.signing }
 }
 
 export type Approval = ReturnType<typeof useApproval>

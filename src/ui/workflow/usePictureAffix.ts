@@ -24,7 +24,10 @@ export interface PictureAffixConfig {
   limit?: number
   /** Pictures in all where that differs from `limit` (seal: Infinity, every choice adds up to 9). */
   total?: number
-  /** A refused upload only adds nothing, without a message (seal). */
+  /**
+   * No text of the panel's own when an upload brings no picture (seal, fuel-card use): a refusal is
+   * still said by the upload itself, as every refused action is; one with no answer is only logged.
+   */
   quiet?: boolean
   /** Album and camera, or the camera alone. */
   source?: 'any' | 'camera'
