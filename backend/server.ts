@@ -90,6 +90,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 5 * 1024 * 1024,
+    // A query may carry a typed text at its full length (the recharge opinion is a query value).
+    http: { maxHeaderSize: 256 * 1024 },
     // The router's own refusals skip every hook, so they take the cross-origin headers here.
     frameworkErrors: async (error, req, reply) => {
       await cors(req, reply)
