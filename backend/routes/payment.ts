@@ -10,7 +10,7 @@ import { PAYMENT_KIND as PAYMENT } from '../seed/payment'
 import { recordStep, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { affixUrls, deleteListedAffix, projectName, storedAffixes, unknownAffixes } from './cost'
-import { amountText, positiveAmount } from '../../src/rules/money'
+import { amountText, filledAmount } from '../../src/rules/money'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
 /** 赵敏, head of 综合办公室: the office approves every payment and records the meeting's opinion. */
@@ -35,7 +35,7 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
   }
   const groups = groupsOf(record)
   if (groups.length > 0 && groups.every((g) => g.url === '[]')) return refused('请上传附件')
-  if (!positiveAmount(record.payAmount)) return refused('付款金额无效')
+  if (!filledAmount(record.payAmount)) return refused('付款金额无效')
   record.payAmount = amountText(record.payAmount)
   const name = projectName(state, plain(record.projectNo))
   if (name === undefined) return refused('请填写完整')

@@ -2,7 +2,7 @@
 // fields each request sends, the form's checks and the meeting's sentence.
 import { parseProjectReply } from '@/rules/projectReply'
 import type { SessionUser } from '@/app/session'
-import { AMOUNT_INVALID, positiveAmount } from '@/rules/money'
+import { AMOUNT_INVALID, filledAmount } from '@/rules/money'
 import { asList, asRecord, asText } from '@/rules/value'
 import type { BodyField, SlotTable } from '@/rules/workflow'
 
@@ -41,9 +41,14 @@ export const PAY_RESULT_REQUIRED = ['projectName', 'payAmount', 'payContent', 'r
 export const NO_ATTACHMENT = '请上传附件'
 export const MEETING_MISSING = '请填写会议时间或期数'
 
-/** The amount's message when it is no amount above 0. */
+/** The corrected amount's message when it is no amount; "0" is one. */
 export function payAmountProblem(amount: unknown): string | undefined {
-  return positiveAmount(amount) ? undefined : AMOUNT_INVALID
+  return filledAmount(amount) ? undefined : AMOUNT_INVALID
+}
+
+/** The application's amount comes from a digits-only keypad: anything else typed or pasted is refused, never joined. */
+export function typedPayMoneyProblem(amount: string): string | undefined {
+  return /^\d+$/.test(amount) ? undefined : AMOUNT_INVALID
 }
 
 /** One attachment group: a "pay_type" item and its files as JSON text. */
