@@ -125,6 +125,15 @@ describe('expense claim form', () => {
     expect(toasts.at(-1)).toEqual(refusal && { text: refusal, icon: undefined, duration: 2000 })
   })
 
+  it.each(
+    ['请输入单据数量', '请输入借支金额', '请输入归还金额', '请输入支付金额', '请输入现金金额', '请输入转账金额'].flatMap((box) => ['18600.5', '18,600.50', '12.', '1.005'].map((typed) => [box, typed])),
+  )('the box %s keeps %j as typed', async (box, typed) => {
+    watchScreen()
+    await mountScreen(Cost, { route: ROUTE })
+    await type(box, typed)
+    expect(inputs(box)[0].value).toBe(typed)
+  })
+
   it('a row amount of "0" and of "12." go as typed', async () => {
     const { sent } = watchScreen()
     let n = 0
