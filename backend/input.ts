@@ -66,6 +66,14 @@ const DATE_FIELDS = new Set([
 export const TOO_LONG = '内容过长'
 export const NO_SUCH_DATE = '日期无效'
 
+/** Whether `v` holds more than `limit` characters, counted as the boxes count them (a character outside the BMP is one). */
+function longerThan(v: string, limit: number): boolean {
+  if (v.length <= limit) return false
+  let count = 0
+  for (const _ of v) if (++count > limit) return true
+  return false
+}
+
 /** The first thing of a body or query that no route takes: a text too long for its field, or an impossible date. */
 export function inputProblem(value: unknown): string | undefined {
   // Walked without recursion: a body may nest as deep as its size allows.
@@ -73,7 +81,7 @@ export function inputProblem(value: unknown): string | undefined {
   for (let next = open.pop(); next; next = open.pop()) {
     const [field, v] = next
     if (typeof v === 'string') {
-      if (v.length > textLimit(field)) return TOO_LONG
+      if (longerThan(v, textLimit(field))) return TOO_LONG
       const date = DATE_FIELDS.has(field) && v.length <= 19 ? DATE_SHAPE.exec(v) : null
       if (date && !realDate(date)) return NO_SUCH_DATE
     } else if (Array.isArray(v)) {

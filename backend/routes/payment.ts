@@ -15,7 +15,6 @@ import { asList, asRecord, numericValue } from '../../src/rules/value'
 
 /** 赵敏, head of 综合办公室: the office approves every payment and records the meeting's opinion. */
 const OFFICE_HEAD_ID = 4
-const MEET_OPINION_LIMIT = 200
 
 export function groupsOf(record: StoredRecord): StoredRecord[] {
   return asList(record.payAffixes).filter((g): g is StoredRecord => asRecord(g) !== undefined)
@@ -82,7 +81,7 @@ export function recordMeetOpinion(state: State, user: User, body: Fields): Envel
   const id = numericValue(body.id)
   const meetOpinion = plain(body.meetOpinion).trim()
   if (id === undefined) return refused('申请不存在')
-  if (meetOpinion === '' || meetOpinion.length > MEET_OPINION_LIMIT) return refused('请填写会议时间或期数')
+  if (meetOpinion === '') return refused('请填写会议时间或期数')
   return recordStep(state, paymentKind, user, id, { meetOpinion })
 }
 

@@ -3,6 +3,7 @@
 import { parseProjectReply } from '@/rules/projectReply'
 import type { SessionUser } from '@/app/session'
 import { AMOUNT_INVALID, filledAmount } from '@/rules/money'
+import { textLimit } from '@/rules/textLimits'
 import { asList, asRecord, asText } from '@/rules/value'
 import type { BodyField, SlotTable } from '@/rules/workflow'
 
@@ -121,6 +122,9 @@ export function paymentApplication(user: SessionUser, form: PaymentForm, signNam
 export function meetOpinion(year: string, issue: string): string {
   return `经${year}年${issue}期行政办公会研究决定同意支付`
 }
+
+/** What the year and the issue boxes each hold, so that the sentence never goes beyond its bound. */
+export const MEETING_BOX_LIMIT = Math.floor((textLimit('meetOpinion') - meetOpinion('', '').length) / 2)
 
 /** The meeting step's body: the sentence, the payment it belongs to and the to-do item it answers. */
 export function meetingBody(record: Record<string, unknown>, meeting: { year: string; num: string }, notifyId: unknown) {
