@@ -47,6 +47,7 @@ describe('what no route takes', () => {
     ['an impossible date inside a row', { travelDetailList: [{ evectionDateq: '2026-13-45 09:00:00' }] }, NO_SUCH_DATE],
     ['an impossible time', { startTime: '2026-06-01 25:00:00' }, NO_SUCH_DATE],
     ['a day without seconds that does not exist', { outTime: '2026-02-30 09:00' }, NO_SUCH_DATE],
+    ['an impossible expected birth', { preProduction: '2026-02-30' }, NO_SUCH_DATE],
     ['a megabyte of remarks', { remarks: mega }, TOO_LONG],
     ['a megabyte deep in a list', { expensesDetailList: [{ purpose: mega }] }, TOO_LONG],
     ['a name longer than a name', { userName: '名'.repeat(101) }, TOO_LONG],

@@ -59,7 +59,7 @@ export function isDateTime(v: unknown): v is string {
 /** The fields that hold a day or a moment, in bodies and queries. */
 const DATE_FIELDS = new Set([
   'startTime', 'endTime', 'outTime', 'returnTime', 'evectionDateq', 'evectionDatez', 'borrowTime', 'repayTime', 'signTime',
-  'birthTime', 'birthday', 'marryTime', 'workTime', 'WorkTime', 'entryTime', 'partyTime', 'firstTime', 'officialTime',
+  'birthTime', 'birthday', 'marryTime', 'preProduction', 'workTime', 'WorkTime', 'entryTime', 'partyTime', 'firstTime', 'officialTime',
   'formfillingTime', 'arrivalTime', 'goTime', 'stayTime', 'createDate', 'gmtCreate', 'reimbursementDate', 'dayMinTime', 'dayMaxTime',
 ])
 
