@@ -191,3 +191,27 @@ test('sent back with a reason, corrected by the applicant and resubmitted with f
   expect((await applicant.call('GET', `/internal/expborrow/currentTask/${id}`)).data).toMatchObject({ currentName: '部门主管审批' })
   expect((await applicant.call('GET', `/internal/exppayment/${id}`)).data).toMatchObject({ projectName: '智慧园区平台建设', payAmount: '5180.5' })
 })
+
+test('an amount typed with a point stays as typed and is refused; one of "0" is applied', async ({ page, apiCalls, consoleLines: _c }) => {
+  await login(page, USERS.chenjing)
+  await page.getByRole('tab', { name: '工作台' }).click()
+  await route(page, 'pages/home/home').getByText('付款申请', { exact: true }).click()
+  const form = route(page, 'pages/home/reimburseManage/apply/payment')
+  await expect(form.locator('.pay-group .file-affix-heading')).toHaveCount(4)
+  await attach(page, '合同', '采购合同.pdf')
+  await form.getByPlaceholder('请输入收款单位名称及经手人').fill('华信设备有限公司 张伟')
+  await form.getByPlaceholder('请输入付款内容').fill('机房空调采购尾款')
+  const amount = form.getByPlaceholder('请输入付款金额')
+  await amount.pressSequentially('18600.5')
+  await expect(amount).toHaveValue('18600.5')
+  await chooseProject(page, '智慧园区平台建设')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('请输入正确的金额')
+  expect(apiCalls.some((r) => r.method() === 'POST' && pathOf(r) === '/internal/exppayment')).toBe(false)
+
+  await amount.fill('0')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('付款申请已提交')
+  const post = apiCalls.find((r) => r.method() === 'POST' && pathOf(r) === '/internal/exppayment')!
+  expect(post.postDataJSON()).toMatchObject({ payAmount: '0' })
+})
