@@ -3,8 +3,8 @@
 // stand-in both count with these rules, so they agree to the fen.
 
 /**
- * A non-negative decimal with at most two places: "12", "0.5", "3.25", and as a decimal reads them "12."
- * (12) and ".5" (0.5); never "-1", ".", "1e3".
+ * A non-negative decimal with at most two places, taken as a decimal number reads it: "12", "0.5",
+ * "3.25", "12." (12), ".5" (0.5); never "-1", ".", "1e3".
  */
 const AMOUNT = /^(?=\.?\d)(\d{0,13})(?:\.(\d{0,2}))?$/
 
