@@ -1,6 +1,6 @@
 // @vitest-environment node
-// Amounts the phone sends: only decimals above 0 with at most two places are stored, and every total
-// the stand-in keeps is its own exact sum.
+// Amounts the phone sends: only decimals with at most two places are stored (above 0 for a loan), and
+// every total the stand-in keeps is its own exact sum.
 import { describe, expect, it } from 'vitest'
 import { apiKit } from './testKit'
 
@@ -27,15 +27,21 @@ describe('amounts on the stand-in', () => {
     expect((await call(chen, 'GET', '/internal/expborrow/listByUser')).data).toHaveLength(before)
   })
 
-  it.each(WRONG)('a payment of %j is refused', async (payAmount) => {
+  it.each(WRONG.filter((w) => w !== '0'))('a payment of %j is refused', async (payAmount) => {
     const chen = await login('13800000001')
     expect(await call(chen, 'POST', '/internal/exppayment', { ...(await payment(chen)), payAmount })).toMatchObject({ code: 1, msg: payAmount === '' ? '请填写完整' : '付款金额无效' })
+  })
+
+  it('a payment of "0" goes: its form only asks that the amount is filled', async () => {
+    const chen = await login('13800000001')
+    expect((await call(chen, 'POST', '/internal/exppayment', { ...(await payment(chen)), payAmount: '0' })).code).toBe(0)
   })
 
   it.each([
     ['5000.5', 0],
     ['18600', 0],
     ['0.01', 0],
+    ['12.', 0],
   ])('a loan and a payment of %j go', async (amount, code) => {
     const chen = await login('13800000001')
     expect((await call(chen, 'POST', '/internal/expborrow', { ...LOAN, amount })).code).toBe(code)
@@ -46,6 +52,7 @@ describe('amounts on the stand-in', () => {
     [' 12 ', '12'],
     ['007', '7'],
     ['0012.50', '12.5'],
+    ['12.', '12'],
   ])('a loan and a payment of %j are kept as %j', async (typed, kept) => {
     const chen = await login('13800000001')
     expect((await call(chen, 'POST', '/internal/expborrow', { ...LOAN, amount: typed })).code).toBe(0)

@@ -8,8 +8,9 @@ import { text, type Fields } from './input'
 import { PROJECT } from './seed/projects'
 import { deleteStoredFile, unknownFiles } from './storedFiles'
 import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
-import { amountFen, fenToYuan } from '../src/rules/money'
+import { amountFen, amountText, fenToYuan } from '../src/rules/money'
 import { signedAmountFen } from '../src/rules/signedAmount'
+import { decimalDifference } from '../src/rules/decimal'
 import { numericValue } from '../src/rules/value'
 
 export const FUEL_CARD = 'fuelcard'
@@ -260,15 +261,15 @@ export function register(state: State, me: User, body: Fields): Envelope {
   // Once the return is asked for, the books of the loan are closed.
   if (borrow.state !== 'out') return refused('该油卡已申请归还,不能修改登记')
   if (REG_REQUIRED.some((f) => text(f === 'cardNumber' ? cardNumber : body[f]).trim() === '')) return refused('请填写完整')
-  const [start, end, litre] = ['mileageStart', 'mileageReturn', 'litre'].map((f) => amount(body[f]))
-  if ([start, end, litre].some((n) => n === undefined || n < 0)) return refused('请填写正确的数字')
-  const [startFen, endFen] = [amountFen(body.mileageStart), amountFen(body.mileageReturn)]
-  if (startFen === undefined || endFen === undefined) return refused('请填写正确的数字')
+  const litre = amount(body.litre)
+  // Mileages are kept as typed, at whatever precision; their difference is exact at it.
+  const mileageReality = decimalDifference(body.mileageReturn, body.mileageStart)
+  if (litre === undefined || litre < 0 || mileageReality === undefined) return refused('请填写正确的数字')
   // A card whose balance went below 0 is registered against with that balance.
   const [paidFen, balanceFen] = [amountFen(body.moneyRefuel), signedAmountFen(body.balance)]
-  if (paidFen === undefined || paidFen === 0 || balanceFen === undefined) return refused('请填写正确的金额')
-  if (end! < start!) return refused('请填写正确的结束里程数')
-  if (litre! > 1000) return refused('请正确填写加油升数')
+  if (paidFen === undefined || balanceFen === undefined) return refused('请填写正确的金额')
+  if (mileageReality < 0) return refused('请填写正确的结束里程数')
+  if (litre > 1000) return refused('请正确填写加油升数')
   const project = [...recordsOf(PROJECT, state).values()].find(
     (p) => text(p.projectNo) === text(body.projectNo) && text(body.projectNo) !== '',
   )
@@ -295,7 +296,7 @@ export function register(state: State, me: User, body: Fields): Envelope {
     plateNumber: text(body.plateNumber),
     mileageStart: text(body.mileageStart),
     mileageReturn: text(body.mileageReturn),
-    mileageReality: fenToYuan(endFen - startFen),
+    mileageReality,
     moneyRefuel: text(body.moneyRefuel),
     remaining: fenToYuan(balanceFen - paidFen),
     rentalCompany,
@@ -415,7 +416,7 @@ export function decideRecharge(state: State, me: User, q: Fields): Envelope {
   if (idea.trim() === '') return refused('请填写审批意见')
   const sum = amountFen(q.moneyRefuel)
   if (sum === undefined || sum === 0) return refused('请填写正确的充值金额')
-  notice.moneyRefuel = text(q.moneyRefuel)
+  notice.moneyRefuel = amountText(q.moneyRefuel)
   notice.idea = idea
   state.notifications = state.notifications.filter((n) => n !== todo)
   const applicantId = Number(notice.createBy)

@@ -47,11 +47,12 @@ describe('what no route takes', () => {
     ['an impossible date inside a row', { travelDetailList: [{ evectionDateq: '2026-13-45 09:00:00' }] }, NO_SUCH_DATE],
     ['an impossible time', { startTime: '2026-06-01 25:00:00' }, NO_SUCH_DATE],
     ['a day without seconds that does not exist', { outTime: '2026-02-30 09:00' }, NO_SUCH_DATE],
+    ['an impossible expected birth', { preProduction: '2026-02-30' }, NO_SUCH_DATE],
     ['a megabyte of remarks', { remarks: mega }, TOO_LONG],
     ['a megabyte deep in a list', { expensesDetailList: [{ purpose: mega }] }, TOO_LONG],
     ['a name longer than a name', { userName: '名'.repeat(101) }, TOO_LONG],
     ['an id of 200 digits', { id: '9'.repeat(200) }, TOO_LONG],
-    ['free text over its limit', { reason: 'a'.repeat(5001) }, TOO_LONG],
+    ['free text over its limit', { reason: 'a'.repeat(20_001) }, TOO_LONG],
     ['an attachment list over its limit', { url: 'a'.repeat(200_001) }, TOO_LONG],
   ])('refuses %s', (_, body, problem) => {
     expect(inputProblem(body)).toBe(problem)
@@ -60,7 +61,8 @@ describe('what no route takes', () => {
   it.each([
     ['real dates and times', { borrowTime: '2024-02-29', startTime: '2026-12-31 23:59:59', gmtCreate: '2026-12-30 08:00:00' }],
     ['free text that mentions a day', { purpose: '2026年2月30日的会议' }],
-    ['free text at its limit', { remarks: '意'.repeat(5000), staffCase: 'p'.repeat(20_000) }],
+    ['free text at its limit', { remarks: '意'.repeat(20_000), payContent: 'p'.repeat(20_000), staffCase: 'p'.repeat(20_000) }],
+    ['texts that read as impossible dates outside date fields', { remarks: '2026-02-30', purpose: '2026-02-30', reason: '2026-13-45 09:00:00', name: '2026-02-30' }],
     ['a long attachment list', { url: JSON.stringify(Array.from({ length: 300 }, (_, i) => ({ fileName: `f${i}.pdf`, fileUrl: `/upload-store/${i}.pdf` }))) }],
     ['nothing at all', undefined],
     ['a body nested deeply', JSON.parse('['.repeat(10_000) + ']'.repeat(10_000)) as unknown],
@@ -77,9 +79,27 @@ describe('every route gets the checks', () => {
     ['POST', '/leave', { phone: '13800000001', reason: '事', startTime: '2026-13-45 09:00:00', endTime: '2026-13-45 17:00:00', days: 1, type: 5, unitFlag: 0 }, NO_SUCH_DATE],
     ['GET', '/attendance/attStatistics?dayMaxTime=2026-02-30%2000:00:00', undefined, NO_SUCH_DATE],
     ['POST', '/internal/expcachet', { type: '0', purpose: 'x'.repeat(2 * 1024 * 1024), copies: '1', contractMoney: '' }, TOO_LONG],
+    ['GET', `/internal/assetcards/driverRecharge?flag=1&moneyRefuel=1&notifyId=0&idea=${'意'.repeat(20_001)}`, undefined, TOO_LONG],
   ] as const)('%s %s', async (method, url, body, msg) => {
     const chen = await login('13800000001')
     expect(await call(chen, method, url, body)).toMatchObject({ code: 1, msg })
+  })
+
+  it.each([
+    ['a date-shaped search', '2026-02-30', 0],
+    ['a search longer than any name', '陈'.repeat(101), 0],
+    ['a search far longer than any text', '陈'.repeat(20_001), 0],
+    ['a name', '陈', 1],
+  ])('the contacts answer %s with what matches, refusing none', async (_name, name, found) => {
+    const chen = await login('13800000001')
+    const answer = await call(chen, 'GET', `/internal/perpersonnel/addressList?name=${encodeURIComponent(name)}`)
+    expect(answer.code).toBe(0)
+    expect((answer.data as unknown[]).length > 0 ? 1 : 0).toBe(found)
+  })
+
+  it('an opinion that reads as an impossible date is taken', async () => {
+    const chen = await login('13800000001')
+    expect((await call(chen, 'POST', '/internal/expborrow', { amount: '100', borrowTime: '2026-03-02', repayTime: '2026-03-30', purpose: '2026-02-30' })).code).toBe(0)
   })
 
   it('nothing is stored from a refused body', async () => {

@@ -1,8 +1,10 @@
 // Reading what the app sends: bodies and queries may hold anything, and reading them never throws.
 // What no route may take is refused before any route runs (`registerInputChecks`): texts longer than their
-// field allows, and texts shaped as dates that name no day of the calendar.
+// field allows, and dates that name no day of the calendar. Only date fields are read as dates: an opinion
+// or a search may well read "2026-02-30".
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { refused } from './envelope'
+import { textLimit } from '../src/rules/textLimits'
 
 export type Fields = Record<string, unknown>
 
@@ -54,29 +56,23 @@ export function isDateTime(v: unknown): v is string {
   return m !== null && realDate(m)
 }
 
-/** Names, ids, codes and numbers. */
-const SHORT = 100
-/** Typed text: reasons, purposes, opinions, remarks; every field not named below. */
-const FREE_TEXT = 5000
-/** Written pieces of the regularisation. */
-const ESSAY = 20_000
-/** JSON texts of attachment lists. */
-const LISTED = 200_000
-
-const LIMITS: Readonly<Record<string, number>> = {
-  ...Object.fromEntries(
-    [
-      'id', 'userId', 'created', 'deptId', 'businessId', 'username', 'mobile', 'phone', 'name', 'userName', 'createName',
-      'deptName', 'proManager', 'proManagerId', 'projectName', 'projectNo', 'type', 'flag', 'dutySign', 'unitFlag',
-    ].map((f) => [f, SHORT]),
-  ),
-  selfAuthenticate: ESSAY,
-  staffCase: ESSAY,
-  url: LISTED,
-}
+/** The fields that hold a day or a moment, in bodies and queries. */
+const DATE_FIELDS = new Set([
+  'startTime', 'endTime', 'outTime', 'returnTime', 'evectionDateq', 'evectionDatez', 'borrowTime', 'repayTime', 'signTime',
+  'birthTime', 'birthday', 'marryTime', 'preProduction', 'workTime', 'WorkTime', 'entryTime', 'partyTime', 'firstTime', 'officialTime',
+  'formfillingTime', 'arrivalTime', 'goTime', 'stayTime', 'createDate', 'gmtCreate', 'reimbursementDate', 'dayMinTime', 'dayMaxTime',
+])
 
 export const TOO_LONG = '内容过长'
 export const NO_SUCH_DATE = '日期无效'
+
+/** Whether `v` holds more than `limit` characters, counted as the boxes count them (a character outside the BMP is one). */
+function longerThan(v: string, limit: number): boolean {
+  if (v.length <= limit) return false
+  let count = 0
+  for (const _ of v) if (++count > limit) return true
+  return false
+}
 
 /** The first thing of a body or query that no route takes: a text too long for its field, or an impossible date. */
 export function inputProblem(value: unknown): string | undefined {
@@ -85,8 +81,8 @@ export function inputProblem(value: unknown): string | undefined {
   for (let next = open.pop(); next; next = open.pop()) {
     const [field, v] = next
     if (typeof v === 'string') {
-      if (v.length > (Object.hasOwn(LIMITS, field) ? LIMITS[field] : FREE_TEXT)) return TOO_LONG
-      const date = v.length <= 19 ? DATE_SHAPE.exec(v) : null
+      if (longerThan(v, textLimit(field))) return TOO_LONG
+      const date = DATE_FIELDS.has(field) && v.length <= 19 ? DATE_SHAPE.exec(v) : null
       if (date && !realDate(date)) return NO_SUCH_DATE
     } else if (Array.isArray(v)) {
       for (const item of v) open.push([field, item])
@@ -97,10 +93,14 @@ export function inputProblem(value: unknown): string | undefined {
   return undefined
 }
 
+/** Routes whose query is only a search: their route answers a search of any length, finding nothing for a long one. */
+const SEARCHES = new Set(['/internal/perpersonnel/addressList'])
+
 /** Refuses, before any route reads it, a request whose body or query holds what `inputProblem` names. */
 export function registerInputChecks(app: FastifyInstance): void {
   app.addHook('preHandler', async (req, reply) => {
-    const problem = inputProblem(req.body) ?? inputProblem(req.query)
+    const search = SEARCHES.has(req.routeOptions.url ?? '')
+    const problem = inputProblem(req.body) ?? (search ? undefined : inputProblem(req.query))
     if (problem) return reply.send(refused(problem))
   })
 }

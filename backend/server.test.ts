@@ -97,11 +97,11 @@ describe('faults below the routes are refused with the envelope too', () => {
     const status = (answer: string) => answer.split('\r\n')[0]
     const body = (answer: string) => JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)) as unknown
 
-    it('a query over 16 KB, a 400-digit id and a body over 5 MiB all answer the envelope', async () => {
+    it('a query over 256 KB, a 400-digit id and a body over 5 MiB all answer the envelope; a long typed text in a query does not', async () => {
       const token = await login('13800000001')
       const port = await listening()
       const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: localhost\r\nAuthorization: ${token}\r\nConnection: close\r\n\r\n`
-      for (const path of ['/internal/notify/list?q=' + 'a'.repeat(17 * 1024), '/leave/' + '7'.repeat(400), '/leave/%ff']) {
+      for (const path of ['/internal/notify/list?q=' + 'a'.repeat(257 * 1024), '/leave/' + '7'.repeat(400), '/leave/%ff']) {
         const answer = await rawExchange(port, get(path))
         expect(status(answer), path.slice(0, 30)).toBe('HTTP/1.1 200 OK')
         expect(body(answer)).toEqual(UNREADABLE)
@@ -114,6 +114,10 @@ describe('faults below the routes are refused with the envelope too', () => {
       expect(answers.map(status)).toEqual(['HTTP/1.1 200 OK', 'HTTP/1.1 200 OK'])
       expect(body(answers[0])).toEqual(UNREADABLE)
       expect(body(answers[1])).toMatchObject({ code: 0 })
+      // A query holding a typed text at its full length still reaches its route.
+      const search = encodeURIComponent('陈'.repeat(20_000))
+      const searched = await rawExchange(port, get(`/internal/perpersonnel/addressList?name=${search}`))
+      expect(body(searched)).toMatchObject({ code: 0, data: [] })
     })
   })
 })

@@ -122,6 +122,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: options.logger ?? false,
     trustProxy: proxies.length > 0 ? proxies : false,
     bodyLimit: 5 * 1024 * 1024,
+    // A query may carry a typed text at its full length (the recharge opinion is a query value).
+    http: { maxHeaderSize: 256 * 1024 },
     // The router's own refusals skip every hook, so they take the cross-origin headers here.
     frameworkErrors: async (error, req, reply) => {
       await cors(req, reply)

@@ -32,7 +32,6 @@ const UPLOAD_PATHS: Record<string, { accepts: Accepts; shape: 'path' | 'record' 
   '/internal/expcachetaffix/upload': { accepts: 'picture', shape: 'record' },
   '/internal/assetapply/upload': { accepts: 'picture', shape: 'path' },
   '/internal/assetborrowaffix/upload': { accepts: 'picture', shape: 'record' },
-  '/internal/assetcards/upload': { accepts: 'picture', shape: 'path' },
   '/internal/proaffix/upload': { accepts: 'document', shape: 'named' },
 }
 

@@ -42,3 +42,27 @@ test('contacts by route: a department, its people, a dialled number, and a searc
   const found = apiCalls.filter((r) => new URL(r.url()).pathname === '/internal/perpersonnel/addressList').at(-1)!
   expect([...new URL(found.url()).searchParams.entries()]).toEqual([['name', 'a&b']])
 })
+
+test('a search that reads as a date, or is longer than any name, finds no one and is refused nothing', async ({ page, apiCalls, consoleLines: _c }) => {
+  await login(page, USERS.hemin)
+  await page.goto('about:blank')
+  await page.goto('/#/pages/mail-list/mail-list')
+  const search = screen(page).getByRole('searchbox')
+  await search.fill('x'.repeat(150))
+  await expect(search).toHaveValue('x'.repeat(100))
+  await search.fill('2026-02-30')
+  await search.press('Enter')
+  await expect(page.locator('section.screen[data-route="pages/mail-list/search-list"]')).toBeVisible()
+  await expect(screen(page).getByText('您无权访问通讯录!')).toBeVisible()
+  const answers = await Promise.all(
+    apiCalls.filter((r) => new URL(r.url()).pathname === '/internal/perpersonnel/addressList').map(async (r) => (await r.response())?.json()),
+  )
+  expect(answers.at(-1)).toMatchObject({ code: 0, data: [] })
+
+  await page.goto('about:blank')
+  await page.goto('/#/pages/mail-list/search-list?name=' + encodeURIComponent('陈'.repeat(150)))
+  await expect(screen(page).getByText('您无权访问通讯录!')).toBeVisible()
+  const long = apiCalls.filter((r) => new URL(r.url()).pathname === '/internal/perpersonnel/addressList').at(-1)!
+  expect((await (await long.response())?.json()) as unknown).toMatchObject({ code: 0, data: [] })
+  await expect(page.locator('.van-toast__text')).toHaveCount(0)
+})

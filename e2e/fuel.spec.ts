@@ -78,7 +78,7 @@ test('an approved trip that wants a card: the keeper picks one on the to-do, the
   await expect(result).not.toContainText('车牌号')
 })
 
-test('a refuelling is registered with mileage, amount, photos, a project and a co-user', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
+test('a refuelling is registered with mileage at three places, amount, photos, a project and a co-user', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
   const lent = (await (await apiAs(baseURL!, USERS.chenjing)).call('GET', '/internal/assetborrow/list')).data as Array<{ cardNumber: string }>
   const card = lent[0].cardNumber
   await login(page, USERS.chenjing)
@@ -95,11 +95,11 @@ test('a refuelling is registered with mileage, amount, photos, a project and a c
   await form.getByPlaceholder('请输入车牌号').fill('苏A·7R2K9')
   await form.getByPlaceholder('请输入金额').fill('260.5')
   await form.getByPlaceholder('请输入加油升数').fill('35')
-  await form.getByPlaceholder('请输入起始公里数').fill('12380')
+  await form.getByPlaceholder('请输入起始公里数').fill('12380.125')
   await form.getByPlaceholder('请输入结束里程数').fill('12100')
   await form.getByPlaceholder('请输入金额').click()
   await expect(toast(page)).toHaveText('请填写正确的结束里程数')
-  await form.getByPlaceholder('请输入结束里程数').fill('12690')
+  await form.getByPlaceholder('请输入结束里程数').fill('12690.1')
 
   await form.locator('.register-project .choice-add').click()
   const projects = route(page, 'pages/home/oilCardManage/registerOil/itemList')
@@ -132,9 +132,9 @@ test('a refuelling is registered with mileage, amount, photos, a project and a c
     deptName: '技术部',
     id: '',
     litre: '35',
-    mileageReality: 310,
-    mileageReturn: '12690',
-    mileageStart: '12380',
+    mileageReality: 309.975,
+    mileageReturn: '12690.1',
+    mileageStart: '12380.125',
     moneyRefuel: '260.5',
     plateNumber: '苏A·7R2K9',
     balance: '1180',

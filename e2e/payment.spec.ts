@@ -193,11 +193,12 @@ test('sent back with a reason, corrected by the applicant and resubmitted with f
   expect((await applicant.call('GET', `/internal/exppayment/${id}`)).data).toMatchObject({ projectName: '智慧园区平台建设', payAmount: '5180.5' })
 })
 
-test('the financial head types the opinion and taps "同意" while the box keeps its focus: the opinion reaches the step\'s own field', async ({ page, apiCalls, consoleLines: _c }) => {
+test('the financial head types the opinion and taps "同意" while the box keeps its focus: the opinion reaches the step\'s own field', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
+  const sign = await signaturesOf(baseURL!)
   await login(page, USERS.liuyang)
   await openTodo(page, '何敏提交的付款申请待审批')
   const approval = route(page, 'pages/news/payApproval')
-  await expect(approval.locator('.signature-line', { hasText: '财务负责人:' }).locator('img')).toHaveAttribute('src', /liuyang\.svg$/)
+  await expect(approval.locator('.signature-line', { hasText: '财务负责人:' }).locator('img')).toHaveAttribute('src', endingIn(sign.liuyang))
   const box = approval.getByPlaceholder('请输入意见')
   await box.fill('同意支付,请按合同办理')
   await expect(box).toBeFocused()
@@ -208,6 +209,30 @@ test('the financial head types the opinion and taps "同意" while the box keeps
   await expect(box).not.toHaveAttribute('data-left', 'yes')
   const decision = apiCalls.filter((r) => r.method() === 'PUT' && pathOf(r) === '/internal/exppayment').at(-1)!.postDataJSON()
   expect(decision).toMatchObject({ flag: 0, remarks: '同意支付,请按合同办理', financingIdea: '同意支付,请按合同办理', deptIdea: '情况属实,予以通过' })
-  expect(decision.financingSign).toMatch(/\/files\/sign\/liuyang\.svg$/)
+  expect(decision.financingSign).toMatch(endingIn(sign.liuyang))
   await expect(route(page, 'pages/news/pending')).toBeVisible()
+})
+
+test('an amount typed with a point stays as typed and is refused; one of "0" is applied', async ({ page, apiCalls, consoleLines: _c }) => {
+  await login(page, USERS.chenjing)
+  await page.getByRole('tab', { name: '工作台' }).click()
+  await route(page, 'pages/home/home').getByText('付款申请', { exact: true }).click()
+  const form = route(page, 'pages/home/reimburseManage/apply/payment')
+  await expect(form.locator('.pay-group .file-affix-heading')).toHaveCount(4)
+  await attach(page, '合同', '采购合同.pdf')
+  await form.getByPlaceholder('请输入收款单位名称及经手人').fill('华信设备有限公司 张伟')
+  await form.getByPlaceholder('请输入付款内容').fill('机房空调采购尾款')
+  const amount = form.getByPlaceholder('请输入付款金额')
+  await amount.pressSequentially('18600.5')
+  await expect(amount).toHaveValue('18600.5')
+  await chooseProject(page, '智慧园区平台建设')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('请输入正确的金额')
+  expect(apiCalls.some((r) => r.method() === 'POST' && pathOf(r) === '/internal/exppayment')).toBe(false)
+
+  await amount.fill('0')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('付款申请已提交')
+  const post = apiCalls.find((r) => r.method() === 'POST' && pathOf(r) === '/internal/exppayment')!
+  expect(post.postDataJSON()).toMatchObject({ payAmount: '0' })
 })

@@ -166,3 +166,27 @@ test('a rejected claim comes back, a row is corrected, and it is resubmitted wit
   expect(put).not.toHaveProperty('projectName')
   expect((await chen.call('GET', `/internal/exptravel/${put.id}`)).data).toMatchObject({ moneySum: 530.55, currentName: '科室主管审批' })
 })
+
+test('once the last finished trip is claimed elsewhere, a reload of the trips tab shows the hint again', async ({ page, baseURL, consoleLines: _c }) => {
+  const chen = await apiAs(baseURL!, USERS.chenjing)
+  const trips = (await chen.call('GET', '/evection/finishList')).data as Array<{ id: number; outSite: string }>
+  expect(trips.length).toBeGreaterThan(0)
+  await login(page, USERS.chenjing)
+  await page.getByRole('tab', { name: '工作台' }).click()
+  await route(page, 'pages/home/home').getByText('差旅报销', { exact: true }).click()
+  const list = route(page, 'pages/home/reimburseManage/reimbursement/goOutList')
+  await expect(list.locator('.go-out-trip')).toHaveCount(trips.length)
+  await expect(list.getByText('无差旅费需要报销！')).toBeHidden()
+
+  const receipt = await chen.uploadPdf('/internal/exptravel/upload', '车票.pdf')
+  const url = JSON.stringify([{ fileName: '车票.pdf', fileUrl: receipt }])
+  const row = { num: 0, evectionDateq: '2025-05-06 13:30:00', evectionDatez: '2025-05-07 11:30:00', evectionPlaceq: DISTRICT, evectionPlacez: DISTRICT, evectionDays: 1, evectionNumber: '1', carFare: '80', cityFare: '', quarterage: '', foodAllowance: '', elseContent: '', elseFare: '', url }
+  for (const trip of trips) {
+    expect((await chen.call('POST', '/internal/exptravel', { evectionId: trip.id, receipts: '1', projectNo: 'XM2024001', remarks: '', travelDetailList: [row] })).code).toBe(0)
+  }
+
+  await list.getByRole('tab', { name: '报销记录' }).click()
+  await list.getByRole('tab', { name: '我需报销' }).click()
+  await expect(list.getByText('无差旅费需要报销！')).toBeVisible()
+  await expect(list.locator('.go-out-trip')).toHaveCount(0)
+})

@@ -49,7 +49,7 @@ describe('expense claims', () => {
     ['an unknown project', (rows) => ({ expensesDetailList: rows, projectNo: 'nope' }), '请填写报销关联项目'],
     ['a row of -100 beside one of 10', ([a, b]) => ({ expensesDetailList: [{ ...a, money: '-100' }, { ...b, money: '10' }], projectNo: 'XM2024001' }), '报销金额无效'],
     ['a row of 1e3', ([r]) => ({ expensesDetailList: [{ ...r, money: '1e3' }], projectNo: 'XM2024001' }), '报销金额无效'],
-    ['a row of 0', ([r]) => ({ expensesDetailList: [{ ...r, money: '0' }], projectNo: 'XM2024001' }), '报销金额无效'],
+    ['a row of 1.005', ([r]) => ({ expensesDetailList: [{ ...r, money: '1.005' }], projectNo: 'XM2024001' }), '报销金额无效'],
     ['a payment figure of NaN', (rows) => ({ expensesDetailList: rows, projectNo: 'XM2024001', payMoney: 'NaN' }), '支付金额无效'],
     ['a cash figure of -5', (rows) => ({ expensesDetailList: rows, projectNo: 'XM2024001', cash: '-5' }), '支付金额无效'],
     ['a receipt elsewhere', ([r]) => ({ expensesDetailList: [{ ...r, url: affix('http://evil.test/x') }], projectNo: 'XM2024001' }), '文件不存在,请重新上传'],
@@ -86,6 +86,16 @@ describe('expense claims', () => {
     const claim = ((await call(chen, 'GET', '/internal/expexpenses/listByUser')).data as Claim[]).find((c) => c.payMoney === '19.5')!
     expect(claim.expensesDetailList.map((r) => [r.money, r.receipts])).toEqual([['12', '2'], ['7.5', '007']])
     expect(claim).toMatchObject({ moneySum: 19.5, cash: '19.5', borrowMoney: '', returnMoney: '' })
+  })
+
+  it('a row of "0" and one of "12." go, the total counting them as 0 and 12', async () => {
+    const chen = await login('13800000001')
+    const [a, b] = (await rowsOf(chen)).rows
+    const body = { expensesDetailList: [{ ...a, money: '0' }, { ...b, money: '12.' }], projectNo: 'XM2024001', cash: '0' }
+    expect((await call(chen, 'POST', '/internal/expexpenses', body)).code).toBe(0)
+    const [claim] = (await call(chen, 'GET', '/internal/expexpenses/listByUser')).data as Claim[]
+    expect(claim.expensesDetailList.map((r) => r.money)).toEqual(['0', '12'])
+    expect(claim).toMatchObject({ moneySum: 12, cash: '0' })
   })
 
   it('rows and attachments change only while the applicant corrects a sent-back claim', async () => {

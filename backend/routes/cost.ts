@@ -11,7 +11,7 @@ import { PROJECT } from '../seed/projects'
 import { COST_KIND } from '../seed/cost'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
-import { amountsValid, amountText, claimTotal, positiveAmount, TOTAL_TOO_LARGE, totalWithinLimit } from '../../src/rules/money'
+import { amountsValid, amountText, claimTotal, filledAmount, TOTAL_TOO_LARGE, totalWithinLimit } from '../../src/rules/money'
 import { INCOMPLETE, RECEIPTS_INVALID, receiptsValid } from '../../src/rules/claims'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
@@ -91,7 +91,7 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
     }
   })
   if (rows.some((r) => r.purpose === '' || r.money === '' || r.receipts === '')) return refused(INCOMPLETE)
-  if (!rows.every((r) => positiveAmount(r.money))) return refused('报销金额无效')
+  if (!rows.every((r) => filledAmount(r.money))) return refused('报销金额无效')
   if (!amountsValid(FIGURE_AMOUNTS.map((f) => record[f]))) return refused('支付金额无效')
   if (!totalWithinLimit(rows, ['money'])) return refused(TOTAL_TOO_LARGE)
   if (!rows.every((r) => receiptsValid(r.receipts))) return refused(RECEIPTS_INVALID)

@@ -150,6 +150,20 @@ describe('recharges', () => {
     expect(back?.title).toBe('油卡充值申请被驳回(周期未到)')
     expect((await call(lina, 'GET', q(0, '300'))).code).toBe(403)
   })
+
+  it.each([
+    ['300', '300'],
+    [' 0300.50 ', '300.5'],
+    ['12.', '12'],
+  ])('a recharge of %j is stored as the decimal it stands for, %j', async (typed, kept) => {
+    const chenjing = await login(CHENJING)
+    expect((await call(chenjing, 'GET', '/internal/assetcards/reNotify?cardNumber=9100113300100016')).code).toBe(0)
+    const lina = await login(LINA)
+    const todo = fresh((await lists(lina)).auditList, 18, 4).at(-1)!
+    const decided = await call(lina, 'GET', `/internal/assetcards/driverRecharge?flag=0&moneyRefuel=${encodeURIComponent(typed)}&cardNumber=x&notifyId=${todo.id}&idea=ok`)
+    expect(decided.code).toBe(0)
+    expect((await call(chenjing, 'GET', `/internal/assetcards/notifyLook/${todo.businessId}`)).data).toMatchObject({ moneyRefuel: kept })
+  })
 })
 
 describe('the card books', () => {
@@ -170,7 +184,7 @@ describe('the card books', () => {
     const { lina, chenjing, loan, cardNumber } = await lentAtThousand()
     const photo = [{ url: await uploaded(chenjing, PHOTO_UPLOAD, 'a.jpg') }]
     const reg = { ...REG, cardNumber, balance: '1000', moneyRefuel: '421.1', filePathArray: photo }
-    for (const wrong of ['-5', '0', '1e3', '0.005', 'NaN']) {
+    for (const wrong of ['-5', '1e3', '0.005', 'NaN']) {
       expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', { ...reg, moneyRefuel: wrong })).code).toBe(1)
     }
     expect((await call(chenjing, 'POST', '/internal/assetborrowdetail', reg)).code).toBe(0)
@@ -198,6 +212,8 @@ describe('the card books', () => {
   it.each([
     ['a balance below 0, as the card holds it', { balance: '-20.5', moneyRefuel: '30' }, { balance: '-20.5', remaining: -50.5 }],
     ['mileages with decimals', { mileageStart: '1000.2', mileageReturn: '1200.3' }, { mileageReality: 200.1 }],
+    ['mileages with three places, exact at them', { mileageStart: '500.125', mileageReturn: '600.1' }, { mileageStart: '500.125', mileageReturn: '600.1', mileageReality: 99.975 }],
+    ['an amount of 0, as the form only asks it is filled', { moneyRefuel: '0' }, { moneyRefuel: '0', remaining: 1500 }],
   ])('registers %s, to the fen', async (_case, typed, kept) => {
     const { chenjing, cardNumber } = await lentAtThousand()
     const reg = { ...REG, cardNumber, filePathArray: [{ url: await uploaded(chenjing, PHOTO_UPLOAD, 'a.jpg') }], ...typed }

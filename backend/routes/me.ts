@@ -7,6 +7,7 @@ import { ok, refused } from '../envelope'
 import { bodyOf, queryOf, text } from '../input'
 import { storeUpload } from '../uploads'
 import { BANK, PERSONNEL } from '../seed/me'
+import { SEARCH_TEXT } from '../../src/rules/textLimits'
 
 const PASSWORD_RULE = /^[A-Za-z0-9]{6,16}$/
 const SIGNATURE_LIMIT = 3145728
@@ -90,6 +91,7 @@ export function registerMe(app: FastifyInstance): void {
     const all = [...recordsOf(PERSONNEL).values()]
     if (q.deptId !== undefined) return ok(all.filter((p) => String(p.deptId) === text(q.deptId)).map(addressEntry))
     const name = text(q.name)
+    if (name.length > SEARCH_TEXT) return ok([])
     return ok(all.filter((p) => text(p.name).includes(name)).map(addressEntry))
   })
 }

@@ -10,12 +10,11 @@ import { PAYMENT_KIND as PAYMENT } from '../seed/payment'
 import { recordStep, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { affixUrls, deleteListedAffix, projectName, storedAffixes, unknownAffixes } from './cost'
-import { amountText, positiveAmount } from '../../src/rules/money'
+import { amountText, filledAmount } from '../../src/rules/money'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
 
 /** 赵敏, head of 综合办公室: the office approves every payment and records the meeting's opinion. */
 const OFFICE_HEAD_ID = 4
-const MEET_OPINION_LIMIT = 200
 
 export function groupsOf(record: StoredRecord): StoredRecord[] {
   return asList(record.payAffixes).filter((g): g is StoredRecord => asRecord(g) !== undefined)
@@ -35,7 +34,7 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
   }
   const groups = groupsOf(record)
   if (groups.length > 0 && groups.every((g) => g.url === '[]')) return refused('请上传附件')
-  if (!positiveAmount(record.payAmount)) return refused('付款金额无效')
+  if (!filledAmount(record.payAmount)) return refused('付款金额无效')
   record.payAmount = amountText(record.payAmount)
   const name = projectName(state, plain(record.projectNo))
   if (name === undefined) return refused('请填写完整')
@@ -82,7 +81,7 @@ export function recordMeetOpinion(state: State, user: User, body: Fields): Envel
   const id = numericValue(body.id)
   const meetOpinion = plain(body.meetOpinion).trim()
   if (id === undefined) return refused('申请不存在')
-  if (meetOpinion === '' || meetOpinion.length > MEET_OPINION_LIMIT) return refused('请填写会议时间或期数')
+  if (meetOpinion === '') return refused('请填写会议时间或期数')
   return recordStep(state, paymentKind, user, id, { meetOpinion })
 }
 

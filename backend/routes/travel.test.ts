@@ -110,6 +110,20 @@ describe('travel claim back-end', () => {
     expect(await claimsOf(chen)).toEqual(before)
   })
 
+  it.each([
+    ['1.5', 1, '请输入正确的单据张数'],
+    ['-2', 1, '请输入正确的单据张数'],
+    ['2e1', 1, '请输入正确的单据张数'],
+    [' 3 ', 0, undefined],
+  ])('receipts of %j: code %s', async (receipts, code, msg) => {
+    const chen = await tokenOf('13800000001')
+    const trips = (await call(chen, 'GET', '/evection/finishList')).data as Array<{ id: number }>
+    const travelDetailList = [row({ url: await receiptOf(chen) })]
+    const answer = await call(chen, 'POST', '/internal/exptravel', { evectionId: trips[0].id, receipts, projectNo: 'XM2024001', travelDetailList })
+    expect(answer).toMatchObject(msg ? { code, msg } : { code })
+    if (code === 0) expect((await claimsOf(chen)).some((c) => c.receipts === '3')).toBe(true)
+  })
+
   it.each<[string, Record<string, unknown>, string]>([
     ...ROW_REFUSALS,
     ['no dates', { evectionDateq: '', evectionDatez: '', evectionDays: '' }, '请填写完整'],

@@ -11,7 +11,7 @@ import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { affixUrls, deleteListedAffix, storedAffixes, unknownAffixes } from './cost'
 import { amountText, claimTotal, rowsAmountsValid, TOTAL_TOO_LARGE, totalWithinLimit } from '../../src/rules/money'
-import { DAYS_MISMATCH, INCOMPLETE, ROW_AMOUNTS, rowComplete, rowCountAgrees, rowReversed } from '../../src/rules/claims'
+import { DAYS_MISMATCH, INCOMPLETE, RECEIPTS_INVALID, receiptsValid, ROW_AMOUNTS, rowComplete, rowCountAgrees, rowReversed } from '../../src/rules/claims'
 import { asList, asRecord, numericValue, sameValue } from '../../src/rules/value'
 import { NEGATIVE_SPAN } from '../../src/rules/workday'
 
@@ -73,8 +73,8 @@ function rowsProblem(rows: Fields[], creating: boolean): Envelope | undefined {
 }
 
 /**
- * The trip, travellers and task come from the stored trip (at creation), the project name from the
- * stored project, the rows are reduced to their fields and the total is summed here: nothing the
+ * The receipts are a whole count. The trip, travellers and task come from the stored trip (at
+ * creation), the project name from the stored project, the rows are reduced to their fields and the total is summed here: nothing the
  * body names about them is taken as sent.
  */
 function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
@@ -89,6 +89,8 @@ function prepare(record: StoredRecord, body: Fields, applicant: User, state: Sta
     record.userNames = travellers.map((u) => plain(u.name)).join('、')
     record.userIds = travellers.map((u) => plain(u.userId)).join('、')
   }
+  if (!receiptsValid(record.receipts)) return refused(RECEIPTS_INVALID)
+  record.receipts = plain(record.receipts).trim()
   const projectNo = plain(body.projectNo)
   const project = [...recordsOf(PROJECT, state).values()].find((p) => projectNo !== '' && plain(p.projectNo) === projectNo)
   if (!project) return refused('请填写报销关联项目')

@@ -2,7 +2,8 @@
 // from the colleague picker, the checks of "提交" in order, and the body it sends.
 import type { SessionUser } from '@/app/session'
 import type { UserRef } from '@/app/pickerReply'
-import { AMOUNT_INVALID, amountFen, fenToYuan, positiveAmount } from '@/rules/money'
+import { AMOUNT_INVALID, amountFen, fenToYuan, filledAmount } from '@/rules/money'
+import { decimalDifference, isDecimal } from '@/rules/decimal'
 import { signedAmountFen } from '@/rules/signedAmount'
 import { asList, asRecord, asText } from '@/rules/value'
 import type { Registration } from './types'
@@ -94,7 +95,7 @@ export function withCoUsers(form: RegForm, people: readonly UserRef[] | unknown)
 }
 
 export const BAD_MILEAGE = '请填写正确的结束里程数'
-/** A mileage that is no decimal of at most two places, so its difference could not be exact. */
+/** A mileage that is no decimal. */
 export const MILEAGE_INVALID = '请填写正确的数字'
 
 /** The first failing check of "提交", or undefined when the form may be sent. */
@@ -102,9 +103,9 @@ export function registrationProblem(form: RegForm, photos: number): string | und
   if (endBeforeStart(form)) return BAD_MILEAGE
   const required = [form.cardNumber, form.mileageReturn, form.mileageStart, form.plateNumber, form.moneyRefuel, form.balance]
   if (required.some((v) => v === '')) return '请填写完整'
-  if (amountFen(form.mileageStart) === undefined || amountFen(form.mileageReturn) === undefined) return MILEAGE_INVALID
+  if (!isDecimal(form.mileageStart) || !isDecimal(form.mileageReturn)) return MILEAGE_INVALID
   // A card whose balance went below 0 is registered against with that balance.
-  if (!positiveAmount(form.moneyRefuel) || signedAmountFen(form.balance) === undefined) return AMOUNT_INVALID
+  if (!filledAmount(form.moneyRefuel) || signedAmountFen(form.balance) === undefined) return AMOUNT_INVALID
   const litre = decimal(form.litre)
   if (form.litre === '' || (litre !== undefined && litre > 1000)) return '请正确填写加油升数'
   if (photos === 0) return '请上传油卡使用照片'
@@ -112,9 +113,9 @@ export function registrationProblem(form: RegForm, photos: number): string | und
   return undefined
 }
 
-/** The exact difference of two typed amounts, by the money rule; what is no amount counts as 0. */
-function difference(a: string, b: string, read: (v: string) => number | undefined = amountFen): number {
-  return fenToYuan((read(a) ?? 0) - (read(b) ?? 0))
+/** The balance left after the amount, exact to the fen; what is no amount counts as 0. */
+function remaining(balance: string, paid: string): number {
+  return fenToYuan((signedAmountFen(balance) ?? 0) - (amountFen(paid) ?? 0))
 }
 
 export function registrationBody(form: RegForm, edited: Registration | undefined, user: SessionUser, uploads: unknown[]): Record<string, unknown> {
@@ -127,13 +128,13 @@ export function registrationBody(form: RegForm, edited: Registration | undefined
     filePathArray: uploads,
     id: edited && asText(edited.id) !== '' ? edited.id : '',
     litre: form.litre,
-    mileageReality: difference(form.mileageReturn, form.mileageStart),
+    mileageReality: decimalDifference(form.mileageReturn, form.mileageStart) ?? 0,
     mileageReturn: form.mileageReturn,
     mileageStart: form.mileageStart,
     moneyRefuel: form.moneyRefuel,
     plateNumber: form.plateNumber,
     balance: form.balance,
-    remaining: difference(form.balance, form.moneyRefuel, signedAmountFen),
+    remaining: remaining(form.balance, form.moneyRefuel),
     rentCar: user.name,
     rentalCompany: form.rentalCompany,
     userIds: form.userIds,

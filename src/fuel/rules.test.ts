@@ -71,12 +71,13 @@ describe('registration', () => {
     ['no photo', {}, 0, '请上传油卡使用照片'],
     ['no project', { projectName: '' }, 1, '请填写关联项目'],
     ['an amount of "-"', { moneyRefuel: '-' }, 1, '请输入正确的金额'],
-    ['an amount of 0', { moneyRefuel: '0' }, 1, '请输入正确的金额'],
+    ['an amount of 0, as the form only asks it is filled', { moneyRefuel: '0' }, 1, undefined],
     ['an amount with three places', { moneyRefuel: '0.005' }, 1, '请输入正确的金额'],
     ['a balance of "."', { balance: '.' }, 1, '请输入正确的金额'],
     ['a balance of "1e3"', { balance: '1e3' }, 1, '请输入正确的金额'],
     ['a balance of "--5"', { balance: '--5' }, 1, '请输入正确的金额'],
-    ['a mileage with three places', { mileageStart: '500.125', mileageReturn: '600' }, 1, '请填写正确的数字'],
+    ['a mileage with three places', { mileageStart: '500.125', mileageReturn: '600' }, 1, undefined],
+    ['a mileage that is no decimal', { mileageStart: '5e2' }, 1, '请填写正确的数字'],
     ['a balance below 0, as a card may hold it', { balance: '-20.5' }, 1, undefined],
     ['1000 litres and equal mileages pass', {}, 1, undefined],
   ])('%s', (_n, change, photos, message) => {
@@ -93,6 +94,7 @@ describe('registration', () => {
     expect(registrationBody({ ...FILLED, balance: '0.3', moneyRefuel: '0.1' }, undefined, USER, []).remaining).toBe(0.2)
     expect(registrationBody({ ...FILLED, balance: '-20.5', moneyRefuel: '30' }, undefined, USER, []).remaining).toBe(-50.5)
     expect(registrationBody({ ...FILLED, mileageStart: '1000.2', mileageReturn: '1200.3' }, undefined, USER, []).mileageReality).toBe(200.1)
+    expect(registrationBody({ ...FILLED, mileageStart: '500.125', mileageReturn: '600.1' }, undefined, USER, []).mileageReality).toBe(99.975)
   })
 
   it('co-users: entries replace, an empty list changes nothing, nobody ticked leaves ","', () => {

@@ -349,6 +349,16 @@ describe('registration form', () => {
     expect(input('请输入卡前余额').value).toBe('-20.5')
   })
 
+  it.each(
+    ['请输入卡前余额', '请输入金额', '请输入加油升数', '请输入起始公里数', '请输入结束里程数'].flatMap((box) => ['18600.5', '18,600.50', '12.', '0', '1.005'].map((typed) => [box, typed])),
+  )('the box %s keeps %j as typed', async (box, typed) => {
+    watchScreen()
+    await mountScreen(RegisterOil, { route: 'pages/home/oilCardManage/registerOil/registerOil' })
+    type(box, typed)
+    await flushPromises()
+    expect(input(box).value).toBe(typed)
+  })
+
   it('co-users named before the card check finds another borrower are not sent with the hidden row', async () => {
     const { sent } = watchScreen()
     answer('get', '/internal/assetborrow/getBorrow/91', { code: 0, data: 6 })

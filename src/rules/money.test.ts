@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountFen, amountsValid, amountText, claimTotal, isEmptyTotal, positiveAmount, rowsAmountsValid, totalWithinLimit } from './money'
+import { amountFen, amountsValid, amountText, claimTotal, filledAmount, isEmptyTotal, positiveAmount, rowsAmountsValid, totalWithinLimit } from './money'
 
 describe('amounts in fen', () => {
   it.each([
@@ -21,8 +21,10 @@ describe('amounts in fen', () => {
     ['-', undefined],
     ['-2', undefined],
     ['.', undefined],
-    ['.5', undefined],
-    ['1.', undefined],
+    ['.5', 50],
+    ['12.', 1200],
+    ['18600.5', 1860050],
+    ['18,600.50', undefined],
     ['1e3', undefined],
     ['1e309', undefined],
     ['Infinity', undefined],
@@ -40,6 +42,8 @@ describe('amounts in fen', () => {
     ['007.05', '7.05'],
     ['012.50', '12.5'],
     ['0.0', '0'],
+    ['12.', '12'],
+    ['.5', '0.5'],
     ['0', '0'],
     ['100', '100'],
     [19.9, '19.9'],
@@ -76,6 +80,18 @@ describe('amounts in fen', () => {
     ['0.005', false],
   ])('%j is an amount above 0: %s', (v, positive) => {
     expect(positiveAmount(v)).toBe(positive)
+  })
+
+  it.each([
+    ['0', true],
+    ['12.', true],
+    ['18600.5', true],
+    ['', false],
+    ['  ', false],
+    ['1.005', false],
+    ['18,600.50', false],
+  ])('%j is a filled amount: %s', (v, filled) => {
+    expect(filledAmount(v)).toBe(filled)
   })
 })
 

@@ -2,8 +2,11 @@
 // exact decimal sum of what was typed (0.1 + 0.2 is 0.3, never 0.30000000000000004). The app and the
 // stand-in both count with these rules, so they agree to the fen.
 
-/** A non-negative decimal with at most two places: "12", "0.5", "3.25"; never "-1", ".", "1.", "1e3". */
-const AMOUNT = /^(\d{1,13})(?:\.(\d{1,2}))?$/
+/**
+ * A non-negative decimal with at most two places, taken as a decimal number reads it: "12", "0.5",
+ * "3.25", "12." (12), ".5" (0.5); never "-1", ".", "1e3".
+ */
+const AMOUNT = /^(?=\.?\d)(\d{0,13})(?:\.(\d{0,2}))?$/
 
 /** The toast of an amount that is no such decimal. */
 export const AMOUNT_INVALID = '请输入正确的金额'
@@ -17,7 +20,7 @@ function amountDigits(v: unknown): RegExpExecArray | null {
 export function amountFen(v: unknown): number | undefined {
   const m = amountDigits(v)
   if (!m) return undefined
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return Number(m[1] || '0') * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
 /**
@@ -29,7 +32,7 @@ export function amountText(v: unknown): string | undefined {
   if (amountBlank(v)) return ''
   const m = amountDigits(v)
   if (!m) return undefined
-  const whole = m[1].replace(/^0+(?=\d)/, '')
+  const whole = (m[1] || '0').replace(/^0+(?=\d)/, '')
   const part = (m[2] ?? '').replace(/0+$/, '')
   return part === '' ? whole : `${whole}.${part}`
 }
@@ -44,7 +47,12 @@ export function amountsValid(values: readonly unknown[]): boolean {
   return values.every((v) => amountBlank(v) || amountFen(v) !== undefined)
 }
 
-/** An amount that must be there and above 0 (a loan, a payment, a recharge). */
+/** An amount that must be there; "0" is one. */
+export function filledAmount(v: unknown): boolean {
+  return amountFen(v) !== undefined
+}
+
+/** An amount that must be there and above 0 (a loan, a recharge). */
 export function positiveAmount(v: unknown): boolean {
   return (amountFen(v) ?? 0) > 0
 }

@@ -94,7 +94,6 @@ describe('expense claim form', () => {
     ['a row amount of "-"', '-', '1', '', '请输入正确的金额'],
     ['a row amount of "."', '.', '1', '', '请输入正确的金额'],
     ['a row amount with three places', '0.005', '1', '', '请输入正确的金额'],
-    ['a row amount of 0', '0', '1', '', '请输入正确的金额'],
     ['a payment figure of "-"', '20', '1', '-', '请输入正确的金额'],
     ['a receipts count of "-3"', '20', '-3', '', '请输入正确的单据张数'],
     ['a receipts count of "1.5"', '20', '1.5', '', '请输入正确的单据张数'],
@@ -109,6 +108,47 @@ describe('expense claim form', () => {
     await tapButton('提交申请')
     expect(toasts.at(-1)).toEqual({ text: message, icon: undefined, duration: 2000 })
     expect(sent.filter((s) => s.path === '/internal/expexpenses')).toHaveLength(0)
+  })
+
+  it.each([
+    ['18600.5', '18600.5', undefined],
+    ['12.', '12', undefined],
+    ['0', '0', undefined],
+    ['18,600.50', '0', '请输入正确的金额'],
+    ['1.005', '0', '请输入正确的金额'],
+  ])('an amount typed as %j stays as typed, counts as %s in the total, and is refused at once when it is none: %s', async (typed, total, refusal) => {
+    const { toasts } = watchScreen()
+    await mountScreen(Cost, { route: ROUTE })
+    await type('请输入报销金额', typed)
+    expect(inputs('请输入报销金额')[0].value).toBe(typed)
+    expect(totalBox().value).toBe(total)
+    expect(toasts.at(-1)).toEqual(refusal && { text: refusal, icon: undefined, duration: 2000 })
+  })
+
+  it.each(
+    ['请输入单据数量', '请输入借支金额', '请输入归还金额', '请输入支付金额', '请输入现金金额', '请输入转账金额'].flatMap((box) => ['18600.5', '18,600.50', '12.', '1.005'].map((typed) => [box, typed])),
+  )('the box %s keeps %j as typed', async (box, typed) => {
+    watchScreen()
+    await mountScreen(Cost, { route: ROUTE })
+    await type(box, typed)
+    expect(inputs(box)[0].value).toBe(typed)
+  })
+
+  it('a row amount of "0" and of "12." go as typed', async () => {
+    const { sent } = watchScreen()
+    let n = 0
+    server.use(http.post(api('/internal/expexpenses/upload'), () => HttpResponse.json({ code: 0, data: `/upload-store/z${n++}.pdf` })))
+    answer('post', '/internal/expexpenses', { code: 0, data: 'ok' })
+    await mountScreen(Cost, { route: ROUTE })
+    await tapButton('新增报销单')
+    await fillRow(0, '打印', '0', '1')
+    await fillRow(1, '会务', '12.', '1')
+    await attach(0, 'a.pdf')
+    await attach(1, 'b.pdf')
+    await project('XM1', '智慧园区')
+    await tapButton('提交申请')
+    const post = sent.find((s) => s.method === 'POST' && s.path === '/internal/expexpenses')
+    expect(post?.body).toMatchObject({ moneySum: 12, expensesDetailList: [{ money: '0' }, { money: '12.' }] })
   })
 
   it('sends the claim with the session fields, the rows as they stand, the total over every amount typed and empty figures, then goes to the workbench', async () => {

@@ -117,7 +117,6 @@ describe('expense claim result', () => {
   it.each([
     ['a row amount of "-"', '请输入报销金额', '-', '请输入正确的金额'],
     ['a row amount with three places', '请输入报销金额', '0.005', '请输入正确的金额'],
-    ['a row amount of 0', '请输入报销金额', '0', '请输入正确的金额'],
     ['a cash figure of "."', '请输入现金金额', '.', '请输入正确的金额'],
     ['a receipts count of "-3"', '请输入单据数量', '-3', '请输入正确的单据张数'],
   ])('resubmission with %s stops with a toast before any request', async (_name, placeholder, value, message) => {
@@ -127,6 +126,15 @@ describe('expense claim result', () => {
     await tapButton('提交申请')
     expect(toasts.at(-1)).toEqual({ text: message, icon: undefined, duration: 2000 })
     expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+  })
+
+  it('a row amount of "0" resubmits, counting as 0', async () => {
+    const { sent } = watchScreen()
+    await show({ flag: '1', title: '被驳回(x)' })
+    await type('请输入报销金额', '0')
+    await tapButton('提交申请')
+    await vi.waitFor(() => expect(lastPut(sent)).toBeDefined())
+    expect(lastPut(sent)).toMatchObject({ moneySum: 200, expensesDetailList: [{ money: '0' }, { money: '150' }, { money: '50' }] })
   })
 
   it('an amount typed and never left counts: the total is recomputed at resubmission', async () => {

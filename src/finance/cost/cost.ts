@@ -1,6 +1,6 @@
 // The expense claim: its detail rows, document types, total, and the fields each
 // request sends. Pure rules; the screens and composables hold the state.
-import { AMOUNT_INVALID, amountsValid, claimTotal, positiveAmount, TOTAL_TOO_LARGE, totalWithinLimit } from '@/rules/money'
+import { AMOUNT_INVALID, amountsValid, claimTotal, filledAmount, TOTAL_TOO_LARGE, totalWithinLimit } from '@/rules/money'
 import { RECEIPTS_INVALID, receiptsValid } from '@/rules/claims'
 import { parseAffixList } from '@/rules/affixList'
 import { parseProjectReply } from '@/rules/projectReply'
@@ -56,11 +56,11 @@ const filled = (v: unknown) => asText(v) !== ''
 const FIGURE_AMOUNTS = ['borrowMoney', 'returnMoney', 'payMoney', 'cash', 'transferAccounts'] as const
 
 /**
- * The message when a row's amount is no amount above 0, a typed payment figure no amount, the total
+ * The message when a row's amount is no amount ("0" is one), a typed payment figure no amount, the total
  * beyond 13 integer digits, or a row's receipts no whole count; the back-end refuses each of them.
  */
 export function valuesProblem(rows: readonly Record<string, unknown>[], figures: Record<string, unknown>): string | undefined {
-  const amounts = rows.every((r) => positiveAmount(r.money)) && amountsValid(FIGURE_AMOUNTS.map((f) => figures[f]))
+  const amounts = rows.every((r) => filledAmount(r.money)) && amountsValid(FIGURE_AMOUNTS.map((f) => figures[f]))
   if (!amounts) return AMOUNT_INVALID
   if (!totalWithinLimit(rows, ['money'])) return TOTAL_TOO_LARGE
   return rows.every((r) => receiptsValid(r.receipts)) ? undefined : RECEIPTS_INVALID

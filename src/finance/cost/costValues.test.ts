@@ -6,7 +6,10 @@ const row = (money: string, receipts = '1') => ({ money, receipts })
 describe('values of an expense claim, as the back-end checks them', () => {
   it.each<[string, Array<Record<string, unknown>>, Record<string, unknown>, string | undefined]>([
     ['amounts and counts', [row('12.5'), row(' 3 ', '007')], { payMoney: '15.5', cash: '' }, undefined],
-    ['a row amount of 0', [row('0')], {}, '请输入正确的金额'],
+    ['a row amount of 0, as the form only asks it is filled', [row('0'), row('0.00')], { cash: '0' }, undefined],
+    ['a row amount of "12." and ".5", read as decimals', [row('12.'), row('.5')], {}, undefined],
+    ['a row amount of "1.005"', [row('1.005')], {}, '请输入正确的金额'],
+    ['a row amount of "18,600.50"', [row('18,600.50')], {}, '请输入正确的金额'],
     ['a row amount of "-5"', [row('-5')], {}, '请输入正确的金额'],
     ['a payment figure of "1e3"', [row('5')], { cash: '1e3' }, '请输入正确的金额'],
     ['13 integer digits in all', [row('9999999999999.98'), row('0.01')], {}, undefined],

@@ -92,6 +92,30 @@ describe('payment result', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it.each([
+    ['0', undefined],
+    ['12.', undefined],
+    ['18,600.50', '请输入正确的金额'],
+    ['1.005', '请输入正确的金额'],
+  ])('a corrected amount of %j stays as typed and is refused only when it is none: %s', async (typed, refusal) => {
+    const { sent, toasts } = watchScreen()
+    await open({ flag: '1', title: '驳回(原因)' })
+    const amount = field('付款金额(元):')
+    amount.value = typed
+    amount.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(field('付款金额(元):').value).toBe(typed)
+    await tap(resubmitButton())
+    await flushPromises()
+    const put = sent.find((s) => s.method === 'PUT')
+    if (refusal) {
+      expect(toasts.at(-1)).toEqual({ text: refusal, icon: undefined, duration: 2000 })
+      expect(put).toBeUndefined()
+    } else {
+      expect(put?.body).toMatchObject({ payAmount: typed })
+    }
+  })
+
   it('an attachment still uploading is waited for and goes with the resubmission', async () => {
     const { sent } = watchScreen()
     const late = deferred()

@@ -152,6 +152,32 @@ describe('payment form', () => {
     expect(switchTab).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['18600', undefined],
+    ['0', undefined],
+    ['18600.5', '请输入正确的金额'],
+    ['18,600.50', '请输入正确的金额'],
+    ['12.', '请输入正确的金额'],
+    ['1.005', '请输入正确的金额'],
+  ])('an amount typed or pasted as %j stays as it stands and goes only as digits: %s', async (typed, refusal) => {
+    await signIn()
+    const { sent, toasts } = watchScreen()
+    answer('post', '/internal/exppayment', { code: 0, data: 'ok' })
+    await openForm({ code: 0, data: [] })
+    await fillEntries()
+    type('请输入付款金额', typed)
+    await flushPromises()
+    expect(input('请输入付款金额').value).toBe(typed)
+    await tap(submitButton())
+    const post = sent.find((s) => s.method === 'POST' && s.path === '/internal/exppayment')
+    if (refusal) {
+      expect(toasts.at(-1)).toEqual({ text: refusal, icon: undefined, duration: 2000 })
+      expect(post).toBeUndefined()
+    } else {
+      expect(post?.body).toMatchObject({ payAmount: typed })
+    }
+  })
+
   it('deleting an attachment asks first; cancel sends nothing, confirm removes it with the answer\'s text', async () => {
     await signIn()
     const { sent, toasts } = watchScreen(false)

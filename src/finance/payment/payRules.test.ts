@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { groupsFromDictionary, groupsOf, lacksAttachments, meetOpinion, projectOfReply } from './payRules'
+import { groupsFromDictionary, groupsOf, lacksAttachments, meetOpinion, MEETING_BOX_LIMIT, projectOfReply } from './payRules'
+import { inputProblem } from '../../../backend/input'
 
 describe('payment rules', () => {
   it('builds one empty group per dictionary item, in answer order; other answers give none', () => {
@@ -35,5 +36,11 @@ describe('payment rules', () => {
     ['2021', '12', '经2021年12期行政办公会研究决定同意支付'],
   ])('meeting year %s issue %s gives the sentence without "第"', (year, issue, sentence) => {
     expect(meetOpinion(year, issue)).toBe(sentence)
+  })
+
+  it('the year and issue boxes at their bound make a sentence the back-end takes', () => {
+    const full = '9'.repeat(MEETING_BOX_LIMIT)
+    expect(inputProblem({ meetOpinion: meetOpinion(full, full) })).toBeUndefined()
+    expect(inputProblem({ meetOpinion: meetOpinion(full + '99', full) })).toBe('内容过长')
   })
 })

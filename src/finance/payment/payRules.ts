@@ -2,7 +2,8 @@
 // fields each request sends, the form's checks and the meeting's sentence.
 import { parseProjectReply } from '@/rules/projectReply'
 import type { SessionUser } from '@/app/session'
-import { AMOUNT_INVALID, positiveAmount } from '@/rules/money'
+import { AMOUNT_INVALID, filledAmount } from '@/rules/money'
+import { textLimit } from '@/rules/textLimits'
 import { asList, asRecord, asText } from '@/rules/value'
 import type { BodyField, SlotTable } from '@/rules/workflow'
 
@@ -41,9 +42,14 @@ export const PAY_RESULT_REQUIRED = ['projectName', 'payAmount', 'payContent', 'r
 export const NO_ATTACHMENT = '请上传附件'
 export const MEETING_MISSING = '请填写会议时间或期数'
 
-/** The amount's message when it is no amount above 0. */
+/** The corrected amount's message when it is no amount; "0" is one. */
 export function payAmountProblem(amount: unknown): string | undefined {
-  return positiveAmount(amount) ? undefined : AMOUNT_INVALID
+  return filledAmount(amount) ? undefined : AMOUNT_INVALID
+}
+
+/** The application's amount comes from a digits-only keypad: anything else typed or pasted is refused, never joined. */
+export function typedPayMoneyProblem(amount: string): string | undefined {
+  return /^\d+$/.test(amount) ? undefined : AMOUNT_INVALID
 }
 
 /** One attachment group: a "pay_type" item and its files as JSON text. */
@@ -116,6 +122,9 @@ export function paymentApplication(user: SessionUser, form: PaymentForm, signNam
 export function meetOpinion(year: string, issue: string): string {
   return `经${year}年${issue}期行政办公会研究决定同意支付`
 }
+
+/** What the year and the issue boxes each hold, so that the sentence never goes beyond its bound. */
+export const MEETING_BOX_LIMIT = Math.floor((textLimit('meetOpinion') - meetOpinion('', '').length) / 2)
 
 /** The meeting step's body: the sentence, the payment it belongs to and the to-do item it answers. */
 export function meetingBody(record: Record<string, unknown>, meeting: { year: string; num: string }, notifyId: unknown) {

@@ -9,7 +9,7 @@ import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { submitThenLeave } from '@/ui/workflow/submission'
 import { useFileAffix } from '@/ui/workflow/useFileAffix'
 import { applyPayment, loadPayGroups, PAY_DELETE_AFFIX, PAY_UPLOAD } from './api'
-import { lacksAttachments, NO_ATTACHMENT, payAmountProblem, paymentApplication, paymentComplete, type PayGroup } from './payRules'
+import { lacksAttachments, NO_ATTACHMENT, paymentApplication, paymentComplete, typedPayMoneyProblem, type PayGroup } from './payRules'
 import { useProjectChoice } from './useProjectChoice'
 
 export function usePaymentForm() {
@@ -39,7 +39,7 @@ export function usePaymentForm() {
     if (form.disabled) return
     if (lacksAttachments(form.payType)) return toast(NO_ATTACHMENT, { duration: 2000 })
     if (!paymentComplete(form)) return toast(INCOMPLETE, { duration: 2000 })
-    const badAmount = payAmountProblem(form.payMoney)
+    const badAmount = typedPayMoneyProblem(form.payMoney)
     if (badAmount) return toast(badAmount, { duration: 2000 })
     if (!form.signName) return prompt.show()
     const send = async () => {

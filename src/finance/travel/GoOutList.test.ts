@@ -35,7 +35,7 @@ beforeEach(async () => {
 })
 
 describe('travel claim entry list', () => {
-  it('shows the hint, never a loading text, until trips arrive, and not again after an empty reload; a tap hands the trip to the form', async () => {
+  it('shows the hint, never a loading text, until trips arrive, and again whenever a reload comes back empty; a tap hands the trip to the form', async () => {
     const { sent } = watchScreen()
     const gate = deferred()
     answer('get', '/evection/finishList', { code: 0, data: [] }, gate.promise)
@@ -63,7 +63,7 @@ describe('travel claim entry list', () => {
     answer('get', '/evection/finishList', { code: 0, data: 'not a list' })
     await tab(1)
     await tab(0)
-    expect(text()).not.toContain('无差旅费需要报销！')
+    expect(text()).toContain('无差旅费需要报销！')
     expect(document.querySelectorAll('.go-out-trip')).toHaveLength(0)
     expect(sent.filter((s) => s.path === '/evection/finishList')).toHaveLength(3)
   })

@@ -15,6 +15,7 @@ import {
 } from './travelClaim'
 import type { TravelClaimForm, TravelDetailRow } from './types'
 import { AMOUNT_INVALID, TOTAL_TOO_LARGE } from '@/rules/money'
+import { RECEIPTS_INVALID } from '@/rules/claims'
 import { NEGATIVE_SPAN } from '@/rules/workday'
 
 const row = (over: Partial<TravelDetailRow> = {}): TravelDetailRow => ({ ...emptyRow(0), ...over })
@@ -149,6 +150,8 @@ describe('checks of a new claim', () => {
     ['total empty', [complete], { moneySum: '' }, TOTAL_MISSING],
     ['total 0 before receipts', [complete], { moneySum: 0, receipts: '' }, TOTAL_MISSING],
     ['receipts', [complete], { receipts: '' }, RECEIPTS_MISSING],
+    ['receipts that are no whole count', [complete], { receipts: '1.5' }, RECEIPTS_INVALID],
+    ['a fare of "12.", read as 12', [{ ...complete, carFare: '12.' }], {}, undefined],
     ['project', [complete], { projectName: '' }, PROJECT_MISSING],
   ])('%s', (_name, rows, over, message) => {
     expect(applicationProblem(rows, { ...form, ...over })).toBe(message)
@@ -159,6 +162,7 @@ describe('checks of a new claim', () => {
     [{ moneySum: 0, receipts: '1', projectName: 'P' }, INCOMPLETE],
     [{ moneySum: 3, receipts: '', projectName: '' }, INCOMPLETE],
     [{ moneySum: 3, receipts: '1', projectName: '' }, PROJECT_MISSING],
+    [{ moneySum: 3, receipts: '-2', projectName: 'P' }, RECEIPTS_INVALID],
     [{}, INCOMPLETE],
     [{ moneySum: 3, receipts: '1', projectName: 'P', travelDetailList: [{ carFare: '-100' }] }, AMOUNT_INVALID],
     [{ moneySum: 3, receipts: '1', projectName: 'P', travelDetailList: Array(20).fill({ quarterage: '9999999999999.99' }) }, TOTAL_TOO_LARGE],

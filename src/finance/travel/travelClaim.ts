@@ -3,7 +3,7 @@
 import { parseProjectReply } from '@/rules/projectReply'
 import type { SessionUser } from '@/app/session'
 import { AMOUNT_INVALID, claimTotal, isEmptyTotal, rowsAmountsValid, TOTAL_TOO_LARGE, totalWithinLimit } from '@/rules/money'
-import { INCOMPLETE, ROW_AMOUNTS, rowComplete, rowDays, rowReversed } from '@/rules/claims'
+import { INCOMPLETE, RECEIPTS_INVALID, receiptsValid, ROW_AMOUNTS, rowComplete, rowDays, rowReversed } from '@/rules/claims'
 import { asList, asRecord, asText } from '@/rules/value'
 import { NEGATIVE_SPAN } from '@/rules/workday'
 import { pickFields, type BodyField } from '@/rules/workflow'
@@ -87,6 +87,7 @@ export function applicationProblem(rows: readonly TravelDetailRow[], form: Trave
   if (!totalWithinLimit(rows, ROW_AMOUNTS)) return TOTAL_TOO_LARGE
   if (isEmptyTotal(form.moneySum)) return TOTAL_MISSING
   if (form.receipts === '') return RECEIPTS_MISSING
+  if (!receiptsValid(form.receipts)) return RECEIPTS_INVALID
   if (form.projectName === '') return PROJECT_MISSING
   return undefined
 }
@@ -98,6 +99,7 @@ export function resubmitProblem(claim: Record<string, unknown>): string | undefi
   if (!rowsAmountsValid(rows, ROW_AMOUNTS)) return AMOUNT_INVALID
   if (!totalWithinLimit(rows, ROW_AMOUNTS)) return TOTAL_TOO_LARGE
   if (isEmptyTotal(claim.moneySum) || asText(claim.receipts) === '') return INCOMPLETE
+  if (!receiptsValid(claim.receipts)) return RECEIPTS_INVALID
   if (asText(claim.projectName) === '') return PROJECT_MISSING
   return undefined
 }

@@ -10,14 +10,14 @@ export const CLAIM_FORM = 'pages/home/reimburseManage/reimbursement/goOut'
 
 export function useGoOutList() {
   const records = useRecordsTab({ tabs: ['我需报销', '报销记录'], resource: TRAVEL_RESOURCE })
-  // `need` shows the hint until a list with a trip has arrived; it does not come back during the visit.
+  // `need` shows the hint until a list with a trip has arrived, and again whenever a loaded list is empty.
   const trips = reactive({ list: [] as TripRecord[], need: true })
 
   function loadTrips(): void {
     loadFinishedTrips()
       .then((list) => {
         trips.list = list
-        if (list.length > 0) trips.need = false
+        trips.need = list.length === 0
       })
       .catch(() => undefined)
   }
