@@ -447,17 +447,23 @@ async function fillCard() {
 describe('other items photos', () => {
   const photo = () => document.querySelector('[alt="物品照片"]')
 
-  it('a failed upload is said, its photo removed, and the card sends no photo before', async () => {
+  it.each([
+    ['refused', { code: 1, msg: '只能上传JPG、PNG、GIF或WebP格式的图片' }, '只能上传JPG、PNG、GIF或WebP格式的图片'],
+    ['answered with no path', { code: 0, data: '' }, '图片上传失败'],
+    ['unanswered', null, '图片上传失败'],
+  ])('a %s upload is said (a refusal by its own reason), its photo removed, and the card sends no photo before', async (_case, failed, said) => {
     const { sent, toasts } = watchScreen()
-    let reply: object = { code: 0, data: '/upload-store/old.jpg' }
-    server.use(http.post(api(`${APPLY}/upload`), () => HttpResponse.json(reply)))
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let reply: object | null = { code: 0, data: '/upload-store/old.jpg' }
+    server.use(http.post(api(`${APPLY}/upload`), () => (reply ? HttpResponse.json(reply) : HttpResponse.error())))
     answer('post', APPLY, { code: 0 })
     await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
     await fillCard()
     expect(photo()).not.toBeNull()
-    reply = { code: 1, msg: '上传失败' }
+    reply = failed
     await choosePhoto()
-    expect(toasts.at(-1)?.text).toBe('图片上传失败')
+    // Said once: no fixed text over the refusal's own reason.
+    await vi.waitFor(() => expect(toasts.map((t) => t.text)).toEqual([said]))
     expect(photo()).toBeNull()
     await click(button('提交申请'))
     expect(toasts.at(-1)?.text).toBe('请填写完整')
