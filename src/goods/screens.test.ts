@@ -8,7 +8,7 @@ import { back, open } from '@/app/navigator'
 import { pickerReply } from '@/app/pickerReply'
 import * as camera from '@/platform/camera'
 import { api, http, HttpResponse, server } from '@/test/msw'
-import { answer, deferred, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, deferred, heldUploads, signIn, watchScreen, screenMounter, UPLOAD_REFUSAL, UPLOAD_STATES } from '@/ui/workflow/testKit'
 import CollectApproval from './CollectApproval.vue'
 import CollectAssign from './CollectAssign.vue'
 import CollectHR from './CollectHR.vue'
@@ -446,6 +446,31 @@ async function fillCard() {
 
 describe('other items photos', () => {
   const photo = () => document.querySelector('[alt="物品照片"]')
+
+  it.each(UPLOAD_STATES)('photo upload %s as the card\'s only photo: the requisition waits, spinning, then is checked on what is stored', async (state) => {
+    const { sent, toasts } = watchScreen()
+    const upload = heldUploads(`${APPLY}/upload`)
+    answer('post', APPLY, { code: 0 })
+    await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
+    typeInto('请输入物品名称', '订书机')
+    typeInto('请输入物品数量', '1')
+    typeInto('请输入计量单位', '个')
+    if (state !== 'none') await choosePhoto()
+    await click(button('提交申请'))
+    const created = () => sent.find((s) => s.method === 'POST' && s.path === APPLY)?.body as { applyList: unknown } | undefined
+    expect(created()).toBeUndefined()
+    if (state !== 'none') {
+      expect(toasts).toEqual([])
+      expect(button('提交申请')?.classList).toContain('van-button--loading')
+      upload.settle(state, { code: 0, data: '/upload-store/p.jpg' })
+    }
+    if (state === 'held, then stored') {
+      await vi.waitFor(() => expect(created()).toBeDefined())
+      return expect(created()!.applyList).toMatchObject([{ commodity: '订书机', url: '/upload-store/p.jpg' }])
+    }
+    await vi.waitFor(() => expect(toasts.map((t) => t.text)).toEqual(state === 'none' ? ['请填写完整'] : [UPLOAD_REFUSAL.msg, '请填写完整']))
+    expect(created()).toBeUndefined()
+  })
 
   it.each([
     ['refused', { code: 1, msg: '只能上传JPG、PNG、GIF或WebP格式的图片' }, '只能上传JPG、PNG、GIF或WebP格式的图片'],
