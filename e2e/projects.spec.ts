@@ -34,6 +34,31 @@ async function pickFirst(page: Page, label: string) {
   await expect(page.locator('.van-picker:visible')).toHaveCount(0)
 }
 
+/** Fills every required field of the creation form, the leader picked from the picker. */
+async function fillRequired(page: Page, name: string, plan: string) {
+  const s = screen(page)
+  await s.getByPlaceholder('请输入项目名称').fill(name)
+  await pickFirst(page, '项目类型')
+  await s.locator('img[alt="选择负责人"]').click()
+  await expect(route(page, LEADER)).toBeVisible()
+  await route(page, LEADER).locator('.van-cell', { hasText: '王强' }).click()
+  await page.locator('.title-button', { hasText: '确定' }).click()
+  await expect(route(page, ADD)).toBeVisible()
+  await expect(s.getByPlaceholder('请选择人员')).toHaveValue('王强')
+  await pickDate(page, '开始时间')
+  await pickDate(page, '预计完成时间', 1)
+  await pickFirst(page, '阶段')
+  await pickFirst(page, '状态')
+  await s.getByPlaceholder('请输入百分比').fill(plan)
+}
+
+/** Chooses 立项报告.pdf through "添加附件". */
+async function attachReport(page: Page) {
+  const chooser = page.waitForEvent('filechooser')
+  await screen(page).getByRole('button', { name: '添加附件' }).click()
+  await (await chooser).setFiles({ name: '立项报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 report') })
+}
+
 async function openGroupedDetails(page: Page, name: string) {
   await openRoute(page, LOOK)
   await route(page, LOOK).getByText('技术部', { exact: true }).click()
@@ -55,27 +80,11 @@ test('a project created by route with a leader and an attachment shows in the gr
   await login(page, USERS.chenjing)
   await openRoute(page, ADD)
   const s = screen(page)
-  await s.getByPlaceholder('请输入项目名称').fill('园区能耗监测')
-  await pickFirst(page, '项目类型')
-
-  await s.locator('img[alt="选择负责人"]').click()
-  await expect(route(page, LEADER)).toBeVisible()
-  await route(page, LEADER).locator('.van-cell', { hasText: '王强' }).click()
-  await page.locator('.title-button', { hasText: '确定' }).click()
-  await expect(route(page, ADD)).toBeVisible()
-  await expect(s.getByPlaceholder('请选择人员')).toHaveValue('王强')
-
+  await fillRequired(page, '园区能耗监测', '15')
   await s.getByPlaceholder('请输入合同总金额').fill('5000.5')
-  await pickDate(page, '开始时间')
-  await pickDate(page, '预计完成时间', 1)
-  await pickFirst(page, '阶段')
-  await pickFirst(page, '状态')
-  await s.getByPlaceholder('请输入百分比').fill('15')
   await s.getByPlaceholder('请输入进展情况').fill('完成需求调研')
 
-  const chooser = page.waitForEvent('filechooser')
-  await s.getByRole('button', { name: '添加附件' }).click()
-  await (await chooser).setFiles({ name: '立项报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 report') })
+  await attachReport(page)
   await expect(s.getByText('立项报告.pdf')).toBeVisible()
 
   await s.getByRole('button', { name: '新增', exact: true }).click()
@@ -123,21 +132,8 @@ test('"新增" tapped while the attachment still uploads waits for it, and the p
   await login(page, USERS.chenjing)
   await openRoute(page, ADD)
   const s = screen(page)
-  await s.getByPlaceholder('请输入项目名称').fill('园区照明改造')
-  await pickFirst(page, '项目类型')
-  await s.locator('img[alt="选择负责人"]').click()
-  await route(page, LEADER).locator('.van-cell', { hasText: '王强' }).click()
-  await page.locator('.title-button', { hasText: '确定' }).click()
-  await expect(s.getByPlaceholder('请选择人员')).toHaveValue('王强')
-  await pickDate(page, '开始时间')
-  await pickDate(page, '预计完成时间', 1)
-  await pickFirst(page, '阶段')
-  await pickFirst(page, '状态')
-  await s.getByPlaceholder('请输入百分比').fill('10')
-
-  const chooser = page.waitForEvent('filechooser')
-  await s.getByRole('button', { name: '添加附件' }).click()
-  await (await chooser).setFiles({ name: '立项报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 report') })
+  await fillRequired(page, '园区照明改造', '10')
+  await attachReport(page)
   await expect(s.getByText('上传中')).toBeVisible()
 
   const add = s.getByRole('button', { name: '新增', exact: true })
