@@ -34,6 +34,31 @@ async function pickFirst(page: Page, label: string) {
   await expect(page.locator('.van-picker:visible')).toHaveCount(0)
 }
 
+/** Fills every required field of the creation form, the leader picked from the picker. */
+async function fillRequired(page: Page, name: string, plan: string) {
+  const s = screen(page)
+  await s.getByPlaceholder('请输入项目名称').fill(name)
+  await pickFirst(page, '项目类型')
+  await s.locator('img[alt="选择负责人"]').click()
+  await expect(route(page, LEADER)).toBeVisible()
+  await route(page, LEADER).locator('.van-cell', { hasText: '王强' }).click()
+  await page.locator('.title-button', { hasText: '确定' }).click()
+  await expect(route(page, ADD)).toBeVisible()
+  await expect(s.getByPlaceholder('请选择人员')).toHaveValue('王强')
+  await pickDate(page, '开始时间')
+  await pickDate(page, '预计完成时间', 1)
+  await pickFirst(page, '阶段')
+  await pickFirst(page, '状态')
+  await s.getByPlaceholder('请输入百分比').fill(plan)
+}
+
+/** Chooses 立项报告.pdf through "添加附件". */
+async function attachReport(page: Page) {
+  const chooser = page.waitForEvent('filechooser')
+  await screen(page).getByRole('button', { name: '添加附件' }).click()
+  await (await chooser).setFiles({ name: '立项报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 report') })
+}
+
 async function openGroupedDetails(page: Page, name: string) {
   await openRoute(page, LOOK)
   await route(page, LOOK).getByText('技术部', { exact: true }).click()
@@ -56,27 +81,11 @@ test('a project created by route with a leader and an attachment shows in the gr
   await login(page, USERS.chenjing)
   await openRoute(page, ADD)
   const s = screen(page)
-  await s.getByPlaceholder('请输入项目名称').fill('园区能耗监测')
-  await pickFirst(page, '项目类型')
-
-  await s.locator('img[alt="选择负责人"]').click()
-  await expect(route(page, LEADER)).toBeVisible()
-  await route(page, LEADER).locator('.van-cell', { hasText: '王强' }).click()
-  await page.locator('.title-button', { hasText: '确定' }).click()
-  await expect(route(page, ADD)).toBeVisible()
-  await expect(s.getByPlaceholder('请选择人员')).toHaveValue('王强')
-
+  await fillRequired(page, '园区能耗监测', '15')
   await s.getByPlaceholder('请输入合同总金额').fill('5000.5')
-  await pickDate(page, '开始时间')
-  await pickDate(page, '预计完成时间', 1)
-  await pickFirst(page, '阶段')
-  await pickFirst(page, '状态')
-  await s.getByPlaceholder('请输入百分比').fill('15')
   await s.getByPlaceholder('请输入进展情况').fill('完成需求调研')
 
-  const chooser = page.waitForEvent('filechooser')
-  await s.getByRole('button', { name: '添加附件' }).click()
-  await (await chooser).setFiles({ name: '立项报告.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 report') })
+  await attachReport(page)
   await expect(s.getByText('立项报告.pdf')).toBeVisible()
 
   await s.getByRole('button', { name: '新增', exact: true }).click()
@@ -107,6 +116,45 @@ test('a project created by route with a leader and an attachment shows in the gr
   await expect(d.getByText('立项报告.pdf')).toBeVisible()
   await expect(d.getByRole('button', { name: '修改' })).toHaveCount(0)
   await expect(await changeLog(page)).toHaveText([/陈静创建了项目/])
+})
+
+test('"新增" tapped while the attachment still uploads waits for it, and the project is created with the attachment', async ({
+  page,
+  apiCalls,
+  consoleLines: _c,
+}) => {
+  // The upload's answer is held until the creation has been tapped.
+  let release = () => undefined as void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/internal/proaffix/upload', async (r) => {
+    await held
+    await r.continue()
+  })
+  await login(page, USERS.chenjing)
+  await openRoute(page, ADD)
+  const s = screen(page)
+  await fillRequired(page, '园区照明改造', '10')
+  await attachReport(page)
+  await expect(s.getByText('上传中')).toBeVisible()
+
+  const add = s.getByRole('button', { name: '新增', exact: true })
+  await add.click()
+  await expect(add).toBeDisabled()
+  await expect(add).toHaveClass(/van-button--loading/)
+  // Nothing is created, nor said, while the attachment is on its way.
+  await page.waitForTimeout(300)
+  expect(apiCalls.some((r) => r.method() === 'POST' && pathOf(r) === '/internal/project')).toBe(false)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+
+  const created = page.waitForRequest((r) => r.method() === 'POST' && pathOf(r) === '/internal/project')
+  release()
+  const body = (await created).postDataJSON()
+  expect(body.filePathArray).toEqual([{ fileName: '立项报告.pdf', url: expect.stringMatching(/^\/upload-store\/.+\.pdf$/) }])
+  await expect(toast(page)).toHaveText('新增成功')
+  await expect(route(page, 'pages/home/home')).toBeVisible()
+
+  await openGroupedDetails(page, '园区照明改造')
+  await expect(screen(page).getByText('立项报告.pdf')).toBeVisible()
 })
 
 test('editing a project from the creation screen list grows its change log', async ({ page, baseURL, apiCalls, consoleLines: _c }) => {

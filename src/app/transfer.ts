@@ -4,6 +4,7 @@ import { settings } from './settings'
 import { sessionToken } from './session'
 import { fetchBlob, sendFile } from '@/platform/http'
 import { parseAnswer, sayRefusal } from './answer'
+import { asRecord, sameValue } from '@/rules/value'
 
 function serverOrigin(): string {
   try {
@@ -81,6 +82,8 @@ export function recordPath(resource: string, id: unknown): string {
 export interface UploadResult {
   /** The parsed answer, a response envelope when the server follows the convention. */
   body: unknown
+  /** Whether the answer was anything but `code` 0, which the request client has said already. */
+  refused: boolean
 }
 
 /**
@@ -98,7 +101,7 @@ export async function upload(path: string, file: Blob, fileName = 'file'): Promi
     const res = await sendFile({ url: address, headers: { Authorization: sessionToken() }, timeout: settings.uploadTimeout }, file, (file as File).name || fileName)
     const body = parseAnswer(res.text)
     sayRefusal(body)
-    return { body }
+    return { body, refused: !sameValue(asRecord(body)?.code, 0) }
   } catch (e) {
     console.warn('upload failed:', e instanceof Error ? e.message : 'error')
     return null

@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import { back, switchTab } from '@/app/navigator'
 import * as feedback from '@/app/feedback'
 import { pickerReply } from '@/app/pickerReply'
-import { answer, deferred, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, deferred, heldUploads, signIn, watchScreen, screenMounter, UPLOAD_REFUSAL, UPLOAD_STATES } from '@/ui/workflow/testKit'
 import OilCarApproval from './OilCarApproval.vue'
 import OilCarResult from './OilCarResult.vue'
 import OilNum from './OilNum.vue'
@@ -269,6 +269,33 @@ describe('registration form', () => {
     expect(toasts.at(-1)).toEqual({ text: '登记成功', icon: 'success', duration: 1000 })
     vi.advanceTimersByTime(1000)
     expect(switchTab).toHaveBeenCalledWith('pages/home/home')
+  })
+
+  it.each(UPLOAD_STATES)('photo upload %s as the only photo: "提交" waits, spinning, then is checked on what is stored', async (state) => {
+    const { sent, toasts } = watchScreen()
+    const upload = heldUploads('/internal/assetborrowaffix/upload')
+    answer('post', '/internal/assetborrowdetail', { code: 0 })
+    const s = await mountScreen(RegisterOil, { route: 'pages/home/oilCardManage/registerOil/registerOil' })
+    s.entry.channel.emit('record', { ...STORED, fileList: [] })
+    await flushPromises()
+    if (state !== 'none') {
+      ;(document.querySelector('.picture-affix-add') as HTMLElement).click()
+      await flushPromises()
+    }
+    await tap('提交')
+    const registered = () => bodies(sent, 'POST').find((x) => x.path === '/internal/assetborrowdetail')?.body as { filePathArray: unknown } | undefined
+    expect(registered()).toBeUndefined()
+    if (state !== 'none') {
+      expect(toasts).toEqual([])
+      expect(document.querySelector('.van-button--loading')?.textContent?.trim()).toBe('提交')
+      upload.settle(state, { code: 0, data: { id: 91, url: '/upload-store/pump.jpg' } })
+    }
+    if (state === 'held, then stored') {
+      await vi.waitFor(() => expect(registered()).toBeDefined())
+      return expect(registered()!.filePathArray).toEqual([{ id: 91, url: '/upload-store/pump.jpg' }])
+    }
+    await vi.waitFor(() => expect(toasts.map((t) => t.text)).toEqual(state === 'none' ? ['请上传油卡使用照片'] : [UPLOAD_REFUSAL.msg, '请上传油卡使用照片']))
+    expect(registered()).toBeUndefined()
   })
 
   it('a photo added since opening is deleted without an id and leaves the uploads sent', async () => {

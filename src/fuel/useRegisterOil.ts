@@ -7,7 +7,8 @@ import { usePickerReply } from '@/app/pickerReply'
 import { sessionUser } from '@/app/session'
 import { serverAddress } from '@/app/transfer'
 import { asRecord, asText } from '@/rules/value'
-import { submitThenLeave } from '@/ui/workflow/submission'
+import { submitAfterUploads } from '@/ui/workflow/submission'
+import { useUploads } from '@/ui/workflow/uploadsInFlight'
 import { usePictureAffix, type PictureAffix } from '@/ui/workflow/usePictureAffix'
 import { parseProjectReply } from '@/rules/projectReply'
 import { cardBorrower, deletePhoto, PHOTO_UPLOAD, sendRegistration } from './api'
@@ -26,6 +27,7 @@ export function useRegisterOil() {
 
   // Without a delete path of its own the panel only takes a photo off the form; the deletion is sent here.
   const affix = usePictureAffix({ uploadPath: PHOTO_UPLOAD, reply: 'record', limit: 9, total: Infinity, quiet: true })
+  const uploads = useUploads()
 
   /** The photo leaves the form at once; one whose deletion was refused, or got no answer, comes back in its place. */
   async function removePhoto(key: number): Promise<void> {
@@ -93,19 +95,21 @@ export function useRegisterOil() {
   /** The photos added since the form opened and still shown. */
   const newUploads = () => photos.values().filter((v) => !stored.has(toRaw(v)))
 
-  async function submit(): Promise<void> {
-    if (state.busy) return
-    // Photos still on their way are counted and sent.
-    state.busy = true
-    await photos.settled()
-    state.busy = false
+  /** The checks, once the photos still on their way are counted: true goes on. */
+  function check(): true | void {
     const problem = registrationProblem(state.form, photos.state.items.length)
     if (problem) return toast(problem, { duration: 2000 })
-    const body = registrationBody(state.form, state.edited, sessionUser(), newUploads())
-    await submitThenLeave(
+    return true
+  }
+
+  async function submit(): Promise<void> {
+    if (state.busy) return
+    await submitAfterUploads(
+      uploads,
       (b) => (state.busy = b),
+      check,
       async () => {
-        const ok = await sendRegistration(body)
+        const ok = await sendRegistration(registrationBody(state.form, state.edited, sessionUser(), newUploads()))
         if (ok) photos.values().forEach((v) => stored.add(toRaw(v)))
         return ok
       },

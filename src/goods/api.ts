@@ -1,8 +1,7 @@
 // Back-end calls of the goods requisition chain. Loads hand back the answer's `data` untested;
 // processing requests answer whether the back-end took them.
 import { envelope, request, succeeded } from '@/app/request'
-import { upload } from '@/app/transfer'
-import { uploadedPath } from '@/rules/affixList'
+import { upload, type UploadResult } from '@/app/transfer'
 
 const APPLY = '/internal/assetapply'
 
@@ -41,10 +40,9 @@ export async function deleteApplies(applyList: unknown[]): Promise<string | null
   return typeof data === 'string' ? data : '删除成功'
 }
 
-/** Uploads an item's photo; the stored path, or null when the upload failed. */
-export async function uploadItemPhoto(file: Blob): Promise<string | null> {
-  const result = await upload(`${APPLY}/upload`, file)
-  return result && uploadedPath(result.body)
+/** Uploads an item's photo; the answer, or null when none came. */
+export function uploadItemPhoto(file: Blob): Promise<UploadResult | null> {
+  return upload(`${APPLY}/upload`, file)
 }
 
 /** Asks the back-end to drop an uploaded photo; true when it did. */

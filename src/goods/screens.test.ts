@@ -8,7 +8,7 @@ import { back, open } from '@/app/navigator'
 import { pickerReply } from '@/app/pickerReply'
 import * as camera from '@/platform/camera'
 import { api, http, HttpResponse, server } from '@/test/msw'
-import { answer, deferred, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, deferred, heldUploads, signIn, watchScreen, screenMounter, UPLOAD_REFUSAL, UPLOAD_STATES } from '@/ui/workflow/testKit'
 import CollectApproval from './CollectApproval.vue'
 import CollectAssign from './CollectAssign.vue'
 import CollectHR from './CollectHR.vue'
@@ -447,17 +447,48 @@ async function fillCard() {
 describe('other items photos', () => {
   const photo = () => document.querySelector('[alt="物品照片"]')
 
-  it('a failed upload is said, its photo removed, and the card sends no photo before', async () => {
+  it.each(UPLOAD_STATES)('photo upload %s as the card\'s only photo: the requisition waits, spinning, then is checked on what is stored', async (state) => {
     const { sent, toasts } = watchScreen()
-    let reply: object = { code: 0, data: '/upload-store/old.jpg' }
-    server.use(http.post(api(`${APPLY}/upload`), () => HttpResponse.json(reply)))
+    const upload = heldUploads(`${APPLY}/upload`)
+    answer('post', APPLY, { code: 0 })
+    await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
+    typeInto('请输入物品名称', '订书机')
+    typeInto('请输入物品数量', '1')
+    typeInto('请输入计量单位', '个')
+    if (state !== 'none') await choosePhoto()
+    await click(button('提交申请'))
+    const created = () => sent.find((s) => s.method === 'POST' && s.path === APPLY)?.body as { applyList: unknown } | undefined
+    expect(created()).toBeUndefined()
+    if (state !== 'none') {
+      expect(toasts).toEqual([])
+      expect(button('提交申请')?.classList).toContain('van-button--loading')
+      upload.settle(state, { code: 0, data: '/upload-store/p.jpg' })
+    }
+    if (state === 'held, then stored') {
+      await vi.waitFor(() => expect(created()).toBeDefined())
+      return expect(created()!.applyList).toMatchObject([{ commodity: '订书机', url: '/upload-store/p.jpg' }])
+    }
+    await vi.waitFor(() => expect(toasts.map((t) => t.text)).toEqual(state === 'none' ? ['请填写完整'] : [UPLOAD_REFUSAL.msg, '请填写完整']))
+    expect(created()).toBeUndefined()
+  })
+
+  it.each([
+    ['refused', { code: 1, msg: '只能上传JPG、PNG、GIF或WebP格式的图片' }, '只能上传JPG、PNG、GIF或WebP格式的图片'],
+    ['answered with no path', { code: 0, data: '' }, '图片上传失败'],
+    ['unanswered', null, '图片上传失败'],
+  ])('a %s upload is said (a refusal by its own reason), its photo removed, and the card sends no photo before', async (_case, failed, said) => {
+    const { sent, toasts } = watchScreen()
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let reply: object | null = { code: 0, data: '/upload-store/old.jpg' }
+    server.use(http.post(api(`${APPLY}/upload`), () => (reply ? HttpResponse.json(reply) : HttpResponse.error())))
     answer('post', APPLY, { code: 0 })
     await mountScreen(AddGoods, { route: 'pages/home/assetManage/goodsCollection/addGoods' })
     await fillCard()
     expect(photo()).not.toBeNull()
-    reply = { code: 1, msg: '上传失败' }
+    reply = failed
     await choosePhoto()
-    expect(toasts.at(-1)?.text).toBe('图片上传失败')
+    // Said once: no fixed text over the refusal's own reason.
+    await vi.waitFor(() => expect(toasts.map((t) => t.text)).toEqual([said]))
     expect(photo()).toBeNull()
     await click(button('提交申请'))
     expect(toasts.at(-1)?.text).toBe('请填写完整')

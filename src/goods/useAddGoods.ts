@@ -4,6 +4,9 @@ import { toast } from '@/app/feedback'
 import { oneAtATime } from '@/app/oneAtATime'
 import { choosePictures } from '@/platform/camera'
 import { PICTURE_REFUSED } from '@/ui/workflow/usePictureAffix'
+import { sayUploadFailed } from '@/ui/workflow/uploadFailure'
+import { useUploads } from '@/ui/workflow/uploadsInFlight'
+import { uploadedPath } from '@/rules/affixList'
 import { createApply, deletePhoto, uploadItemPhoto } from './api'
 import { otherItemsBody } from './goods'
 import { sessionUser } from '@/app/session'
@@ -54,8 +57,10 @@ export function useAddGoods() {
     if (at >= 0) cards.splice(at, 1)
   }
 
-  // Each card's upload under way; a submission waits for them, so no card sends a stale photo.
+  // Each card's upload under way, so a photo deleted before its answer is deleted once it has one.
   const uploading = new Map<ItemCard, Promise<void>>()
+  // The screen's one tracker: a submission waits for every photo on its way.
+  const uploads = useUploads()
   // Photos deleted while they uploaded: each is deleted on the back-end once its answer names it.
   const deletedEarly = new Set<string>()
 
@@ -70,7 +75,8 @@ export function useAddGoods() {
     card.url = ''
     const job = uploadItemPhoto(picture.file)
       .catch(() => null)
-      .then((path) => {
+      .then((result) => {
+        const path = result && uploadedPath(result.body)
         // Deleted or replaced while on its way: the card keeps what it shows now.
         if (card.photo !== photo) {
           if (deletedEarly.delete(photo) && path) deleteStored(path)
@@ -80,14 +86,14 @@ export function useAddGoods() {
         else {
           forget(photo)
           card.photo = ''
-          toast(PICTURE_REFUSED, { duration: 2000 })
+          sayUploadFailed(result, PICTURE_REFUSED)
         }
       })
       .finally(() => {
         if (uploading.get(card) === job) uploading.delete(card)
       })
     uploading.set(card, job)
-    await job
+    await uploads.track(job)
   }
 
   function deleteStored(path: string): void {
@@ -108,7 +114,7 @@ export function useAddGoods() {
 
   // A second tap while the requisition is out creates no second one.
   const submit = oneAtATime(async () => {
-    await Promise.all([...uploading.values()])
+    await uploads.settled()
     if (cards.some(incomplete)) return toast('请填写完整', { duration: 2000 })
     return sendThenLeave(() => createApply(otherItemsBody(cards, sessionUser())), '申请已提交', 'back')
   })

@@ -4,7 +4,7 @@ import { open, switchTab } from '@/app/navigator'
 import { pickerReply } from '@/app/pickerReply'
 import { pickFile } from '@/platform/files'
 import { api, http, HttpResponse, server } from '@/test/msw'
-import { answer, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, heldUploads, signIn, watchScreen, screenMounter, UPLOAD_REFUSAL, UPLOAD_STATES } from '@/ui/workflow/testKit'
 import AddProject from './AddProject.vue'
 import { DICTS, buttonByText, input, pickDate, pickOption, tap, text, type } from './projectTestKit'
 
@@ -122,14 +122,24 @@ describe('project creation form', () => {
     await tap('img[alt="选择负责人"]')
     expect(open).toHaveBeenCalledWith('/pages/home/projectManage/projectLeader')
     expect((input('请选择人员') as HTMLInputElement).value).toBe('')
-    pickerReply.emit('projectLeader', { id: [{ name: '王强', id: 2 }, { name: '周杰', id: 6 }] })
+    pickerReply.emit('projectLeader', {
+      id: [
+        { name: '王强', id: 2 },
+        { name: '周杰', id: 6 },
+      ],
+    })
     pickerReply.emit('projectLeader', { id: [] })
     pickerReply.emit('selectDept', { data: { name: '技术部', id: 103 } })
     await flushPromises()
     expect((input('请选择人员') as HTMLInputElement).value).toBe('周杰')
     await tap('.add-project-submit button')
     await flushPromises()
-    expect(sent.find((s) => s.method === 'POST')?.body).toMatchObject({ proManager: '周杰', proManagerId: 6, deptId: 103, deptName: '技术部' })
+    expect(sent.find((s) => s.method === 'POST')?.body).toMatchObject({
+      proManager: '周杰',
+      proManagerId: 6,
+      deptId: 103,
+      deptName: '技术部',
+    })
     // A refusal enables the button again.
     expect(buttonByText('新增').disabled).toBe(false)
     await tap('img[alt="清除负责人"]')
@@ -151,6 +161,34 @@ describe('project creation form', () => {
     expect(text()).not.toContain('a.txt')
   })
 
+  it.each(UPLOAD_STATES)('upload %s at "新增": the POST waits, spinning, and carries what the upload stored', async (state) => {
+    const { sent, toasts } = watchScreen()
+    answer('post', '/internal/project', { code: 0, data: '新增成功' })
+    const upload = heldUploads('/internal/proaffix/upload')
+    const wrapper = await opened()
+    await fillRequired(wrapper)
+    if (state !== 'none') {
+      vi.mocked(pickFile).mockResolvedValue(new File(['x'], '立项报告.pdf'))
+      buttonByText('添加附件').click()
+      await vi.waitFor(() => expect(text()).toContain('上传中'))
+    }
+    await tap('.add-project-submit button')
+    const created = () =>
+      sent.find((s) => s.method === 'POST' && s.path === '/internal/project')?.body as { filePathArray: unknown } | undefined
+    if (state !== 'none') {
+      expect(created()).toBeUndefined()
+      expect(buttonByText('新增').disabled).toBe(true)
+      expect(document.querySelector('.add-project-submit .van-button--loading')).not.toBeNull()
+      upload.settle(state, { code: 0, data: { fileName: '立项报告.pdf', url: '/upload-store/report.pdf' } })
+    }
+    await vi.waitFor(() => expect(created()).toBeDefined())
+    expect(created()!.filePathArray).toEqual(
+      state === 'held, then stored' ? [{ fileName: '立项报告.pdf', url: '/upload-store/report.pdf' }] : [],
+    )
+    // A refusal is said by its own reason before the creation's success.
+    expect(toasts.map((t) => t.text)).toEqual(state === 'held, then refused' ? [UPLOAD_REFUSAL.msg, '新增成功'] : ['新增成功'])
+  })
+
   it('a dictionary answer without a list leaves the pickers empty, so "新增" always refuses', async () => {
     const { sent, toasts } = watchScreen()
     const wrapper = await opened({ code: 0, data: 'none' })
@@ -168,7 +206,13 @@ describe('project list tab', () => {
 
   it('loads on every selection; rows open the details editable; the form keeps its content', async () => {
     const { sent } = watchScreen()
-    answer('get', '/internal/project/projectList', { code: 0, data: [{ id: 7, name: '甲' }, { id: 8, name: '乙&丙' }] })
+    answer('get', '/internal/project/projectList', {
+      code: 0,
+      data: [
+        { id: 7, name: '甲' },
+        { id: 8, name: '乙&丙' },
+      ],
+    })
     await opened()
     await type('请输入项目名称', '半填')
     await listTab()

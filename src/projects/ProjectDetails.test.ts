@@ -4,7 +4,7 @@ import { switchTab } from '@/app/navigator'
 import { pickerReply } from '@/app/pickerReply'
 import { openDocument } from '@/platform/documents'
 import { pickFile, previewPictures } from '@/platform/files'
-import { answer, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, heldUploads, signIn, watchScreen, screenMounter, UPLOAD_STATES } from '@/ui/workflow/testKit'
 import { api, http, HttpResponse, server } from '@/test/msw'
 import ProjectDetails from './ProjectDetails.vue'
 import LookProject from './LookProject.vue'
@@ -162,6 +162,32 @@ describe('project details, editable', () => {
     vi.advanceTimersByTime(1000)
     expect(switchTab).toHaveBeenCalledWith('pages/home/home')
   })
+
+  it.each(UPLOAD_STATES)(
+    'upload %s at "修改": the PUT waits and carries the loaded attachments and what the upload stored',
+    async (state) => {
+      const { sent } = watchScreen()
+      answer('put', '/internal/project', { code: 0, data: '修改成功' })
+      const upload = heldUploads('/internal/proaffix/upload')
+      await opened('1')
+      if (state !== 'none') {
+        vi.mocked(pickFile).mockResolvedValue(new File(['x'], '立项报告.pdf'))
+        buttonByText('添加附件').click()
+        await vi.waitFor(() => expect(text()).toContain('上传中'))
+      }
+      buttonByText('修改').click()
+      await flushPromises()
+      const edited = () => sent.find((s) => s.method === 'PUT')?.body as { filePathArray: unknown } | undefined
+      if (state !== 'none') {
+        expect(edited()).toBeUndefined()
+        expect(buttonByText('修改').disabled).toBe(true)
+        upload.settle(state, { code: 0, data: { fileName: '立项报告.pdf', url: '/upload-store/report.pdf' } })
+      }
+      await vi.waitFor(() => expect(edited()).toBeDefined())
+      const added = state === 'held, then stored' ? [{ fileName: '立项报告.pdf', url: '/upload-store/report.pdf' }] : []
+      expect(edited()!.filePathArray).toEqual([...RECORD.proAffixList, ...added])
+    },
+  )
 
   it('a stored end not after its start is refused on loading and on "修改" until a later end is picked', async () => {
     const { sent, toasts } = watchScreen()

@@ -8,7 +8,8 @@ import { envelope, succeeded, type Envelope, type Response } from '@/app/request
 import { pickFile } from '@/platform/files'
 import { uploadedRecord } from '@/rules/affixList'
 import { asList, asRecord, asText } from '@/rules/value'
-import { submitThenLeave } from '@/ui/workflow/submission'
+import { submitAfterUploads } from '@/ui/workflow/submission'
+import { useUploads } from '@/ui/workflow/uploadsInFlight'
 import { uploadDocument } from '@/ui/workflow/useFileAffix'
 import { PROJECT_UPLOAD } from './api'
 import { BAD_SPAN, STATUSES, dictsOf, emptyForm, keep, labelOf, refusalOf, spanRefused } from './project'
@@ -24,7 +25,8 @@ export interface ProjectFormOptions {
 export function useProjectForm(options: ProjectFormOptions) {
   const form = reactive<ProjectForm>(emptyForm())
   const dicts = reactive({ types: [] as DictItem[], stages: [] as DictItem[] })
-  const state = reactive({ disabled: false, uploading: 0 })
+  const state = reactive({ disabled: false })
+  const uploads = useUploads()
 
   usePickerReply('projectLeader', (reply) => {
     for (const entry of asList(asRecord(reply)?.id)) {
@@ -92,23 +94,32 @@ export function useProjectForm(options: ProjectFormOptions) {
   async function addAffix(): Promise<void> {
     const file = await pickFile()
     if (!file) return
-    state.uploading += 1
-    try {
-      const stored = await uploadDocument(PROJECT_UPLOAD, file, uploadedRecord)
-      if (stored) form.affixes.push({ fileName: asText(stored.fileName) || file.name, url: asText(stored.url) })
-    } finally {
-      state.uploading -= 1
-    }
+    await uploads.track(uploadInto(file))
   }
 
-  /** Checks the form, sends it and, once stored, shows the answer's text and goes to the workbench. */
-  async function submit(send: (form: ProjectForm) => Promise<Response<Envelope>>): Promise<void> {
-    if (state.disabled) return
+  async function uploadInto(file: File): Promise<void> {
+    const stored = await uploadDocument(PROJECT_UPLOAD, file, uploadedRecord)
+    if (stored) form.affixes.push({ fileName: asText(stored.fileName) || file.name, url: asText(stored.url) })
+  }
+
+  /** The checks, once the attachments still on their way have joined the list: true goes on. */
+  function check(): true | void {
     const refusal = refusalOf(form)
     if (refusal) return toast(refusal, { duration: refusal === BAD_SPAN ? 3000 : 2000 })
+    return true
+  }
+
+  /**
+   * Waits for the attachments under way, checks the form, sends it and, once stored, shows the
+   * answer's text and goes to the workbench.
+   */
+  async function submit(send: (form: ProjectForm) => Promise<Response<Envelope>>): Promise<void> {
+    if (state.disabled) return
     let answer = ''
-    await submitThenLeave(
+    await submitAfterUploads(
+      uploads,
       (busy) => (state.disabled = busy),
+      check,
       async () => {
         const res = await send(form)
         answer = asText(envelope(res).data) || asText(envelope(res).msg)
@@ -119,7 +130,22 @@ export function useProjectForm(options: ProjectFormOptions) {
     )
   }
 
-  return { form, dicts, state, takeDicts, pickType, pickStage, pickStatus, pickStart, pickEnd, openLeader, clearLeader, addAffix, submit }
+  return {
+    form,
+    dicts,
+    state,
+    uploads,
+    takeDicts,
+    pickType,
+    pickStage,
+    pickStatus,
+    pickStart,
+    pickEnd,
+    openLeader,
+    clearLeader,
+    addAffix,
+    submit,
+  }
 }
 
 export type ProjectFormState = ReturnType<typeof useProjectForm>

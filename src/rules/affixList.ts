@@ -79,9 +79,3 @@ export function uploadedRecord(body: unknown): Record<string, unknown> | null {
   const data = asRecord(env.data)
   return data && nonEmptyText(data.url) ? data : null
 }
-
-/** The refusal text of an upload answer, when it gives one. */
-export function uploadRefusal(body: unknown): string {
-  const msg = envelopeOf(body)?.msg
-  return nonEmptyText(msg) ? msg : ''
-}

@@ -6,7 +6,8 @@ import { playSound } from '@/platform/audio'
 import { choosePictures } from '@/platform/camera'
 import { previewPictures } from '@/platform/files'
 import { createMap, type MapView } from '@/platform/map'
-import { answer, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, deferred, signIn, watchScreen, screenMounter, UPLOAD_REFUSAL, UPLOAD_STATES } from '@/ui/workflow/testKit'
+import { api, http, HttpResponse, server } from '@/test/msw'
 import Outworker from './Outworker.vue'
 
 vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()), replace: vi.fn(async () => undefined) }))
@@ -102,6 +103,53 @@ describe('field-work screen', () => {
     expect(toasts.at(-1)).toEqual({ text: '外勤打卡请拍照', icon: undefined, duration: 2000 })
     expect(sent.some((s) => s.path === '/attensign')).toBe(false)
   })
+
+  it.each(UPLOAD_STATES.flatMap((state) => [[state, 'no earlier photo'] as const, [state, 'an earlier photo'] as const]))(
+    'photo upload %s, with %s: the tap waits, then sends the photo stored and shows its capture, or asks for one',
+    async (state, earlier) => {
+      const { sent, toasts } = await open('09:00:00')
+      answer('post', '/attensign', { code: 0, data: 9 })
+      const gate = deferred()
+      let n = 0
+      server.use(
+        http.post(api('/attensignaffix/upload'), async () => {
+          if (n++ === 0 && earlier === 'an earlier photo') return HttpResponse.json({ code: 0, data: '/upload-store/old.jpg' })
+          await gate.promise
+          return HttpResponse.json(state === 'held, then stored' ? { code: 0, data: '/upload-store/new.jpg' } : UPLOAD_REFUSAL)
+        }),
+      )
+      const thumb = () => document.querySelector('.outworker-thumb img')?.getAttribute('src')
+      let before: string | null | undefined
+      if (earlier === 'an earlier photo') {
+        vi.mocked(choosePictures).mockResolvedValueOnce([picture('old.jpg')])
+        await click('.outworker-camera')
+        before = thumb()
+        expect(before).toMatch(/^blob:/)
+      }
+      if (state !== 'none') {
+        vi.mocked(choosePictures).mockResolvedValueOnce([picture('new.jpg')])
+        await click('.outworker-camera')
+      }
+      await click('.outworker-bar')
+      const clockIn = () => sent.find((s) => s.path === '/attensign')?.body as { url: string } | undefined
+      if (state !== 'none') {
+        expect(clockIn()).toBeUndefined()
+        expect(document.querySelector('.outworker-bar .van-loading')).not.toBeNull()
+        gate.release()
+      }
+      const filed = state === 'held, then stored' ? '/upload-store/new.jpg' : earlier === 'an earlier photo' ? '/upload-store/old.jpg' : ''
+      if (filed === '') {
+        await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('外勤打卡请拍照'))
+        expect(clockIn()).toBeUndefined()
+        return expect(thumb()).toBeUndefined()
+      }
+      await vi.waitFor(() => expect(clockIn()).toBeDefined())
+      expect(clockIn()!.url).toBe(filed)
+      // The thumbnail is the capture whose photo was sent.
+      if (state === 'held, then stored') expect(thumb()).not.toBe(before)
+      else expect(thumb()).toBe(before)
+    },
+  )
 
   it('positioning failed: the toast, default centre without a marker, and no clock-in without a position', async () => {
     const { sent, toasts } = await open('09:00:00', null)

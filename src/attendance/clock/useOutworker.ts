@@ -12,6 +12,7 @@ import { previewPictures } from '@/platform/files'
 import { addressLine, locate } from '@/platform/location'
 import { createMap, type MapMarker, type MapView } from '@/platform/map'
 import { playSound } from '@/platform/audio'
+import { useUploads } from '@/ui/workflow/uploadsInFlight'
 import { clockSoundAddress, sendClockIn, uploadPhoto } from './api'
 import { LOCATING, fieldWorkClockIn, fieldWorkTick } from './clockIn'
 import { useTicker } from './useTicker'
@@ -40,6 +41,11 @@ export function useOutworker() {
   const mapElement = ref<HTMLElement | null>(null)
   let map: MapView | null = null
   let open = true
+  const uploads = useUploads()
+  // Each capture bumps it, so only the latest capture's answer sets the photo.
+  let capture = 0
+  /** The pictures of the capture whose photo `url` holds. */
+  let storedPhotos: string[] = []
 
   function formatDate(): void {
     Object.assign(state, fieldWorkTick())
@@ -65,17 +71,33 @@ export function useOutworker() {
     drawMap()
   }
 
-  function forgetPhotos(): void {
-    for (const address of state.photo) URL.revokeObjectURL(address)
+  function forgetPhotos(photos = state.photo): void {
+    for (const address of photos) URL.revokeObjectURL(address)
   }
 
+  /**
+   * Takes the photos and uploads the first. Until its answer the new capture shows; one that does
+   * not upload gives way to the capture whose photo is stored, which is what a tap sends.
+   */
   async function camera(): Promise<void> {
     const pictures = await choosePictures({ count: 6, source: 'camera', compressed: true })
     if (!open || pictures.length === 0) return
-    forgetPhotos()
-    state.photo = pictures.map((p) => URL.createObjectURL(p.file))
-    const path = await uploadPhoto(pictures[0].file)
-    if (path && open) state.url = path
+    const mine = ++capture
+    const taken = pictures.map((p) => URL.createObjectURL(p.file))
+    state.photo = taken
+    await uploads.track(
+      uploadPhoto(pictures[0].file).then((path) => {
+        if (!open || mine !== capture) return forgetPhotos(taken)
+        if (!path) {
+          forgetPhotos(taken)
+          state.photo = storedPhotos
+          return
+        }
+        forgetPhotos(storedPhotos)
+        storedPhotos = taken
+        state.url = path
+      }),
+    )
   }
 
   function previewImage(): void {
@@ -84,6 +106,9 @@ export function useOutworker() {
 
   // A stored clock-in keeps later taps out until the screen has gone.
   const clockButton = oneAtATime(async (): Promise<boolean | void> => {
+    // A photo still on its way is waited for, so the tap sends the one it shows.
+    await uploads.settled()
+    if (!open) return true
     if (!state.url) return toast('外勤打卡请拍照', { duration: 2000 })
     // A field-work record must say where it was made; the default centre is no position.
     if (!state.located) return toast('检查定位是否已开启', { duration: 2000 })
@@ -110,7 +135,8 @@ export function useOutworker() {
     open = false
     map?.destroy()
     forgetPhotos()
+    forgetPhotos(storedPhotos)
   })
 
-  return { state, mapElement, camera, previewImage, clockButton }
+  return { state, uploads, mapElement, camera, previewImage, clockButton }
 }

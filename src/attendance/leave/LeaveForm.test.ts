@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { switchTab } from '@/app/navigator'
 import * as camera from '@/platform/camera'
 import { api, http, HttpResponse, server } from '@/test/msw'
-import { answer, deferred, screenMounter, watchScreen } from '@/ui/workflow/testKit'
+import { answer, deferred, heldUploads, screenMounter, watchScreen, UPLOAD_REFUSAL, UPLOAD_STATES } from '@/ui/workflow/testKit'
 import LeaveForm from './LeaveForm.vue'
 import { field, pick, signInApplicant, tap, text, type } from './leaveTestKit'
 
@@ -234,6 +234,45 @@ describe('leave form', () => {
     await tap('提交')
     expect(post(sent)).toMatchObject({ days: 2, type: 9, attenProve: { id: 71, url: '/upload-store/m.jpg', marryTime: '2025-05-01' } })
   })
+
+  it.each(UPLOAD_STATES.flatMap((state) => [[state, 'no earlier proof'] as const, [state, 'an earlier proof'] as const]))(
+    'proof upload %s, with %s: the leave waits, shows and sends what is stored, else stops at "请上传证明"',
+    async (state, earlier) => {
+      const { sent, toasts } = watchScreen()
+      const upload = heldUploads('/internal/attenprove/upload')
+      const before = earlier === 'an earlier proof' ? '/upload-store/m.jpg' : ''
+      const w = await open('9', '婚假', {
+        code: 0,
+        data: { marriedVacation: 10, attenProveList: [{ id: 71, marryTime: '2025-05-01', url: before }] },
+      })
+      await pick(w, '开始时间', '2025-06-03 09:00:00')
+      await pick(w, '结束时间', '2025-06-04 17:00:00')
+      if (state !== 'none') {
+        vi.mocked(camera.choosePictures).mockResolvedValue([{ file: new File(['p'], 'new.jpg', { type: 'image/jpeg' }), name: 'new.jpg' }])
+        ;(document.querySelector('.leave-camera') as HTMLElement).click()
+        await flushPromises()
+      }
+      await tap('提交')
+      if (state !== 'none') {
+        expect(post(sent)).toBeUndefined()
+        upload.settle(state, { code: 0, data: { id: 1, url: '/upload-store/new.jpg' } })
+      }
+      const filed = state === 'held, then stored' ? '/upload-store/new.jpg' : before
+      if (filed === '') {
+        await vi.waitFor(() =>
+          expect(toasts.map((t) => t.text)).toEqual(state === 'none' ? ['请上传证明'] : [UPLOAD_REFUSAL.msg, '请上传证明']),
+        )
+        expect(post(sent)).toBeUndefined()
+        return expect(document.querySelector('.leave-proof-picture')).toBeNull()
+      }
+      await vi.waitFor(() => expect(post(sent)).toBeDefined())
+      expect(post(sent)).toMatchObject({ attenProve: { id: 71, url: filed } })
+      // What shows is what was filed: the phone's picture once stored, the stored proof again after a refusal.
+      const shown = document.querySelector('.leave-proof-picture')?.getAttribute('src')
+      if (state === 'held, then stored') expect(shown).toMatch(/^blob:/)
+      else expect(shown).toBe(api(filed))
+    },
+  )
 
   it('a new proof: three pictures chosen, the first uploaded, all previewed', async () => {
     watchScreen()

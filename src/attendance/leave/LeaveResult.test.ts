@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { back } from '@/app/navigator'
 import * as camera from '@/platform/camera'
 import { api, http, HttpResponse, server } from '@/test/msw'
-import { answer, deferred, screenMounter, watchScreen } from '@/ui/workflow/testKit'
+import { answer, deferred, heldUploads, screenMounter, watchScreen, UPLOAD_REFUSAL, UPLOAD_STATES } from '@/ui/workflow/testKit'
 import LeaveResult from './LeaveResult.vue'
 import { answerDictionary, field, pick, signInApplicant, STORED, tap, text } from './leaveTestKit'
 
@@ -223,6 +223,28 @@ describe('leave result', () => {
     expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
   })
 
+  it.each(UPLOAD_STATES)('hospital proof upload %s as the only picture: "上传证明" waits, then registers what is stored, or nothing', async (state) => {
+    const { sent, toasts } = watchScreen()
+    const upload = heldUploads('/leave/upload')
+    await open({ flag: '3' }, { ...STORED, type: '6' })
+    if (state !== 'none') {
+      vi.mocked(camera.choosePictures).mockResolvedValue([{ file: new File(['p'], 'h.jpg', { type: 'image/jpeg' }), name: 'h.jpg' }])
+      ;(document.querySelector('.leave-camera') as HTMLElement).click()
+      await flushPromises()
+    }
+    await tap('上传证明')
+    const registered = () => sent.find((s) => s.path === '/leave/url')?.body
+    expect(registered()).toBeUndefined()
+    if (state !== 'none') upload.settle(state, { code: 0, data: '/upload-store/h.jpg' })
+    if (state === 'held, then stored') {
+      await vi.waitFor(() => expect(registered()).toEqual({ createName: '陈静', id: 41, url: JSON.stringify(['/upload-store/h.jpg']) }))
+      return
+    }
+    await vi.waitFor(() => expect(toasts.map((t) => t.text)).toEqual([state === 'none' ? '请上传医院证明' : UPLOAD_REFUSAL.msg]))
+    await flushPromises()
+    expect(registered()).toBeUndefined()
+  })
+
   it('a rejected marriage leave whose proof is deleted stops at "请上传证明"', async () => {
     const { sent, toasts } = watchScreen()
     answer('get', '/internal/attenprove/deleteAffix/', { code: 0, data: 'ok' })
@@ -239,6 +261,43 @@ describe('leave result', () => {
     await tap('重新提交')
     expect(toasts.at(-1)?.text).toBe('请上传证明')
   })
+
+  it.each(UPLOAD_STATES.flatMap((state) => [[state, 'kept'] as const, [state, 'deleted'] as const]))(
+    'correction, proof upload %s, stored proof %s: the resubmission waits, shows and sends what is stored, else stops',
+    async (state, stored) => {
+      const { sent, toasts } = watchScreen()
+      answer('get', '/internal/attenprove/deleteAffix/', { code: 0, data: 'ok' })
+      const upload = heldUploads('/internal/attenprove/upload')
+      await open({ flag: '1', title: '(缺证明)' }, { ...STORED, marriedVacation: 10 })
+      if (stored === 'deleted') {
+        ;(document.querySelector('.leave-proof-delete') as HTMLElement).click()
+        await flushPromises()
+      }
+      if (state !== 'none') {
+        vi.mocked(camera.choosePictures).mockResolvedValue([{ file: new File(['p'], 'new.jpg', { type: 'image/jpeg' }), name: 'new.jpg' }])
+        ;(document.querySelector('.leave-camera') as HTMLElement).click()
+        await flushPromises()
+      }
+      await tap('重新提交')
+      const put = () => sent.find((s) => s.method === 'PUT' && s.path === '/leave')?.body as { attenProve: { url: string } } | undefined
+      if (state !== 'none') {
+        expect(put()).toBeUndefined()
+        upload.settle(state, { code: 0, data: { id: 1, url: '/upload-store/new.jpg' } })
+      }
+      const filed = state === 'held, then stored' ? '/upload-store/new.jpg' : stored === 'kept' ? '/upload-store/m.jpg' : ''
+      const shown = () => document.querySelector('.leave-proof-picture')?.getAttribute('src')
+      if (filed === '') {
+        await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('请上传证明'))
+        if (state === 'held, then refused') expect(toasts.map((t) => t.text)).toContain(UPLOAD_REFUSAL.msg)
+        expect(put()).toBeUndefined()
+        return expect(shown()).toBeUndefined()
+      }
+      await vi.waitFor(() => expect(put()).toBeDefined())
+      expect(put()!.attenProve.url).toBe(filed)
+      if (state === 'held, then stored') expect(shown()).toMatch(/^blob:/)
+      else expect(shown()).toBe(api(filed))
+    },
+  )
 
   it('a rejected bereavement shows the stored relation highlighted', async () => {
     watchScreen()

@@ -4,11 +4,12 @@ import { onBeforeUnmount, reactive } from 'vue'
 import { back } from '@/app/navigator'
 import { toast } from '@/app/feedback'
 import { upload } from '@/app/transfer'
-import { uploadsInFlight } from '@/ui/workflow/uploadsInFlight'
+import { useUploads } from '@/ui/workflow/uploadsInFlight'
+import { sayUploadFailed } from '@/ui/workflow/uploadFailure'
 import { choosePictures, type ChosenPicture } from '@/platform/camera'
 import { previewPictures } from '@/platform/files'
-import { uploadedPath, uploadRefusal } from '@/rules/affixList'
-import { submitThenLeave } from '@/ui/workflow/submission'
+import { uploadedPath } from '@/rules/affixList'
+import { submitAfterUploads } from '@/ui/workflow/submission'
 import { PICTURE_REFUSED } from '@/ui/workflow/usePictureAffix'
 import { LEAVE_PROOF_UPLOAD, registerProof } from './api'
 import { PICTURES_PER_CHOICE } from './useLeaveFields'
@@ -24,7 +25,7 @@ export function useHospitalProof(record: () => Record<string, unknown>) {
   const state = reactive({ urlList: [] as Shown[], disabled: false })
   /** Stored paths in the order their uploads answered, each tied to the picture it came from. */
   let filePathArray: Array<{ key: number; path: string }> = []
-  const inFlight = uploadsInFlight()
+  const inFlight = useUploads()
   let failures = 0
   let nextKey = 1
 
@@ -49,7 +50,7 @@ export function useHospitalProof(record: () => Record<string, unknown>) {
           // A picture that did not upload is not shown as if it would be registered.
           remove(key)
           failures += 1
-          toast((result && uploadRefusal(result.body)) || PICTURE_REFUSED, { duration: 2000 })
+          sayUploadFailed(result, PICTURE_REFUSED)
         }),
     )
   }
@@ -74,25 +75,24 @@ export function useHospitalProof(record: () => Record<string, unknown>) {
     )
   }
 
-  async function send(): Promise<boolean> {
+  async function submit(): Promise<void> {
+    if (state.disabled) return
     // Uploads still under way are waited for, so no chosen picture is left out; one that failed
     // meanwhile stops the registration, so its message is not followed by a success.
     const before = failures
-    await inFlight.settled()
-    if (failures !== before) return false
-    const paths = filePathArray.map((p) => p.path)
-    if (paths.length === 0) {
+    let paths: string[] = []
+    const check = () => {
+      if (failures !== before) return false
+      paths = filePathArray.map((p) => p.path)
+      if (state.urlList.length > 0 && paths.length > 0) return true
       toast(PROOF_MISSING, { duration: 2000 })
       return false
     }
-    const r = record()
-    return registerProof({ createName: r.createName, id: r.id, url: JSON.stringify(paths) })
-  }
-
-  async function submit(): Promise<void> {
-    if (state.disabled) return
-    if (state.urlList.length === 0) return toast(PROOF_MISSING, { duration: 2000 })
-    await submitThenLeave((b) => (state.disabled = b), send, '上传成功', back)
+    const send = () => {
+      const r = record()
+      return registerProof({ createName: r.createName, id: r.id, url: JSON.stringify(paths) })
+    }
+    await submitAfterUploads(inFlight, (b) => (state.disabled = b), check, send, '上传成功', back)
   }
 
   return { state, reset, choose, remove, preview, submit }

@@ -7,6 +7,7 @@ import { serverAddress, upload } from '@/app/transfer'
 import { choosePictures } from '@/platform/camera'
 import { previewPictures } from '@/platform/files'
 import { uploadedPath } from '@/rules/affixList'
+import { useUploads } from '@/ui/workflow/uploadsInFlight'
 import {
   calendarDays,
   hourCount,
@@ -35,6 +36,9 @@ export const PICTURES_PER_CHOICE = 6
 export function useLeaveFields() {
   const form = reactive<LeaveFormState>({ ...emptyFields(NaN), start: '', end: '', photo: [], disabled: false })
   const localPictures: string[] = []
+  const uploads = useUploads()
+  // Each choice bumps it, so only the latest choice's answer sets the proof.
+  let choice = 0
   // Each count bumps the sequence, so a late holiday answer never overwrites a newer count.
   let sequence = 0
 
@@ -106,26 +110,37 @@ export function useLeaveFields() {
     if (address) form.photo = [address]
   }
 
-  /** Chooses up to six pictures, shows them all and uploads the first as the proof. */
+  /**
+   * Chooses up to six pictures, shows them all and uploads the first as the proof. One that does not
+   * upload gives way to the stored proof again (or to none), which is what the form will send.
+   */
   async function chooseProof(): Promise<void> {
     const chosen = await choosePictures({ count: PICTURES_PER_CHOICE, source: 'any' })
     if (chosen.length === 0) return
+    const mine = ++choice
     forgetLocal()
     form.photo = chosen.map((p) => {
       const a = URL.createObjectURL(p.file)
       localPictures.push(a)
       return a
     })
-    const result = await upload(ATTENPROVE_UPLOAD, chosen[0].file, chosen[0].name)
-    const path = result && uploadedPath(result.body)
-    if (path) form.url = path
+    await uploads.track(
+      upload(ATTENPROVE_UPLOAD, chosen[0].file, chosen[0].name).then((result) => {
+        if (mine !== choice) return
+        const path = result && uploadedPath(result.body)
+        if (path) return void (form.url = path)
+        forgetLocal()
+        form.photo = []
+        showStored(form.url)
+      }),
+    )
   }
 
   function previewProof(): void {
     previewPictures(form.photo, 0)
   }
 
-  return { form, startChange, endChange, unitClick, relationClick, showStored, chooseProof, previewProof }
+  return { form, uploads, startChange, endChange, unitClick, relationClick, showStored, chooseProof, previewProof }
 }
 
 export type LeaveFieldsState = ReturnType<typeof useLeaveFields>

@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { onLoad, switchTab } from '@/app/navigator'
 import { toast } from '@/app/feedback'
 import { sessionUser } from '@/app/session'
-import { submitThenLeave } from '@/ui/workflow/submission'
+import { submitAfterUploads } from '@/ui/workflow/submission'
 import { asList, asRecord, asText } from '@/rules/value'
 import { applyLeave, loadBalance } from './api'
 import {
@@ -61,15 +61,21 @@ export function useLeaveForm() {
       .catch(() => undefined)
   })
 
-  async function submit(): Promise<void> {
-    if (form.disabled) return
+  /** The checks, once a proof still on its way has answered: true goes on. */
+  function check(): true | void {
     settleNursing(form)
     const problem = leaveProblem(form, 'form')
     if (problem) return toast(problem, { duration: 2000 })
-    const body = applicationBody(sessionUser(), form)
-    await submitThenLeave(
+    return true
+  }
+
+  async function submit(): Promise<void> {
+    if (form.disabled) return
+    await submitAfterUploads(
+      fields.uploads,
       (b) => (form.disabled = b),
-      () => applyLeave(body),
+      check,
+      () => applyLeave(applicationBody(sessionUser(), form)),
       '请假申请已提交',
       () => switchTab('pages/home/home'),
     )

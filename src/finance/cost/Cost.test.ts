@@ -4,7 +4,7 @@ import { pickerReply } from '@/app/pickerReply'
 import * as files from '@/platform/files'
 import { api, http, HttpResponse, server } from '@/test/msw'
 import Cost from './Cost.vue'
-import { answer, deferred, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, deferred, heldUploads, signIn, watchScreen, screenMounter, UPLOAD_REFUSAL, UPLOAD_STATES } from '@/ui/workflow/testKit'
 import { flushPromises } from '@vue/test-utils'
 import { chosenTypes, inputs, tap, tapButton, text, type, typeTags } from './costTestKit'
 
@@ -28,7 +28,8 @@ async function project(no: string, label: string) {
   pickerReply.emit('itemConfirm', { data: JSON.stringify({ value: 0, label, projectNo: no }) })
   await flushPromises()
 }
-const totalBox = () => [...document.querySelectorAll('.van-field')].find((f) => f.textContent?.includes('金额合计'))?.querySelector('input') as HTMLInputElement
+const totalBox = () =>
+  [...document.querySelectorAll('.van-field')].find((f) => f.textContent?.includes('金额合计'))?.querySelector('input') as HTMLInputElement
 
 async function attach(nth: number, name: string) {
   vi.mocked(files.pickFile).mockResolvedValueOnce(new File(['x'], name))
@@ -193,8 +194,22 @@ describe('expense claim form', () => {
       moneySum: 100.05,
       cashier: '李娜',
       expensesDetailList: [
-        { num: 0, purpose: '打印', money: '20.5', receipts: '1', type: 0, url: JSON.stringify([{ fileName: 'a.pdf', fileUrl: '/upload-store/f1.pdf' }]) },
-        { num: 1, purpose: '会务', money: '79.55', receipts: '2', type: 1, url: JSON.stringify([{ fileName: 'b.pdf', fileUrl: '/upload-store/f0.pdf' }]) },
+        {
+          num: 0,
+          purpose: '打印',
+          money: '20.5',
+          receipts: '1',
+          type: 0,
+          url: JSON.stringify([{ fileName: 'a.pdf', fileUrl: '/upload-store/f1.pdf' }]),
+        },
+        {
+          num: 1,
+          purpose: '会务',
+          money: '79.55',
+          receipts: '2',
+          type: 1,
+          url: JSON.stringify([{ fileName: 'b.pdf', fileUrl: '/upload-store/f0.pdf' }]),
+        },
       ],
       projectNo: 'XM1',
     })
@@ -221,7 +236,9 @@ describe('expense claim form', () => {
     await tapButton('添加附件')
     await project('XM1', '智慧园区')
     await tapButton('提交申请')
-    const claim = () => sent.find((s) => s.method === 'POST' && s.path === '/internal/expexpenses')?.body as { expensesDetailList: Array<{ url: string }> } | undefined
+    const claim = () =>
+      sent.find((s) => s.method === 'POST' && s.path === '/internal/expexpenses')?.body as
+        { expensesDetailList: Array<{ url: string }> } | undefined
     expect(claim()).toBeUndefined()
     late.release()
     await vi.waitFor(() => expect(claim()).toBeDefined())
@@ -230,6 +247,38 @@ describe('expense claim form', () => {
       { fileName: 'second.pdf', fileUrl: '/upload-store/r2.pdf' },
     ])
   })
+
+  it.each(UPLOAD_STATES)(
+    "upload %s as the row's only receipt: the claim waits, then is checked on what the upload stored",
+    async (state) => {
+      const { sent, toasts } = watchScreen()
+      answer('post', '/internal/expexpenses', { code: 0, data: 'ok' })
+      const upload = heldUploads('/internal/expexpenses/upload')
+      await mountScreen(Cost, { route: ROUTE })
+      await fillRow(0, '打印', '5', '1')
+      await project('XM1', '智慧园区')
+      if (state !== 'none') {
+        vi.mocked(files.pickFile).mockResolvedValueOnce(new File(['x'], 'only.pdf'))
+        await tapButton('添加附件')
+      }
+      await tapButton('提交申请')
+      const claim = () =>
+        sent.find((s) => s.method === 'POST' && s.path === '/internal/expexpenses')?.body as
+          { expensesDetailList: Array<{ url: string }> } | undefined
+      expect(claim()).toBeUndefined()
+      if (state !== 'none') {
+        expect(toasts).toEqual([])
+        upload.settle(state, { code: 0, data: '/upload-store/only.pdf' })
+      }
+      if (state === 'held, then stored') {
+        await vi.waitFor(() => expect(claim()).toBeDefined())
+        return expect(JSON.parse(claim()!.expensesDetailList[0].url)).toEqual([{ fileName: 'only.pdf', fileUrl: '/upload-store/only.pdf' }])
+      }
+      const said = state === 'none' ? ['请填写完整'] : [UPLOAD_REFUSAL.msg, '请填写完整']
+      await vi.waitFor(() => expect(toasts.map((t) => t.text)).toEqual(said))
+      expect(claim()).toBeUndefined()
+    },
+  )
 
   it('a refused submission enables the button again and keeps every entry', async () => {
     const { sent } = watchScreen()

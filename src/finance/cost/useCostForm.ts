@@ -7,7 +7,8 @@ import { usePickerReply } from '@/app/pickerReply'
 import { sessionUser } from '@/app/session'
 import { useFileAffix } from '@/ui/workflow/useFileAffix'
 import { INCOMPLETE } from '@/ui/workflow/useResult'
-import { submitThenLeave } from '@/ui/workflow/submission'
+import { submitAfterUploads } from '@/ui/workflow/submission'
+import { useUploads } from '@/ui/workflow/uploadsInFlight'
 import { applyCost, COST_DELETE_AFFIX, COST_UPLOAD } from './api'
 import { applicationBody, emptyRow, projectChoice, rowsComplete, rowsTotal, valuesProblem, type ExpenseDetailRow } from './cost'
 
@@ -16,6 +17,7 @@ export const PROJECT_MISSING = '请填写报销关联项目'
 
 export function useCostForm() {
   const affix = useFileAffix({ uploadPath: COST_UPLOAD, deletePath: COST_DELETE_AFFIX })
+  const uploads = useUploads()
   const form = reactive({
     rows: [emptyRow(0)] as ExpenseDetailRow[],
     /** The empty text until an amount is first left. */
@@ -58,20 +60,21 @@ export function useCostForm() {
     form.projectNo = ''
   }
 
-  async function submit(): Promise<void> {
-    if (form.disabled) return
+  /** The checks in order, once the receipts still on their way have joined their rows: true goes on. */
+  function check(): true | void {
     // A tapped button need not take the focus (iOS), so the last amount typed may not have been left.
     moneySum()
     if (!rowsComplete(form.rows, true)) return toast(INCOMPLETE, { duration: 2000 })
     const badAmount = valuesProblem(form.rows, form.figures)
     if (badAmount) return toast(badAmount, { duration: 2000 })
     if (form.item === '') return toast(PROJECT_MISSING, { duration: 2000 })
-    const send = async () => {
-      // Receipts still on their way go with the claim.
-      await affix.settled()
-      return applyCost(applicationBody(sessionUser(), form))
-    }
-    await submitThenLeave((b) => (form.disabled = b), send, '申请已提交', () => switchTab('/pages/home/home'))
+    return true
+  }
+
+  async function submit(): Promise<void> {
+    if (form.disabled) return
+    const send = () => applyCost(applicationBody(sessionUser(), form))
+    await submitAfterUploads(uploads, (b) => (form.disabled = b), check, send, '申请已提交', () => switchTab('/pages/home/home'))
   }
 
   /** "提交申请" asks before anything is checked. */

@@ -15,7 +15,7 @@ import { PROJECT_PICKER } from './useCostForm'
 export function useCostResult() {
   const affix = useFileAffix({ uploadPath: COST_UPLOAD, deletePath: COST_DELETE_AFFIX })
   // Receipts still on their way go with the resubmission.
-  const result = useResult({ ...costResult, ready: affix.settled })
+  const result = useResult(costResult)
   const { state } = result
 
   // The loaded list becomes a list of row records the form can edit in place.

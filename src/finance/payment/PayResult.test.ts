@@ -5,7 +5,7 @@ import * as feedback from '@/app/feedback'
 import { pickerReply } from '@/app/pickerReply'
 import PayResult from './PayResult.vue'
 import { STORED_PAYMENT } from './paymentFixture'
-import { answer, deferred, signIn, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, deferred, heldUploads, signIn, watchScreen, screenMounter, UPLOAD_REFUSAL, UPLOAD_STATES } from '@/ui/workflow/testKit'
 import * as files from '@/platform/files'
 import { api, http, HttpResponse, server } from '@/test/msw'
 
@@ -134,6 +134,34 @@ describe('payment result', () => {
     late.release()
     await vi.waitFor(() => expect(put()).toBeDefined())
     expect(JSON.parse(put()!.payAffixes[1].url)).toEqual([{ fileName: '发票.pdf', fileUrl: '/upload-store/inv.pdf' }])
+  })
+
+  it.each(UPLOAD_STATES)('upload %s as the only attachment left: the resubmission waits, then is checked on what is stored', async (state) => {
+    const { sent, toasts } = watchScreen(true)
+    answer('get', '/internal/exppayaffix/deleteAffix', { code: 0, data: '删除成功' })
+    const upload = heldUploads('/internal/exppayaffix/upload')
+    await open({ flag: '1', title: '驳回' })
+    await tap([...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '删除'))
+    await vi.waitFor(() => expect(text()).not.toContain('合同.pdf'))
+    toasts.length = 0
+    if (state !== 'none') {
+      vi.mocked(files.pickFile).mockResolvedValueOnce(new File(['x'], '发票.pdf'))
+      await tap([...document.querySelectorAll('button')].filter((b) => b.textContent?.trim() === '添加附件')[1])
+    }
+    await tap(resubmitButton())
+    const put = () => sent.find((s) => s.method === 'PUT')?.body as { payAffixes: Array<{ url: string }> } | undefined
+    expect(put()).toBeUndefined()
+    if (state !== 'none') {
+      expect(resubmitButton().disabled).toBe(true)
+      upload.settle(state, { code: 0, data: '/upload-store/inv.pdf' })
+    }
+    if (state === 'held, then stored') {
+      await vi.waitFor(() => expect(put()).toBeDefined())
+      return expect(JSON.parse(put()!.payAffixes[1].url)).toEqual([{ fileName: '发票.pdf', fileUrl: '/upload-store/inv.pdf' }])
+    }
+    await vi.waitFor(() => expect(toasts.map((t) => t.text)).toEqual(state === 'none' ? ['请上传附件'] : [UPLOAD_REFUSAL.msg, '请上传附件']))
+    expect(put()).toBeUndefined()
+    expect(resubmitButton().disabled).toBe(false)
   })
 
   it('checks the attachments first, then the entries; a refused resubmission enables the button again', async () => {

@@ -6,7 +6,7 @@ import { pickerReply } from '@/app/pickerReply'
 import * as files from '@/platform/files'
 import { api, http, HttpResponse, server } from '@/test/msw'
 import Payment from './Payment.vue'
-import { answer, signIn, SIGNATURE, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, heldUploads, signIn, SIGNATURE, watchScreen, screenMounter, UPLOAD_REFUSAL, UPLOAD_STATES } from '@/ui/workflow/testKit'
 
 vi.mock('@/app/navigator', async (original) => ({
   ...(await original<object>()),
@@ -42,7 +42,11 @@ async function tap(el: Element | undefined | null) {
   await flushPromises()
 }
 const submitButton = () => buttonsNamed('提交')[0] as HTMLButtonElement
-const groupNames = () => [...document.querySelectorAll('.pay-group')].map((g) => [g.querySelector('.file-affix-heading')?.textContent, [...g.querySelectorAll('.file-affix-name')].map((n) => n.textContent)])
+const groupNames = () =>
+  [...document.querySelectorAll('.pay-group')].map((g) => [
+    g.querySelector('.file-affix-heading')?.textContent,
+    [...g.querySelectorAll('.file-affix-name')].map((n) => n.textContent),
+  ])
 
 async function openForm(dict: unknown = { code: 0, data: DICT }) {
   answer('get', '/sys/dict/ItemsByType/pay_type', dict)
@@ -63,14 +67,60 @@ async function fillEntries() {
 }
 
 describe('payment form', () => {
+  it.each(UPLOAD_STATES)(
+    'upload %s as the only attachment: the application waits, then is checked on what the upload stored',
+    async (state) => {
+      await signIn()
+      const { sent, toasts } = watchScreen()
+      answer('post', '/internal/exppayment', { code: 0, data: 'ok' })
+      const upload = heldUploads('/internal/exppayaffix/upload')
+      await openForm()
+      await fillEntries()
+      if (state !== 'none') {
+        vi.mocked(files.pickFile).mockResolvedValueOnce(new File(['x'], 'contract.pdf'))
+        await tap(buttonsNamed('添加附件')[0])
+      }
+      await tap(submitButton())
+      const application = () =>
+        sent.find((s) => s.method === 'POST' && s.path === '/internal/exppayment')?.body as
+          { payAffixes: Array<{ url: string }> } | undefined
+      expect(application()).toBeUndefined()
+      if (state !== 'none') {
+        expect(submitButton().disabled).toBe(true)
+        expect(toasts).toEqual([])
+        upload.settle(state, { code: 0, data: '/upload-store/contract.pdf' })
+      }
+      if (state === 'held, then stored') {
+        await vi.waitFor(() => expect(application()).toBeDefined())
+        return expect(application()!.payAffixes.map((g) => g.url)).toEqual([
+          JSON.stringify([{ fileName: 'contract.pdf', fileUrl: '/upload-store/contract.pdf' }]),
+          '[]',
+          '[]',
+        ])
+      }
+      const said = state === 'none' ? ['请上传附件'] : [UPLOAD_REFUSAL.msg, '请上传附件']
+      await vi.waitFor(() => expect(toasts.map((t) => t.text)).toEqual(said))
+      expect(application()).toBeUndefined()
+      expect(submitButton().disabled).toBe(false)
+    },
+  )
+
   it('a file lands in the group whose button was tapped, whatever the dictionary values; the body carries every group', async () => {
     await signIn()
     const { sent, toasts } = watchScreen()
     answer('post', '/internal/exppayment', { code: 0, data: 'ok' })
     await openForm()
-    expect(groupNames()).toEqual([['合同', []], ['发票', []], ['验收单', []]])
+    expect(groupNames()).toEqual([
+      ['合同', []],
+      ['发票', []],
+      ['验收单', []],
+    ])
     await uploadInto(1, 'invoice.pdf', '/upload-store/inv.pdf')
-    expect(groupNames()).toEqual([['合同', []], ['发票', ['invoice.pdf']], ['验收单', []]])
+    expect(groupNames()).toEqual([
+      ['合同', []],
+      ['发票', ['invoice.pdf']],
+      ['验收单', []],
+    ])
     await fillEntries()
     expect(input('请选择项目名称').value).toBe('智慧园区平台建设')
     expect(document.querySelector('.signature-line img')?.getAttribute('src')).toContain(SIGNATURE)
@@ -178,7 +228,7 @@ describe('payment form', () => {
     }
   })
 
-  it('deleting an attachment asks first; cancel sends nothing, confirm removes it with the answer\'s text', async () => {
+  it("deleting an attachment asks first; cancel sends nothing, confirm removes it with the answer's text", async () => {
     await signIn()
     const { sent, toasts } = watchScreen(false)
     answer('get', '/internal/exppayaffix/deleteAffix', { code: 0, data: '删除成功' })

@@ -6,7 +6,8 @@ import { toast } from '@/app/feedback'
 import { sessionUser } from '@/app/session'
 import { signaturePath, useSignPrompt } from '@/ui/workflow/signPrompt'
 import { INCOMPLETE } from '@/ui/workflow/useResult'
-import { submitThenLeave } from '@/ui/workflow/submission'
+import { submitAfterUploads } from '@/ui/workflow/submission'
+import { useUploads } from '@/ui/workflow/uploadsInFlight'
 import { useFileAffix } from '@/ui/workflow/useFileAffix'
 import { applyPayment, loadPayGroups, PAY_DELETE_AFFIX, PAY_UPLOAD } from './api'
 import { lacksAttachments, NO_ATTACHMENT, paymentApplication, paymentComplete, typedPayMoneyProblem, type PayGroup } from './payRules'
@@ -26,6 +27,7 @@ export function usePaymentForm() {
   })
   const project = useProjectChoice(() => form)
   const affix = useFileAffix({ uploadPath: PAY_UPLOAD, deletePath: PAY_DELETE_AFFIX })
+  const uploads = useUploads()
 
   onLoad(() => {
     form.signName = signaturePath()
@@ -35,19 +37,20 @@ export function usePaymentForm() {
       .catch(() => undefined)
   })
 
-  async function formSubmit(): Promise<void> {
-    if (form.disabled) return
+  /** The checks in order, once the attachments still on their way have joined their groups: true goes on. */
+  function check(): true | void {
     if (lacksAttachments(form.payType)) return toast(NO_ATTACHMENT, { duration: 2000 })
     if (!paymentComplete(form)) return toast(INCOMPLETE, { duration: 2000 })
     const badAmount = typedPayMoneyProblem(form.payMoney)
     if (badAmount) return toast(badAmount, { duration: 2000 })
     if (!form.signName) return prompt.show()
-    const send = async () => {
-      // Attachments still on their way go with the application.
-      await affix.settled()
-      return applyPayment(paymentApplication(sessionUser(), form, form.signName, form.payType))
-    }
-    await submitThenLeave((b) => (form.disabled = b), send, '付款申请已提交', () => switchTab('pages/home/home'))
+    return true
+  }
+
+  async function formSubmit(): Promise<void> {
+    if (form.disabled) return
+    const send = () => applyPayment(paymentApplication(sessionUser(), form, form.signName, form.payType))
+    await submitAfterUploads(uploads, (b) => (form.disabled = b), check, send, '付款申请已提交', () => switchTab('pages/home/home'))
   }
 
   return { form, prompt, affix, formSubmit, ...project }

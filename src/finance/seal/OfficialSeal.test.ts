@@ -4,7 +4,17 @@ import { switchTab } from '@/app/navigator'
 import * as camera from '@/platform/camera'
 import { api, http, HttpResponse, server } from '@/test/msw'
 import OfficialSeal from './OfficialSeal.vue'
-import { answer, deferred, signIn, SIGNATURE, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import {
+  answer,
+  deferred,
+  heldUploads,
+  signIn,
+  SIGNATURE,
+  watchScreen,
+  screenMounter,
+  UPLOAD_REFUSAL,
+  UPLOAD_STATES,
+} from '@/ui/workflow/testKit'
 import { buttonNamed, choose, click, lastBody, text, thumbs, type, uploadsStored } from './sealTestKit'
 
 vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()), switchTab: vi.fn(async () => undefined) }))
@@ -90,7 +100,15 @@ describe('seal application form', () => {
     await click(buttonNamed('提交'))
     const body = lastBody(sent, 'POST', '/internal/expcachet')
     expect(Object.keys(body)).toEqual(['purpose', 'copies', 'user', 'type', 'deptId', 'deptName', 'affixList', 'contractMoney'])
-    expect(body).toMatchObject({ purpose: '银行开户', copies: '3', user: SIGNATURE, type: '2', deptId: 103, deptName: '技术部', contractMoney: '' })
+    expect(body).toMatchObject({
+      purpose: '银行开户',
+      copies: '3',
+      user: SIGNATURE,
+      type: '2',
+      deptId: 103,
+      deptName: '技术部',
+      contractMoney: '',
+    })
     expect(body.affixList).toHaveLength(18)
     expect(body.affixList).not.toContainEqual(expect.objectContaining({ url: '/upload-store/new-4.jpg' }))
     expect(toasts.at(-1)).toEqual({ text: '申请成功', icon: 'success', duration: 1000 })
@@ -123,6 +141,32 @@ describe('seal application form', () => {
     await vi.waitFor(() => expect(lastBody(sent, 'POST', '/internal/expcachet')).toBeDefined())
     expect(lastBody(sent, 'POST', '/internal/expcachet').affixList).toEqual([{ id: 101, url: '/upload-store/late.jpg' }])
     await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('申请成功'))
+  })
+
+  it.each(UPLOAD_STATES)('upload %s at "提交": the application waits, spinning, and sends the pictures stored', async (state) => {
+    await signIn()
+    const { sent, toasts } = watchScreen()
+    const upload = heldUploads('/internal/expcachetaffix/upload')
+    answer('post', '/internal/expcachet', { code: 0, data: '申请成功' })
+    await open('0')
+    type('请输入使用目的', '银行开户')
+    type('请输入份数', '1')
+    if (state !== 'none') {
+      choose(1)
+      void click(document.querySelector('.picture-affix-add'))
+      await flushPromises()
+    }
+    await click(buttonNamed('提交'))
+    const application = () => lastBody(sent, 'POST', '/internal/expcachet')
+    if (state !== 'none') {
+      expect(application()).toBeUndefined()
+      expect(buttonNamed('提交').classList).toContain('van-button--loading')
+      upload.settle(state, { code: 0, data: { id: 101, url: '/upload-store/late.jpg' } })
+    }
+    await vi.waitFor(() => expect(application()).toBeDefined())
+    expect(application().affixList).toEqual(state === 'held, then stored' ? [{ id: 101, url: '/upload-store/late.jpg' }] : [])
+    await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('申请成功'))
+    expect(toasts.map((t) => t.text)).toEqual(state === 'held, then refused' ? [UPLOAD_REFUSAL.msg, '申请成功'] : ['申请成功'])
   })
 
   it('a refused application enables "提交" again', async () => {
@@ -159,7 +203,9 @@ describe('seal application form', () => {
     type('请输入使用目的', 'x')
     type('请输入份数', '1')
     await click(buttonNamed('提交'))
-    expect((lastBody(sent, 'POST', '/internal/expcachet').affixList as unknown[]).map((p) => (p as { url: string }).url)).toEqual([thumbs()[0]])
+    expect((lastBody(sent, 'POST', '/internal/expcachet').affixList as unknown[]).map((p) => (p as { url: string }).url)).toEqual([
+      thumbs()[0],
+    ])
   })
 
   it('the records tab asks for its type each time; rows show the type, state and "撤销"', async () => {
@@ -168,7 +214,16 @@ describe('seal application form', () => {
     answer('get', '/internal/expcachet/listByUser', {
       code: 0,
       data: [
-        { id: 1, type: '2', createName: '陈静', gmtCreate: '2026-12-01 09:00:00', purpose: '开户', copies: '1', isFinish: '0', currentName: '主任审批' },
+        {
+          id: 1,
+          type: '2',
+          createName: '陈静',
+          gmtCreate: '2026-12-01 09:00:00',
+          purpose: '开户',
+          copies: '1',
+          isFinish: '0',
+          currentName: '主任审批',
+        },
         { id: 2, type: '9', createName: '陈静', purpose: '证明', copies: '2', isFinish: '1', currentName: '主任审批' },
         'not a record',
       ],

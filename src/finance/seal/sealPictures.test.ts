@@ -5,6 +5,7 @@ import { api, http, HttpResponse, server } from '@/test/msw'
 import * as camera from '@/platform/camera'
 import PictureAffixPanel from '@/ui/workflow/PictureAffixPanel.vue'
 import { signIn, watchScreen } from '@/ui/workflow/testKit'
+import { useUploads, type UploadsInFlight } from '@/ui/workflow/uploadsInFlight'
 import { useSealPictures } from './sealWorkflow'
 
 vi.mock('@/platform/camera', () => ({ choosePictures: vi.fn() }))
@@ -29,9 +30,11 @@ describe('seal pictures, an upload that brings no picture', () => {
     server.use(http.post(api('/internal/expcachetaffix/upload'), () => (body === undefined ? HttpResponse.error() : HttpResponse.json(body as never))))
     vi.mocked(camera.choosePictures).mockResolvedValue([{ file: new Blob(['p'], { type: 'image/jpeg' }), name: 'a.jpg' }])
     let affix!: ReturnType<typeof useSealPictures>
+    let uploads!: UploadsInFlight
     const Host = defineComponent({
       setup() {
         affix = useSealPictures()
+        uploads = useUploads()
         return () => h(PictureAffixPanel, { affix, label: '上传证明:', editable: true })
       },
     })
@@ -39,7 +42,7 @@ describe('seal pictures, an upload that brings no picture', () => {
     ;(document.querySelector('.picture-affix-add') as HTMLElement).click()
     await vi.waitFor(() => expect(camera.choosePictures).toHaveBeenCalled())
     await flushPromises()
-    await affix.settled()
+    await uploads.settled()
     await flushPromises()
     expect(sent.filter((r) => r.path === '/internal/expcachetaffix/upload')).toHaveLength(1)
     expect(document.querySelectorAll('.picture-affix-thumb')).toHaveLength(0)

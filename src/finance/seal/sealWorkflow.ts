@@ -3,7 +3,8 @@
 import { watch } from 'vue'
 import type { ApprovalConfig } from '@/ui/workflow/useApproval'
 import { usePictureAffix, type PictureAffix, type PictureAffixConfig } from '@/ui/workflow/usePictureAffix'
-import { submitThenLeave } from '@/ui/workflow/submission'
+import { submitAfterUploads, submitThenLeave } from '@/ui/workflow/submission'
+import type { UploadsInFlight } from '@/ui/workflow/uploadsInFlight'
 import type { Outcome, WorkflowRecord } from '@/ui/workflow/api'
 import { asList, asText } from '@/rules/value'
 import { SEAL_CURRENT_TASK, SEAL_PICTURE_UPLOAD, SEAL_RESOURCE } from './api'
@@ -50,13 +51,22 @@ export function showStoredPictures(pictures: PictureAffix, record: () => Workflo
   )
 }
 
-/** Sends; on success shows the answer's own text and leaves after 1000 ms. */
-export async function submitShowingText(setBusy: (busy: boolean) => void, send: () => Promise<Outcome>, leave: () => unknown): Promise<void> {
+/**
+ * Sends; on success shows the answer's own text and leaves after 1000 ms. With `after`, the screen's
+ * uploads under way are waited for and its checks run first.
+ */
+export async function submitShowingText(
+  setBusy: (busy: boolean) => void,
+  send: () => Promise<Outcome>,
+  leave: () => unknown,
+  after?: { uploads: UploadsInFlight; check: () => true | void },
+): Promise<void> {
   let text = ''
   const stored = async () => {
     const outcome = await send()
     text = outcome.text
     return outcome.ok
   }
-  await submitThenLeave(setBusy, stored, () => text, leave)
+  if (after) await submitAfterUploads(after.uploads, setBusy, after.check, stored, () => text, leave)
+  else await submitThenLeave(setBusy, stored, () => text, leave)
 }

@@ -8,6 +8,7 @@ import { asText } from '@/rules/value'
 import { signaturePath, useSignPrompt } from '@/ui/workflow/signPrompt'
 import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { useRecordsTab } from '@/ui/workflow/useRecordsTab'
+import { useUploads } from '@/ui/workflow/uploadsInFlight'
 import { applySeal, SEAL_PICTURE_DELETE, SEAL_RESOURCE } from './api'
 import { contractMoneyProblem, sealApplication } from './seal'
 import { submitShowingText, useSealPictures } from './sealWorkflow'
@@ -17,6 +18,7 @@ export function useSealForm() {
   const form = reactive({ type: '', purpose: '', num: '', contractMoney: '', signName: '', disabled: false })
   // The delete call names the picture by its address as shown.
   const pictures = useSealPictures({ deletePath: SEAL_PICTURE_DELETE, deleteValue: 'address' })
+  const uploads = useUploads()
   const records = useRecordsTab({ tabs: ['申请印章', '申请记录'], resource: SEAL_RESOURCE, listQuery: () => ({ type: form.type }) })
 
   onLoad((query) => {
@@ -25,18 +27,19 @@ export function useSealForm() {
     if (!form.signName) prompt.show()
   })
 
-  async function submit(): Promise<void> {
-    if (form.disabled) return
+  /** The checks in order, once the pictures still on their way have joined the list: true goes on. */
+  function check(): true | void {
     if (form.purpose === '' || form.num === '') return toast(INCOMPLETE, { duration: 2000 })
     const badAmount = contractMoneyProblem(form)
     if (badAmount) return toast(badAmount, { duration: 2000 })
     if (!form.signName) return prompt.show()
-    const send = async () => {
-      // Pictures still on their way go with the application.
-      await pictures.settled()
-      return applySeal(sealApplication(sessionUser(), form.type, form, form.signName, pictures.values()))
-    }
-    await submitShowingText((b) => (form.disabled = b), send, () => switchTab('pages/home/home'))
+    return true
+  }
+
+  async function submit(): Promise<void> {
+    if (form.disabled) return
+    const send = () => applySeal(sealApplication(sessionUser(), form.type, form, form.signName, pictures.values()))
+    await submitShowingText((b) => (form.disabled = b), send, () => switchTab('pages/home/home'), { uploads, check })
   }
 
   return { form, prompt, pictures, records, submit }

@@ -30,7 +30,6 @@ export function useSealResult() {
     required: [],
     fields: SEAL_RESUBMIT_FIELDS,
     check: contractMoneyProblem,
-    ready: pictures.settled,
     extraBody: () => ({ affixList: pictures.values().filter((v) => !isStored(v)) }),
   })
   showStoredPictures(pictures, () => result.state.record, (list) => list.forEach((v) => stored.add(toRaw(v))))

@@ -4,7 +4,7 @@ import { open, switchTab } from '@/app/navigator'
 import { pickerReply } from '@/app/pickerReply'
 import * as files from '@/platform/files'
 import { api, http, HttpResponse, server } from '@/test/msw'
-import { answer, signIn, SIGNATURE, watchScreen, screenMounter } from '@/ui/workflow/testKit'
+import { answer, heldUploads, signIn, SIGNATURE, watchScreen, screenMounter, UPLOAD_REFUSAL, UPLOAD_STATES } from '@/ui/workflow/testKit'
 import { pick } from '@/ui/pickers/vantPicker.testkit'
 import { calendarDays, snapEnd, snapStart } from '@/rules/workday'
 import GoOut from './GoOut.vue'
@@ -49,21 +49,66 @@ async function openAndConfirm(root: ParentNode, label: string, before?: () => Pr
   await flushPromises()
 }
 
-/** Fills a row completely: from the test's fixed now to a year later, the default district both ways, one receipt. */
-async function fillRow(row: Element, fare: string) {
+/** Fills a row's fields: from the test's fixed now to a year later, the default district both ways. */
+async function fillRowFields(row: Element, fare: string) {
   await openAndConfirm(row, '出差开始时间')
   await openAndConfirm(row, '出差结束时间', () => pick(0, String(new Date().getFullYear() + 1)))
   await openAndConfirm(row, '出差开始地点')
   await openAndConfirm(row, '出差结束地点')
   await type(row, '出差人数', '2')
   await type(row, '住宿费', fare, true)
+}
+
+const addAffix = (row: Element) =>
+  [...row.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '添加附件')!.click()
+
+/** Fills a row completely, one receipt included. */
+async function fillRow(row: Element, fare: string) {
+  await fillRowFields(row, fare)
   server.use(http.post(api('/internal/exptravel/upload'), () => HttpResponse.json({ code: 0, data: `/upload-store/${fare}.pdf` })))
   vi.mocked(files.pickFile).mockResolvedValueOnce(new File(['x'], `票据${fare}.pdf`))
-  ;[...row.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '添加附件')!.click()
+  addAffix(row)
   await vi.waitFor(() => expect(row.textContent).toContain(`票据${fare}.pdf`))
 }
 
 describe('travel claim form', () => {
+  it.each(UPLOAD_STATES)(
+    "upload %s as the row's only receipt: the claim waits, then is checked on what the upload stored",
+    async (state) => {
+      await signIn()
+      const { sent, toasts } = watchScreen()
+      answer('post', '/internal/exptravel', { code: 0, data: 'ok' })
+      const upload = heldUploads('/internal/exptravel/upload')
+      const s = await mountScreen(GoOut, { route: ROUTE })
+      s.entry.channel.emit('acceptDataFromOpenerPage', TRIP)
+      await flushPromises()
+      await fillRowFields(rows()[0], '80')
+      await type(document, '单据张数', '1')
+      if (state !== 'none') {
+        vi.mocked(files.pickFile).mockResolvedValueOnce(new File(['x'], 'hotel.pdf'))
+        addAffix(rows()[0])
+        await flushPromises()
+      }
+      await tapButton('提交申请')
+      const claim = () =>
+        sent.find((x) => x.method === 'POST' && x.path === '/internal/exptravel')?.body as
+          { travelDetailList: Array<{ url: string }> } | undefined
+      expect(claim()).toBeUndefined()
+      if (state !== 'none') {
+        expect(toasts).toEqual([])
+        expect((document.querySelector('.travel-submit') as HTMLButtonElement).disabled).toBe(true)
+        upload.settle(state, { code: 0, data: '/upload-store/hotel.pdf' })
+      }
+      if (state === 'held, then stored') {
+        await vi.waitFor(() => expect(claim()).toBeDefined())
+        return expect(JSON.parse(claim()!.travelDetailList[0].url)).toEqual([{ fileName: 'hotel.pdf', fileUrl: '/upload-store/hotel.pdf' }])
+      }
+      const said = state === 'none' ? ['请填写完整'] : [UPLOAD_REFUSAL.msg, '请填写完整']
+      await vi.waitFor(() => expect(toasts.map((t) => t.text)).toEqual(said))
+      expect(claim()).toBeUndefined()
+    },
+  )
+
   it('takes over the trip, counts each row, checks in order and sends the claim', async () => {
     await signIn()
     const { sent, toasts } = watchScreen()

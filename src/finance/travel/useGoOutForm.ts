@@ -7,7 +7,8 @@ import { usePickerReply } from '@/app/pickerReply'
 import { sessionUser } from '@/app/session'
 import { asRecord } from '@/rules/value'
 import { signaturePath, useSignPrompt } from '@/ui/workflow/signPrompt'
-import { submitThenLeave } from '@/ui/workflow/submission'
+import { submitAfterUploads } from '@/ui/workflow/submission'
+import { useUploads } from '@/ui/workflow/uploadsInFlight'
 import { useFileAffix } from '@/ui/workflow/useFileAffix'
 import { applyTravelClaim, TRAVEL_DELETE_AFFIX, TRAVEL_UPLOAD } from './api'
 import { useClaimRows } from './claimRows'
@@ -34,6 +35,7 @@ export function useGoOutForm() {
   })
   const ops = useClaimRows(() => form)
   const affix = useFileAffix({ uploadPath: TRAVEL_UPLOAD, deletePath: TRAVEL_DELETE_AFFIX })
+  const uploads = useUploads()
 
   useOpenerChannel().on('acceptDataFromOpenerPage', (trip) => {
     const record = asRecord(trip)
@@ -51,18 +53,19 @@ export function useGoOutForm() {
 
   const claim = (): TravelClaimForm => form
 
-  async function submit(): Promise<void> {
-    if (form.disabled) return
+  /** The checks in order, once the receipts still on their way have joined their rows: true goes on. */
+  function check(): true | void {
     // A tapped button need not take the focus (iOS), so the last amount typed may not have been left.
     ops.total()
     const problem = applicationProblem(form.travelDetailList, claim())
     if (problem) return toast(problem, { duration: 2000 })
-    const send = async () => {
-      // Receipts still on their way go with the claim.
-      await affix.settled()
-      return applyTravelClaim(applicationBody(sessionUser(), claim(), form.travelDetailList))
-    }
-    await submitThenLeave((b) => (form.disabled = b), send, '申请已提交', () => switchTab('pages/home/home'))
+    return true
+  }
+
+  async function submit(): Promise<void> {
+    if (form.disabled) return
+    const send = () => applyTravelClaim(applicationBody(sessionUser(), claim(), form.travelDetailList))
+    await submitAfterUploads(uploads, (b) => (form.disabled = b), check, send, '申请已提交', () => switchTab('pages/home/home'))
   }
 
   return {

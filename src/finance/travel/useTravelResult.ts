@@ -15,7 +15,7 @@ import { PROJECT_PICKER } from './useGoOutForm'
 export function useTravelResult() {
   const affix = useFileAffix({ uploadPath: TRAVEL_UPLOAD, deletePath: TRAVEL_DELETE_AFFIX })
   // Receipts still on their way go with the resubmission.
-  const result = useResult({ ...travelResult, ready: affix.settled })
+  const result = useResult(travelResult)
   const { state } = result
   const ops = useClaimRows(() => state.record, {
     added: () => ({ id: '', Placeq: false, Placez: false }),

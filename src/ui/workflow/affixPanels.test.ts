@@ -8,6 +8,7 @@ import * as camera from '@/platform/camera'
 import { parseAffixList } from '@/rules/affixList'
 import { useFileAffix } from './useFileAffix'
 import { usePictureAffix, type PictureAffixConfig } from './usePictureAffix'
+import { useUploads, type UploadsInFlight } from './uploadsInFlight'
 import FileAffixPanel from './FileAffixPanel.vue'
 import PictureAffixPanel from './PictureAffixPanel.vue'
 import { deferred, signIn, watchScreen } from './testKit'
@@ -21,6 +22,8 @@ vi.mock('@/platform/documents', async (original) => ({ ...(await original<object
 vi.mock('@/platform/camera', () => ({ choosePictures: vi.fn() }))
 
 let wrapper: VueWrapper | undefined
+/** The tracker of the mounted host, which stands for its screen. */
+let tracker: UploadsInFlight
 beforeEach(() => signIn())
 afterEach(() => {
   wrapper?.unmount()
@@ -94,29 +97,33 @@ describe('file attachment panel', () => {
       defineComponent({
         setup() {
           affix = useFileAffix({ uploadPath: '/internal/expexpenses/upload' })
+          tracker = useUploads()
           return () => h(FileAffixPanel, { affix, holder: row, heading: '单据上传', editable: true })
         },
       }),
       { attachTo: document.body },
     )
-    await affix.settled()
+    await tracker.settled()
     vi.mocked(files.pickFile).mockResolvedValueOnce(file('a.pdf')).mockResolvedValueOnce(file('b.pdf'))
     await click(buttonsNamed('添加附件')[0])
     await click(buttonsNamed('添加附件')[0])
     let settled = false
-    void affix.settled().then(() => (settled = true))
+    expect(tracker.state).toMatchObject({ running: 2, waiting: false })
+    void tracker.settled().then(() => (settled = true))
     second.release()
     await flushPromises()
     expect(settled).toBe(false)
+    expect(tracker.state).toMatchObject({ running: 1, waiting: true })
     first.release()
     await vi.waitFor(() => expect(settled).toBe(true))
+    expect(tracker.state).toMatchObject({ running: 0, waiting: false })
     expect(parseAffixList(row.url).map((e) => e.fileUrl)).toEqual(['/upload-store/a.pdf'])
   })
 
   it.each([
     ['refused', { code: 1, msg: '文件过大' }, '文件过大'],
     ['code 0 without a path', { code: 0, data: '' }, '附件上传失败'],
-    ['not an envelope', 'oops', '附件上传失败'],
+    ['not an envelope', 'oops', '操作失败'],
     ['unanswered', undefined, '附件上传失败'],
   ])('a %s upload adds nothing and says so', async (_name, body, message) => {
     const { toasts } = watchScreen()
@@ -219,6 +226,7 @@ describe('picture attachment panel', () => {
     const Host = defineComponent({
       setup() {
         affix = usePictureAffix({ uploadPath: '/internal/expcachetaffix/upload', reply: 'record', deletePath: '/internal/expcachetaffix/deleteAffix', limit: 9, ...config })
+        tracker = useUploads()
         affix.set(stored)
         return () => h(PictureAffixPanel, { affix, label: '上传证明:', editable: true })
       },
@@ -308,11 +316,11 @@ describe('picture attachment panel', () => {
     uploads('/leave/upload', [{ gate: gate.promise }])
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     vi.mocked(camera.choosePictures).mockResolvedValue([picture('a.jpg')])
-    const affix = mountPictures({ uploadPath: '/leave/upload', reply: 'path', showAtOnce: true })
+    mountPictures({ uploadPath: '/leave/upload', reply: 'path', showAtOnce: true })
     void click(document.querySelector('.picture-affix-add'))
     await vi.waitFor(() => expect(document.querySelectorAll('.picture-affix-thumb')).toHaveLength(1))
     let settled = false
-    void affix().settled().then(() => (settled = true))
+    void tracker.settled().then(() => (settled = true))
     await flushPromises()
     expect(settled).toBe(false)
     gate.release()

@@ -69,5 +69,35 @@ export function screenMounter() {
     server.events.removeAllListeners()
     vi.useRealTimers()
   })
-  return async (component: Component, options: { route: string; query?: Record<string, string> }) => (current = await mountScreen(component, options))
+  return async (component: Component, options: { route: string; query?: Record<string, string> }) =>
+    (current = await mountScreen(component, options))
+}
+
+/** The upload states a form is tried in: none chosen, one held past the tap and then stored, or refused. */
+export const UPLOAD_STATES = ['none', 'held, then stored', 'held, then refused'] as const
+export type UploadState = (typeof UPLOAD_STATES)[number]
+
+/** A refusal as the stand-in gives it, with its own reason. */
+export const UPLOAD_REFUSAL = { code: 1, msg: '文件类型不允许' }
+
+/** Holds every upload to `path` until `answer` gives the body they get. */
+export function heldUploads(path: string) {
+  const gate = deferred()
+  let body: unknown
+  server.use(
+    http.post(api(path), async () => {
+      await gate.promise
+      return HttpResponse.json(body as never)
+    }),
+  )
+  return {
+    answer(reply: unknown) {
+      body = reply
+      gate.release()
+    },
+    /** Answers as the state says: stored with `stored`, or refused. */
+    settle(state: UploadState, stored: unknown) {
+      this.answer(state === 'held, then stored' ? stored : UPLOAD_REFUSAL)
+    },
+  }
 }

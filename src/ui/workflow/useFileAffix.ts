@@ -6,9 +6,10 @@ import { confirm, hideWaiting, showWaiting, toast } from '@/app/feedback'
 import { download, upload } from '@/app/transfer'
 import { openDocument } from '@/platform/documents'
 import { pickFile } from '@/platform/files'
-import { appendAffix, removeAffix, uploadRefusal, uploadedPath, type AffixEntry } from '@/rules/affixList'
+import { appendAffix, removeAffix, uploadedPath, type AffixEntry } from '@/rules/affixList'
 import { deleteAffix } from './api'
-import { uploadsInFlight } from './uploadsInFlight'
+import { sayUploadFailed } from './uploadFailure'
+import { useUploads } from './uploadsInFlight'
 
 /** The record (a detail row, an attachment group) whose field holds one list's JSON text. */
 export type AffixHolder = Record<string, unknown>
@@ -26,14 +27,12 @@ export const UPLOAD_REFUSED = '附件上传失败'
 
 /**
  * Uploads one document and reads what the answer stored; a refusal, an answer naming nothing and no
- * answer at all are each said, and give undefined.
+ * answer at all are each said (a refusal with its own reason), and give undefined.
  */
 export async function uploadDocument<T>(path: string, file: File, read: (body: unknown) => T | null | undefined): Promise<T | undefined> {
   const result = await upload(path, file, file.name)
-  // No answer is said too: nothing else tells the user the file did not go.
-  if (!result) return void toast(UPLOAD_REFUSED, { duration: 2000 })
-  const stored = read(result.body)
-  if (!stored) return void toast(uploadRefusal(result.body) || UPLOAD_REFUSED, { duration: 2000 })
+  const stored = result && read(result.body)
+  if (!stored) return void sayUploadFailed(result, UPLOAD_REFUSED)
   return stored
 }
 
@@ -43,7 +42,8 @@ export function useFileAffix(config: FileAffixConfig) {
   const pending = reactive(new WeakMap<object, number>())
   const count = (holder: AffixHolder) => pending.get(toRaw(holder)) ?? 0
   const uploading = (holder: AffixHolder) => count(holder) > 0
-  const uploads = uploadsInFlight()
+  // The screen's one tracker: its submission waits for these uploads with every other.
+  const uploads = useUploads()
 
   /**
    * Chooses and uploads one document into `holder`'s list. The holder itself is the upload's key,
@@ -96,7 +96,7 @@ export function useFileAffix(config: FileAffixConfig) {
     }
   }
 
-  return { field, uploading, add, settled: uploads.settled, remove, preview }
+  return { field, uploading, add, remove, preview }
 }
 
 export type FileAffix = ReturnType<typeof useFileAffix>

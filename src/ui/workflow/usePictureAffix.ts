@@ -6,10 +6,11 @@ import { toast } from '@/app/feedback'
 import { serverAddress, upload } from '@/app/transfer'
 import { choosePictures, type ChosenPicture, type PictureSource } from '@/platform/camera'
 import { previewPictures } from '@/platform/files'
-import { uploadRefusal, uploadedPath, uploadedRecord } from '@/rules/affixList'
+import { uploadedPath, uploadedRecord } from '@/rules/affixList'
 import { asRecord, asText } from '@/rules/value'
 import { deleteAffix } from './api'
-import { uploadsInFlight } from './uploadsInFlight'
+import { sayUploadFailed } from './uploadFailure'
+import { useUploads } from './uploadsInFlight'
 
 export interface PictureAffixConfig {
   uploadPath: string
@@ -58,7 +59,8 @@ export function usePictureAffix(config: PictureAffixConfig) {
   const total = config.total ?? limit
   const state = reactive({ items: [] as PictureItem[], asking: false })
   const localAddresses = new Map<number, string>()
-  const uploads = uploadsInFlight()
+  // The screen's one tracker: its submission waits for these uploads with every other.
+  const uploads = useUploads()
 
   function dropLocal(key: number): void {
     const local = localAddresses.get(key)
@@ -91,8 +93,7 @@ export function usePictureAffix(config: PictureAffixConfig) {
     if (key) dropLocal(key)
     if (!value) {
       if (pending) state.items = state.items.filter((i) => i.key !== key)
-      // No answer at all is said too: nothing else tells the user the picture is gone.
-      if (!config.quiet) toast((result && uploadRefusal(result.body)) || PICTURE_REFUSED, { duration: 2000 })
+      if (!config.quiet) sayUploadFailed(result, PICTURE_REFUSED)
       return
     }
     // Deleted from the screen while it was on its way: it stays out of the list, and the file the
@@ -155,7 +156,7 @@ export function usePictureAffix(config: PictureAffixConfig) {
     )
   }
 
-  return { state, limit, set, values, settled: uploads.settled, choose, chooseFrom, remove, preview, full: () => state.items.length >= total }
+  return { state, limit, set, values, choose, chooseFrom, remove, preview, full: () => state.items.length >= total }
 }
 
 export type PictureAffix = ReturnType<typeof usePictureAffix>

@@ -6,7 +6,8 @@ import { confirm, toast } from '@/app/feedback'
 import { rejectionReason } from '@/rules/rejectionReason'
 import { firstMissing, pickFields, type BodyField, type ModeTest, type ResultMode } from '@/rules/workflow'
 import { loadRecord, putRecord, type WorkflowRecord } from './api'
-import { submitThenLeave } from './submission'
+import { submitAfterUploads } from './submission'
+import { useUploads } from './uploadsInFlight'
 
 export interface ResultConfig {
   resource: string
@@ -27,8 +28,6 @@ export interface ResultConfig {
   confirmText?: string
   /** Sends the resubmission where a kind uses another request than PUT on its resource. */
   send?: (body: WorkflowRecord) => Promise<boolean>
-  /** Resolves once what the resubmission carries is complete (pictures still uploading). */
-  ready?: () => Promise<void>
 }
 
 export const INCOMPLETE = '请填写完整'
@@ -39,6 +38,7 @@ export function resubmissionBody(config: ResultConfig, record: WorkflowRecord): 
 }
 
 export function useResult(config: ResultConfig) {
+  const uploads = useUploads()
   const state = reactive({
     query: {} as Query,
     reason: '',
@@ -61,23 +61,27 @@ export function useResult(config: ResultConfig) {
       .catch(() => undefined)
   })
 
+  /** The checks in order, on the record as the uploads under way have left it; false stops. */
+  async function checked(): Promise<boolean> {
+    // A record that did not arrive has nothing filled in, whatever a kind requires.
+    const problem = !state.loaded
+      ? INCOMPLETE
+      : config.before?.(state.record) || (firstMissing(state.record, config.required) ? INCOMPLETE : config.check?.(state.record))
+    if (problem) {
+      toast(problem, { duration: 2000 })
+      return false
+    }
+    return !config.confirmText || (await confirm(config.confirmText))
+  }
+
   async function resubmit(): Promise<void> {
     if (state.busy) return
-    // A record that did not arrive has nothing filled in, whatever a kind requires.
-    if (!state.loaded) return toast(INCOMPLETE, { duration: 2000 })
-    const first = config.before?.(state.record)
-    if (first) return toast(first, { duration: 2000 })
-    if (firstMissing(state.record, config.required)) return toast(INCOMPLETE, { duration: 2000 })
-    const problem = config.check?.(state.record)
-    if (problem) return toast(problem, { duration: 2000 })
-    if (config.confirmText && !(await confirm(config.confirmText))) return
     const send = config.send ?? ((b: WorkflowRecord) => putRecord(config.resource, b))
-    await submitThenLeave(
+    await submitAfterUploads(
+      uploads,
       (b) => (state.busy = b),
-      async () => {
-        await config.ready?.()
-        return send(resubmissionBody(config, state.record))
-      },
+      checked,
+      () => send(resubmissionBody(config, state.record)),
       '申请已重新提交',
       back,
     )
