@@ -3,7 +3,7 @@
 // approver's confirmation, the proof pictures, and the holiday calendar.
 import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
-import utc from 'dayjs/plugin/utc'
+import utc from 'dayjs/plugin/utc.js'
 import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
