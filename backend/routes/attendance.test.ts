@@ -95,10 +95,10 @@ describe('clock-in back-end', () => {
     expect((await clockIn('2026-03-02T00:30:00Z', INSIDE)).code).toBe(0)
     expect(await clockIn('2026-03-02T02:00:00Z', INSIDE)).toMatchObject(TAKEN)
     expect(await clockIn('2026-03-02T02:00:00Z', { ...OUTSIDE, status: 1 })).toMatchObject(TAKEN)
-    // Afternoons may be clocked again and again; field work has no such limit.
+    // Field work has no such limit, and afternoons may be clocked again and again.
+    expect((await clockIn('2026-03-02T02:30:00Z', FIELD_WORK)).code).toBe(0)
     expect((await clockIn('2026-03-02T06:00:00Z', INSIDE)).code).toBe(0)
     expect((await clockIn('2026-03-02T06:10:00Z', INSIDE)).code).toBe(0)
-    expect((await clockIn('2026-03-02T02:30:00Z', FIELD_WORK)).code).toBe(0)
     // 00:30 of the organisation's next day; a field-work morning takes that day's morning.
     expect((await clockIn('2026-03-02T16:30:00Z', FIELD_WORK)).code).toBe(0)
     expect(await clockIn('2026-03-02T16:40:00Z', INSIDE)).toMatchObject(TAKEN)
