@@ -2,10 +2,10 @@
 // "1" submitted → department audit → "2" approved → leader audit → (other items: collector named) →
 // stock keeper prepares → collector receives ("3") → keeper reviews ("4"); "0" rejected. Each step
 // sends the next person a type-4 to-do; only the holder of that to-do may take the step.
-import dayjs from 'dayjs'
 import { newId, recordsOf, type State, type StoredRecord, type User } from './db'
 import { ok, refused, type Envelope } from './envelope'
 import type { Fields } from './input'
+import { inOrgMonth, orgNow } from './orgTime'
 import { isStoredPath } from './storedPath'
 import { deleteStoredFile, unknownFiles } from './storedFiles'
 import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
@@ -68,7 +68,6 @@ export interface Requisition extends StoredRecord {
   items: GoodsItem[]
 }
 
-const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const userOf = (state: State, id: unknown) => state.users.find((u) => String(u.id) === String(id))
 
@@ -161,10 +160,9 @@ export function catalogue(state: State): Fields[] {
 
 /** "" when the user may take the restricted article this month, else why not. */
 export function restriction(state: State, actor: User): string {
-  const month = dayjs().format('YYYY-MM')
   const taken = [...recordsOf(APPLY_KIND, state).values()].some((r) => {
     const q = r as Requisition
-    return q.applicantId === actor.id && q.time.startsWith(month) && q.items.some((i) => i.commodity === RESTRICTED && i.status !== '0')
+    return q.applicantId === actor.id && inOrgMonth(q.time) && q.items.some((i) => i.commodity === RESTRICTED && i.status !== '0')
   })
   return taken ? `${RESTRICTED}每人每月限领1份,本月已领用` : ''
 }
@@ -210,7 +208,7 @@ export function create(state: State, actor: User, body: Fields): Envelope {
   const id = newId(state)
   const items = itemsOf(state, actor, id, isDict, list)
   if (typeof items === 'string') return refused(items)
-  const r: Requisition = { id, applicantId: actor.id, isDict, time: now(), auditorId: auditorFor(state, actor), collectorId: null, items }
+  const r: Requisition = { id, applicantId: actor.id, isDict, time: orgNow(), auditorId: auditorFor(state, actor), collectorId: null, items }
   recordsOf(APPLY_KIND, state).set(id, r)
   notify(state, r, r.auditorId, 'audit', 0, isDict === '1' ? OTHER_ITEMS_TITLE : `${actor.name}提交的物品领用申请`, actor)
   return ok()
@@ -313,13 +311,12 @@ export function purchaseList(state: State): Fields[] {
 
 /** What a department took this month, by article, with the total as "物品合计". */
 export function monthSummary(state: State, deptId: unknown): Fields[] {
-  const month = dayjs().format('YYYY-MM')
   const rows = new Map<string, { commodity: string; quantity: number; unitPrice: string }>()
   let count = 0
   let amount = 0
   for (const x of recordsOf(APPLY_KIND, state).values()) {
     const r = x as Requisition
-    if (!r.time.startsWith(month)) continue
+    if (!inOrgMonth(r.time)) continue
     for (const i of r.items) {
       if (String(i.deptId) !== String(deptId) || (i.status !== '3' && i.status !== '4')) continue
       const k = `${articleKey(i)}|${i.unitPrice}`
@@ -466,7 +463,7 @@ export function resubmit(state: State, actor: User, r: Requisition, body: Fields
     if (i.commodity === RESTRICTED && quantity > 1) return refused(`${RESTRICTED}每人每月限领1份`)
   }
   for (const i of items) Object.assign(i, { status: '1', flag: '1', remarks: '', quantity: positiveCount(sent.get(String(i.id))?.quantity) })
-  r.time = now()
+  r.time = orgNow()
   dropTodo(state, r.id, 1)
   notify(state, r, r.auditorId, 'audit', 0, r.isDict === '1' ? OTHER_ITEMS_TITLE : `${actor.name}提交的物品领用申请`, actor)
   return ok()

@@ -1,10 +1,10 @@
 // The workflow engine: the one place for the rules of every approval chain. A kind of application
 // is its resource, its chain of steps and its notification type; records of all kinds share one id
 // space, so a record's chain is found by its id alone.
-import dayjs from 'dayjs'
 import { recordsOf, newId, type Notification, type State, type StoredRecord, type User, type Workflow, type WorkflowStep } from './db'
 import { forbidden, ok, refused, type Envelope } from './envelope'
 import { isDate, isDateTime, plain, type Fields } from './input'
+import { orgNow } from './orgTime'
 import { seedOffices, type Office } from './seed/workflow'
 import { checkSeen, markMoved, markSeen, signatureOf, stepForm, type StepForm } from './decisions'
 import { amountText, positiveAmount } from '../src/rules/money'
@@ -107,10 +107,6 @@ export const loanKind: KindDef = {
 /** The status of a rejected record while it waits for the applicant's correction. */
 export const CORRECTION_STEP = '申请人修改'
 
-function now(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm:ss')
-}
-
 function assigneeOf(state: State, rule: AssigneeRule, applicant: User): User | undefined {
   if (rule === 'deptHead') return state.users.find((u) => u.deptId === applicant.deptId && u.dutySign === '1')
   const id = typeof rule === 'object' ? rule.userId : seedOffices[rule]
@@ -134,7 +130,7 @@ export function pushNotification(
   state: State,
   n: Pick<Notification, 'userId' | 'list' | 'type' | 'flag' | 'businessId' | 'title' | 'content' | 'createName'>,
 ): void {
-  state.notifications.push({ ...n, id: newId(state), createDate: now(), isTrue: true })
+  state.notifications.push({ ...n, id: newId(state), createDate: orgNow(), isTrue: true })
 }
 
 /** Whether `n` is an open to-do of (type, flag) about `businessId`. */
@@ -251,7 +247,7 @@ export function submit(state: State, kind: KindDef, actor: User, body: Fields): 
   const missing = takeApplication(state, kind, record, body, actor)
   if (missing) return missing
   const sign = kind.applicantSign ? { [kind.applicantSign]: actor.url } : {}
-  Object.assign(record, kind.applicant(actor, now(), state), sign, { flag: '', [kind.opinionField]: '' })
+  Object.assign(record, kind.applicant(actor, orgNow(), state), sign, { flag: '', [kind.opinionField]: '' })
   recordsOf(kind.kind, state).set(record.id, record)
   start(state, kind, record, actor)
   return ok('申请已提交')

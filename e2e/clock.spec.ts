@@ -1,5 +1,6 @@
-// The clock-in roads: in-site clock-in at the head office, refused when repeated and offered as
-// field work outside the sites; and field work with a photo and a remark.
+// The clock-in roads: in-site clock-in at the head office, refused when repeated (by the phone, and by
+// the stand-in when the phone's clock says otherwise) and offered as field work outside the sites;
+// and field work with a photo and a remark.
 import type { Page, Request } from '@playwright/test'
 import gcoord from 'gcoord'
 import { test, expect, screen, login, USERS } from './fixtures'
@@ -80,6 +81,13 @@ test('in-site clock-in: recorded inside the site, refused when repeated, field w
   await expect(toast(page)).toHaveText('上班已打卡，请勿重复打卡')
   expect(clockIns(apiCalls)).toHaveLength(1)
 
+  // The phone's clock says afternoon, so it sends; the organisation's still says the morning already clocked.
+  await page.clock.setFixedTime(todayAt(14).date)
+  await clock.locator('.clock-button').click()
+  await expect(toast(page)).toHaveText('上班已打卡，请勿重复打卡')
+  expect(clockIns(apiCalls)).toHaveLength(2)
+  await page.clock.setFixedTime(morning.date)
+
   // Away from the sites: the screen offers field work, and the morning check still comes first.
   await page.locator('.title-back').click()
   await context.setGeolocation(fixAt(OFFICE.latitude + 0.01, OFFICE.longitude))
@@ -94,7 +102,7 @@ test('in-site clock-in: recorded inside the site, refused when repeated, field w
   await page.clock.setFixedTime(todayAt(14).date)
   await clock.locator('.clock-button').click()
   await expect(route(page, OUTWORKER)).toBeVisible()
-  expect(clockIns(apiCalls)).toHaveLength(1)
+  expect(clockIns(apiCalls)).toHaveLength(2)
   await page.locator('.title-back').click()
   await expect(route(page, 'pages/home/home')).toBeVisible()
 })

@@ -14,23 +14,35 @@ const REST_OF_CHAIN = [
 
 const field = (scope: ReturnType<typeof screen>, label: string) => scope.locator('.van-field', { has: scope.page().locator('.van-field__label', { hasText: new RegExp(`^${label}$`) }) })
 
-/** Opens a picker field and confirms it; `move` taps an option first. */
-async function pickIn(page: Page, scope: ReturnType<typeof screen>, label: string, move?: { column: number; text: string }) {
+type Move = { column: number; text: string }
+
+/** Opens a picker field and confirms it; `moves` tap options first. */
+async function pickIn(page: Page, scope: ReturnType<typeof screen>, label: string, moves: Move[] = []) {
   await field(scope, label).locator('input').click()
   const popup = page.locator('.van-popup:visible')
-  if (move) await popup.locator('.van-picker-column').nth(move.column).getByText(move.text, { exact: true }).click()
+  for (const move of moves) await popup.locator('.van-picker-column').nth(move.column).getByText(move.text, { exact: true }).click()
   await popup.locator('.van-picker__confirm').click()
   await expect(page.locator('.van-picker__confirm:visible')).toHaveCount(0)
 }
 
 
-/** One leg: from the road's start to a year later, the home district both ways, one cost and one receipt. */
-async function fillRow(page: Page, row: ReturnType<typeof screen>, cost: { label: string; value: string }, file: string) {
-  await pickIn(page, row, '出差开始时间')
-  await pickIn(page, row, '出差结束时间', { column: 0, text: String(ROAD_START.year + 1) })
+interface Span {
+  /** The moves from now to the start and to the end. */
+  start: Move[]
+  end: Move[]
+  days: RegExp
+}
+
+/** From the road's start to a year later: 364 to 366 days, whatever the day of the year. */
+const A_YEAR: Span = { start: [], end: [{ column: 0, text: String(ROAD_START.year + 1) }], days: /^3(6[4-6])(\.5)?$/ }
+
+/** One leg over `span`, the home district both ways, one cost and one receipt. */
+async function fillRow(page: Page, row: ReturnType<typeof screen>, cost: { label: string; value: string }, file: string, span = A_YEAR) {
+  await pickIn(page, row, '出差开始时间', span.start)
+  await pickIn(page, row, '出差结束时间', span.end)
   await pickIn(page, row, '出差开始地点')
   await pickIn(page, row, '出差结束地点')
-  await expect(field(row, '出差天数').locator('input')).toHaveValue(/^3(6[4-6])(\.5)?$/)
+  await expect(field(row, '出差天数').locator('input')).toHaveValue(span.days)
   await field(row, '出差人数').locator('input').fill('2')
   await field(row, cost.label).locator('input').fill(cost.value)
   await field(row, cost.label).locator('input').blur()
@@ -190,3 +202,45 @@ test('once the last finished trip is claimed elsewhere, a reload of the trips ta
   await expect(list.getByText('无差旅费需要报销！')).toBeVisible()
   await expect(list.locator('.go-out-trip')).toHaveCount(0)
 })
+
+// New York starts summer time on 8 March 2026: a row from the 7th, 09:00, to the 9th, 10:00, is
+// 49 hours on its texts' clocks, 2.5 days, wherever the phone and the stand-in keep their clocks.
+for (const [phone, nineOnTheSeventh] of [
+  ['Asia/Shanghai', '2026-03-07T01:00:00Z'],
+  ['America/New_York', '2026-03-07T14:00:00Z'],
+] as const) {
+  test.describe(`the phone in ${phone}, the stand-in in New York`, () => {
+    test.use({ timezoneId: phone })
+
+    test('a row across the change to summer time counts the hours its texts show and is taken', async ({ page, apiCalls, consoleLines: _c }) => {
+      const machineZone = process.env.TZ
+      // The stand-in runs in this process; Node reads TZ again when it changes.
+      process.env.TZ = 'America/New_York'
+      try {
+        // The phone's clock runs (its pickers' popups need it to), from just before the form opens.
+        await page.clock.install({ time: new Date(nineOnTheSeventh) })
+        await page.clock.resume()
+        await login(page, USERS.chenjing)
+        await page.getByRole('tab', { name: '工作台' }).click()
+        await route(page, 'pages/home/home').getByText('差旅报销', { exact: true }).click()
+        await page.clock.setSystemTime(new Date(nineOnTheSeventh))
+        await route(page, 'pages/home/reimburseManage/reimbursement/goOutList').locator('.go-out-trip', { hasText: '江苏省苏州市姑苏区' }).click()
+        const form = route(page, FORM)
+        const onTheHour = [{ column: 4, text: '00' }, { column: 5, text: '00' }]
+        const span = { start: onTheHour, end: [{ column: 2, text: '09' }, { column: 3, text: '10' }, ...onTheHour], days: /^2\.5$/ }
+        await fillRow(page, form.locator('.travel-row').nth(0), { label: '城市间交通费', value: '120' }, '高铁票.pdf', span)
+        await field(form, '单据张数').locator('input').fill('1')
+        await form.locator('.travel-project-add').click()
+        await route(page, 'pages/home/oilCardManage/registerOil/itemList').getByText('智慧园区平台建设').click()
+        await page.getByRole('button', { name: '返回' }).click()
+        await form.getByRole('button', { name: '提交申请' }).click()
+        await expect(toast(page)).toHaveText('申请已提交')
+        const [row] = apiCalls.find((r) => r.method() === 'POST' && pathOf(r) === '/internal/exptravel')!.postDataJSON().travelDetailList
+        expect(row).toMatchObject({ evectionDateq: '2026-03-07 09:00:00', evectionDatez: '2026-03-09 10:00:00', evectionDays: 2.5 })
+      } finally {
+        if (machineZone === undefined) delete process.env.TZ
+        else process.env.TZ = machineZone
+      }
+    })
+  })
+}

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { apiKit } from '../testKit'
 import { recordsOf } from '../db'
 import { ATTENSIGN } from '../seed/attendance'
+import { machineZones, onMachineIn } from '@/test/zone'
 
 const { login: tokenOf, call, stored } = apiKit()
 
@@ -77,6 +78,31 @@ describe('clock-in back-end', () => {
     // 00:30 in the organisation's zone is already the next day, with nothing recorded yet.
     at('2026-03-02T16:30:00Z')
     expect((await call(t, 'GET', '/attensign/isSign')).data).toMatchObject({ am: 0, pm: 0 })
+  })
+
+  it.each(machineZones)('takes one morning clock-in an organisation day, whatever the phone’s clock says, on a machine in %s', async (zone) => {
+    onMachineIn(zone)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const t = await tokenOf('13800000001')
+    const photo = await stored(t, '/attensignaffix/upload', 'photo.jpg')
+    /** A clock-in at a UTC instant, the phone claiming an afternoon at 14:00. */
+    const clockIn = async (instant: string, fields: object) => {
+      vi.setSystemTime(new Date(instant))
+      return call(t, 'POST', '/attensign', { name: '陈静', userId: 1, signTime: '2026-03-02 14:00:00', location: '', status: 2, ...fields })
+    }
+    const FIELD_WORK = { ...OUTSIDE, status: 4, url: photo }
+    const TAKEN = { code: 1, msg: '上班已打卡，请勿重复打卡' }
+    expect((await clockIn('2026-03-02T00:30:00Z', INSIDE)).code).toBe(0)
+    expect(await clockIn('2026-03-02T02:00:00Z', INSIDE)).toMatchObject(TAKEN)
+    expect(await clockIn('2026-03-02T02:00:00Z', { ...OUTSIDE, status: 1 })).toMatchObject(TAKEN)
+    // Field work has no such limit, and afternoons may be clocked again and again.
+    expect((await clockIn('2026-03-02T02:30:00Z', FIELD_WORK)).code).toBe(0)
+    expect((await clockIn('2026-03-02T06:00:00Z', INSIDE)).code).toBe(0)
+    expect((await clockIn('2026-03-02T06:10:00Z', INSIDE)).code).toBe(0)
+    // 00:30 of the organisation's next day; a field-work morning takes that day's morning.
+    expect((await clockIn('2026-03-02T16:30:00Z', FIELD_WORK)).code).toBe(0)
+    expect(await clockIn('2026-03-02T16:40:00Z', INSIDE)).toMatchObject(TAKEN)
+    expect((await clockIn('2026-03-03T16:30:00Z', INSIDE)).code).toBe(0)
   })
 
   it.each([

@@ -12,14 +12,16 @@ import { unknownFiles } from '../storedFiles'
 import { pointInPoly, readPolygons } from '../../src/rules/geofence'
 import { numericValue } from '../../src/rules/value'
 import { ATTENSIGN, SITE } from '../seed/attendance'
-import { orgNow } from '../orgTime'
+import { orgNow, orgToday } from '../orgTime'
 import { statusAt } from '../../src/attendance/clock/clockIn'
 
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 const MORNING = new Set([1, 3])
+const MORNING_TAKEN = '上班已打卡，请勿重复打卡'
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+// Calendar days are stepped on a clock without summer time, so every step is one date.
+const dayOf = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
 
 function sitePolygons() {
   return readPolygons([...recordsOf(SITE).values()].map((s) => s.polygon))
@@ -49,8 +51,8 @@ function monthFigures(userId: number, until: string) {
   }
   let absent = 0
   const [y, m] = month.split('-').map(Number)
-  for (let d = new Date(y, m - 1, 1); dayOf(d) < until.slice(0, 10); d.setDate(d.getDate() + 1)) {
-    const weekday = d.getDay() !== 0 && d.getDay() !== 6
+  for (let d = new Date(Date.UTC(y, m - 1, 1)); dayOf(d) < until.slice(0, 10); d.setUTCDate(d.getUTCDate() + 1)) {
+    const weekday = d.getUTCDay() !== 0 && d.getUTCDay() !== 6
     if (weekday && !byDay.has(dayOf(d))) absent++
   }
   return { sign1: late, sign2: early, sign3: absent }
@@ -61,7 +63,7 @@ export function registerAttendance(app: FastifyInstance): void {
 
   app.get('/attensign/isSign', async (req) => {
     const me = actor(req)
-    const today = orgNow().slice(0, 10)
+    const today = orgToday()
     const signs = signsOf(me.id, (t) => t.startsWith(today))
     const morning = signs.filter((r) => MORNING.has(Number(r.status)))
     const afternoon = signs.filter((r) => !MORNING.has(Number(r.status)))
@@ -84,6 +86,9 @@ export function registerAttendance(app: FastifyInstance): void {
     // The phone's status says only whether it is field work (3 or 4) or in-site (1 or 2); the half
     // of the day is the server's own, by the phone's rule.
     const status = statusAt(sent >= 3, signTime)
+    // The clock-in screen allows one morning clock-in a day; it tests by the phone's clock, this by the organisation's.
+    const day = signTime.slice(0, 10)
+    if (status === 1 && signsOf(me.id, (t) => t.startsWith(day)).some((r) => MORNING.has(Number(r.status)))) return refused(MORNING_TAKEN)
     const latitude = numericValue(body.latitude)
     const longitude = numericValue(body.longitude)
     if (latitude === undefined || longitude === undefined) return refused('未获取到打卡位置')
@@ -111,7 +116,7 @@ export function registerAttendance(app: FastifyInstance): void {
     const me = actor(req)
     const query = queryOf(req)
     if (text(query.userId) !== '' && text(query.userId) !== String(me.id)) return refused('只能查看本人的考勤')
-    const until = DATE_TIME.test(text(query.dayMaxTime)) ? text(query.dayMaxTime) : `${orgNow().slice(0, 10)} 00:00:00`
+    const until = DATE_TIME.test(text(query.dayMaxTime)) ? text(query.dayMaxTime) : `${orgToday()} 00:00:00`
     return ok({ list: [monthFigures(me.id, until)] })
   })
 }

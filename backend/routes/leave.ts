@@ -3,6 +3,7 @@
 // approver's confirmation, the proof pictures, and the holiday calendar.
 import type { FastifyInstance } from 'fastify'
 import dayjs from 'dayjs'
+import utc from 'dayjs/plugin/utc.js'
 import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
@@ -12,6 +13,7 @@ import { applicationHolding, deleteStoredFile, unknownFiles } from '../storedFil
 import { balancesOf, HOLIDAYS, LEAVE_KIND, LEAVE_STEPS, type LeaveBalances } from '../seed/leave'
 import { seedOffices } from '../seed/workflow'
 import { dropOpenTodos, pushNotification, type KindDef } from '../workflow'
+import { inOrgYearBefore } from '../orgTime'
 import { registerKind } from './workflow'
 import { numericValue } from '../../src/rules/value'
 import { calendarDays, hourCount, NEGATIVE_SPAN, snapEnd, snapStart, workingDays, type Count } from '../../src/rules/workday'
@@ -26,6 +28,8 @@ import {
   RELATIONS,
   type LeaveFields,
 } from '../../src/attendance/leave/leaveRules'
+
+dayjs.extend(utc)
 
 const LEAVE = LEAVE_KIND
 const NOTIFY_TYPE = 1
@@ -272,10 +276,9 @@ function balanceReply(state: State, who: User, type: number): Fields {
   }
 }
 
-/** One nursing leave a year. */
+/** One nursing leave a year, on the organisation's clock. */
 function judgeNursing(state: State, who: User): Envelope {
-  const yearAgo = dayjs().subtract(1, 'year')
-  const recent = ownLeaves(state, who).some((r) => kindOf(r) === NURSING && dayjs(plain(r.createDate)).isAfter(yearAgo))
+  const recent = ownLeaves(state, who).some((r) => kindOf(r) === NURSING && inOrgYearBefore(plain(r.createDate)))
   return recent ? refused('一年内只能申请一次哺乳假') : ok()
 }
 
@@ -295,8 +298,9 @@ function deleteProofPicture(state: State, who: User, url: unknown): Envelope {
 
 /** The holidays (weekends and public holidays) from the start's day to the end's, one entry each. */
 export function holidaysBetween(startTime: unknown, endTime: unknown): Array<{ date: string; num: number }> {
-  const from = dayjs(text(startTime).slice(0, 10))
-  const to = dayjs(text(endTime).slice(0, 10))
+  // Calendar dates, counted on a clock without summer time so that every step is one day.
+  const from = dayjs.utc(text(startTime).slice(0, 10))
+  const to = dayjs.utc(text(endTime).slice(0, 10))
   if (!from.isValid() || !to.isValid() || to.diff(from, 'day') > 366) return []
   const days: Array<{ date: string; num: number }> = []
   for (let d = from; !d.isAfter(to); d = d.add(1, 'day')) {

@@ -3,11 +3,11 @@
 // checked here, the leader's and department's names come from their records, and an attachment
 // is kept only when the user uploaded it for a project or it already belonged to the project.
 import type { FastifyInstance } from 'fastify'
-import dayjs from 'dayjs'
 import { actor } from '../auth'
 import { db, departmentById, newId, recordsOf, userById, type StoredRecord, type User } from '../db'
 import { ok, refused } from '../envelope'
 import { bodyOf, isDate, queryOf, text, type Fields } from '../input'
+import { orgNow } from '../orgTime'
 import { unknownFiles } from '../storedFiles'
 import { PROJECT, PROJECT_STAGES, PROJECT_TYPES } from '../seed/projects'
 import { amountsValid, amountText } from '../../src/rules/money'
@@ -125,7 +125,7 @@ const mayEdit = (p: StoredRecord, me: User) =>
   p.proManagerId === me.id || p.createBy === me.id || (me.dutySign === '1' && p.deptId === me.deptId)
 
 function nextProjectNo(): string {
-  const year = dayjs().format('YYYY')
+  const year = orgNow().slice(0, 4)
   const taken = new Set([...recordsOf(PROJECT).values()].map((p) => p.projectNo))
   let n = 1
   while (taken.has(`XM${year}${String(n).padStart(3, '0')}`)) n += 1
@@ -145,7 +145,7 @@ export function registerProjects(app: FastifyInstance): void {
     const fields = fieldsOf(bodyOf(req), me)
     if (typeof fields === 'string') return refused(fields)
     const id = newId()
-    const createDate = dayjs().format('YYYY-MM-DD HH:mm:ss')
+    const createDate = orgNow()
     const projectChanges = [{ changeContent: `${createDate} ${me.name}创建了项目` }]
     recordsOf(PROJECT).set(id, { id, projectNo: nextProjectNo(), ...fields, createBy: me.id, createDate, projectChanges })
     return ok('新增成功')
@@ -159,7 +159,7 @@ export function registerProjects(app: FastifyInstance): void {
     if (!mayEdit(held, me)) return refused('无权修改该项目')
     const fields = fieldsOf(body, me, held)
     if (typeof fields === 'string') return refused(fields)
-    const lines = changeLines(held, fields, me.name, dayjs().format('YYYY-MM-DD HH:mm:ss'))
+    const lines = changeLines(held, fields, me.name, orgNow())
     const projectChanges = [...((held.projectChanges as unknown[]) ?? []), ...lines.map((changeContent) => ({ changeContent }))]
     Object.assign(held, fields, { projectChanges })
     return ok('修改成功')

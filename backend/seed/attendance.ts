@@ -1,7 +1,7 @@
 // The organisation's clock-in sites (outlines in GCJ-02) and some earlier clock-ins, so the
 // statistics have something to count. Today starts with no clock-in for anyone.
 import { newId, recordsOf, type State } from '../db'
-import { orgNow } from '../orgTime'
+import { orgToday } from '../orgTime'
 
 export const SITE = 'site'
 export const ATTENSIGN = 'attensign'
@@ -21,7 +21,7 @@ export const SITES = [
 
 /** The organisation's date `n` days before its today. */
 function daysAgo(n: number): string {
-  const [y, m, d] = orgNow().slice(0, 10).split('-').map(Number)
+  const [y, m, d] = orgToday().split('-').map(Number)
   return new Date(Date.UTC(y, m - 1, d - n)).toISOString().slice(0, 10)
 }
 

@@ -1,8 +1,8 @@
 // The consumables catalogue with stock levels, and requisitions behind the seeded type-4 items of
 // every account, each standing at the step its item opens; plus closed ones for the monthly summary.
-import dayjs from 'dayjs'
 import { newId, recordsOf, type State, type User } from '../db'
 import { APPLY_KIND, ARTICLE_KIND, type GoodsItem, type Requisition } from '../goods'
+import { orgToday } from '../orgTime'
 import { numericValue } from '../../src/rules/value'
 
 type Article = [commodity: string, model: string, color: string, unit: string, unitPrice: string, amount: number, inventory: number]
@@ -81,7 +81,7 @@ export function seedGoods(state: State): void {
   seedCatalogue(state)
   const store = recordsOf(APPLY_KIND, state)
   const user = (id: number) => state.users.find((u) => u.id === id)!
-  const time = dayjs().format('YYYY-MM-DD 09:30:00')
+  const time = `${orgToday()} 09:30:00`
   const requisition = (id: number, applicant: User, auditorId: number, isDict = '0', collectorId: number | null = null): Requisition => {
     const r: Requisition = { id, applicantId: applicant.id, isDict, time, auditorId, collectorId, items: [] }
     store.set(id, r)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { calendarDays, holidayTotal, hourCount, snapEnd, snapStart, workingDays } from './workday'
+import { machineZones, onMachineIn } from '@/test/zone'
 
 const D = '2025-06-02'
 const at = (t: string, day = D) => `${day} ${t}`
@@ -90,4 +91,16 @@ describe('working days', () => {
     ['text', undefined],
     [null, undefined],
   ])('the holiday answer %j totals %s', (data, total) => expect(holidayTotal(data)).toBe(total))
+})
+
+describe('counting on a machine in any zone', () => {
+  // New York's summer time starts on 8 March 2026 and ends on 1 November; Shanghai keeps none.
+  it.each(machineZones)('counts the hours the texts show, on a machine in %s', (zone) => {
+    onMachineIn(zone)
+    expect(calendarDays('2026-03-07 09:00:00', '2026-03-09 10:00:00')).toEqual({ ok: true, value: 2.5 })
+    expect(calendarDays('2026-10-31 09:00:00', '2026-11-02 09:00:00')).toEqual({ ok: true, value: 2 })
+    expect(hourCount('2026-03-08 01:30:00', '2026-03-08 03:30:00')).toMatchObject({ ok: true, value: 2 })
+    expect(hourCount('2026-11-01 00:30:00', '2026-11-01 02:30:00')).toMatchObject({ ok: true, value: 2 })
+    expect(calendarDays('2026-03-08 03:00:00', '2026-03-08 02:30:00')).toEqual({ ok: false, reason: 'negative' })
+  })
 })

@@ -13,14 +13,18 @@ export const RULE_MESSAGE_MS = 3000
 
 const PATTERN = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/
 
-/** A `dateTimeText` read as local time; undefined when it is no such text. */
-function readTime(text: unknown): Date | undefined {
+/**
+ * A `dateTimeText` as its wall-clock reading in milliseconds; undefined when it is no such text.
+ * The fields are read on a clock without summer time, so a span counts the hours its two texts
+ * show and the phone and the stand-in agree in any time zone.
+ */
+function readTime(text: unknown): number | undefined {
   if (typeof text !== 'string') return undefined
   const m = PATTERN.exec(text)
   if (!m) return undefined
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  const date = new Date(y, mo - 1, d, h, mi, s)
-  return Number.isNaN(date.getTime()) ? undefined : date
+  const ms = Date.UTC(y, mo - 1, d, h, mi, s)
+  return Number.isNaN(ms) ? undefined : ms
 }
 
 function hourOf(text: string): number {
@@ -33,7 +37,7 @@ function atTime(text: string, time: string): string {
 
 /** A start in the hours 11 to 13 moves to 13:30:00, one before 9 to 09:00:00; others stay. */
 export function snapStart(text: string): string {
-  if (!readTime(text)) return text
+  if (readTime(text) === undefined) return text
   const h = hourOf(text)
   if (h >= 11 && h <= 13) return atTime(text, '13:30:00')
   if (h < 9) return atTime(text, '09:00:00')
@@ -42,7 +46,7 @@ export function snapStart(text: string): string {
 
 /** An end in the hours 11 to 13 moves to 11:30:00, one after 17 to 17:00:00; others stay. */
 export function snapEnd(text: string): string {
-  if (!readTime(text)) return text
+  if (readTime(text) === undefined) return text
   const h = hourOf(text)
   if (h >= 11 && h <= 13) return atTime(text, '11:30:00')
   if (h > 17) return atTime(text, '17:00:00')
@@ -63,8 +67,8 @@ interface Span {
 function spanOf(start: string, end: string): Span | undefined {
   const a = readTime(start)
   const b = readTime(end)
-  if (!a || !b) return undefined
-  const ms = b.getTime() - a.getTime()
+  if (a === undefined || b === undefined) return undefined
+  const ms = b - a
   const days = Math.floor(ms / DAY_MS)
   return { ms, days, hours: Math.floor((ms - days * DAY_MS) / HOUR_MS) }
 }

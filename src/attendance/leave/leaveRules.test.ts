@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { countFor, emptyFields, leaveProblem, nursingEnd, type LeaveFields } from './leaveRules'
+import { machineZones, onMachineIn } from '@/test/zone'
 
 const base = (change: Partial<LeaveFields>): LeaveFields => ({
   ...emptyFields(5, '138'),
@@ -48,5 +49,11 @@ describe('counts by kind and unit', () => {
   it('a nursing leave ends two hours after its start, across midnight too', () => {
     expect(nursingEnd('2025-06-03 23:30:00')).toBe('2025-06-04 01:30:00')
     expect(nursingEnd('')).toBe('')
+  })
+
+  it.each(machineZones)('a nursing leave ends two hours on the wall clock after its start, on a machine in %s', (zone) => {
+    onMachineIn(zone)
+    expect(nursingEnd('2026-03-08 00:30:00')).toBe('2026-03-08 02:30:00')
+    expect(nursingEnd('2026-11-01 00:30:00')).toBe('2026-11-01 02:30:00')
   })
 })

@@ -134,8 +134,9 @@ export function nursingEnd(startTime: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(startTime)
   if (!m) return ''
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  const t = new Date(y, mo - 1, d, h + 2, mi, s)
-  return `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}`
+  // Two hours on the wall clock, whatever summer time the phone's zone keeps.
+  const t = new Date(Date.UTC(y, mo - 1, d, h + 2, mi, s))
+  return `${t.getUTCFullYear()}-${pad(t.getUTCMonth() + 1)}-${pad(t.getUTCDate())} ${pad(t.getUTCHours())}:${pad(t.getUTCMinutes())}:${pad(t.getUTCSeconds())}`
 }
 
 /** Nursing leave: the fixed duration and its end, settled before any check. */
