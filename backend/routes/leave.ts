@@ -7,6 +7,7 @@ import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, plain, queryOf, text, type Fields } from '../input'
+import { orgNow } from '../orgTime'
 import { storedPath } from '../storedPath'
 import { applicationHolding, deleteStoredFile, unknownFiles } from '../storedFiles'
 import { balancesOf, HOLIDAYS, LEAVE_KIND, LEAVE_STEPS, type LeaveBalances } from '../seed/leave'
@@ -121,6 +122,8 @@ function formFieldsOf(record: StoredRecord, type: number, proof: Fields, balance
 function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
   const type = kindOf(record)
   if (!(type >= 5 && type <= 15)) return refused('请假类型错误')
+  // The pre-check's rule holds for the application itself, which may come without it or twice.
+  if (type === NURSING && nursingWithinYear(state, applicant, record.id)) return refused(NURSING_ONCE)
   if (!unitAllowed(record, type)) return refused('请假单位错误')
   const unknown = takeProof(record, body, applicant, state)
   if (unknown) return unknown
@@ -272,11 +275,17 @@ function balanceReply(state: State, who: User, type: number): Fields {
   }
 }
 
-/** One nursing leave a year. */
+const NURSING_ONCE = '一年内只能申请一次哺乳假'
+
+/** Whether the user applied for a nursing leave, other than the record `except`, within the last year by the organisation's clock. */
+function nursingWithinYear(state: State, who: User, except?: number): boolean {
+  const yearAgo = dayjs(orgNow()).subtract(1, 'year')
+  return ownLeaves(state, who).some((r) => r.id !== except && kindOf(r) === NURSING && dayjs(plain(r.createDate)).isAfter(yearAgo))
+}
+
+/** One nursing leave a year: the leave screen asks before it opens the form. */
 function judgeNursing(state: State, who: User): Envelope {
-  const yearAgo = dayjs().subtract(1, 'year')
-  const recent = ownLeaves(state, who).some((r) => kindOf(r) === NURSING && dayjs(plain(r.createDate)).isAfter(yearAgo))
-  return recent ? refused('一年内只能申请一次哺乳假') : ok()
+  return nursingWithinYear(state, who) ? refused(NURSING_ONCE) : ok()
 }
 
 /** Deletes a proof picture: that of the user's own sent-back leave, which then has none, or one in no leave yet. */
