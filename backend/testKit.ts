@@ -79,6 +79,6 @@ export function apiKit() {
 }
 
 /** The number of a seeded project of the department, as the project picker offers it to its members. */
-export function projectOf(deptId: number): string {
-  return String([...recordsOf(PROJECT, db).values()].find((p) => p.deptId === deptId)?.projectNo ?? '')
+export function projectOf(deptId: unknown): string {
+  return String([...recordsOf(PROJECT, db).values()].find((p) => String(p.deptId) === String(deptId))?.projectNo ?? '')
 }
