@@ -4,7 +4,7 @@
 import dayjs from 'dayjs'
 import { recordsOf, newId, type Notification, type State, type StoredRecord, type User, type Workflow, type WorkflowStep } from './db'
 import { forbidden, ok, refused, type Envelope } from './envelope'
-import { isDate, isDateTime, plain, type Fields } from './input'
+import { isDate, isDateTime, NO_SUCH_DATE, plain, type Fields } from './input'
 import { seedOffices, type Office } from './seed/workflow'
 import { checkSeen, markMoved, markSeen, signatureOf, stepForm, type StepForm } from './decisions'
 import { amountText, positiveAmount } from '../src/rules/money'
@@ -213,11 +213,11 @@ function enterStep(state: State, kind: KindDef, record: StoredRecord, wf: Workfl
 }
 
 /**
- * Copies the listed fields that the body carries; the first missing required field, or a choice
- * off its list (which the screen shows as not chosen), refuses.
+ * Copies the listed fields that the body carries; the first missing required field, a choice off
+ * its list (which the screen shows as not chosen), or a picked date that names no day, refuses.
  */
 function mergeFields(
-  form: Pick<StepForm, 'fields' | 'required' | 'choices'>,
+  form: Pick<StepForm, 'fields' | 'required' | 'choices' | 'dates'>,
   record: StoredRecord,
   body: Fields,
 ): Envelope | undefined {
@@ -228,6 +228,7 @@ function mergeFields(
     const value = numericValue(next[f])
     if (f in next && (value === undefined || !allowed.includes(value))) return refused('请填写完整')
   }
+  if ((form.dates ?? []).some((f) => f in next && !isDate(next[f]))) return refused(NO_SUCH_DATE)
   Object.assign(record, next)
   return undefined
 }
