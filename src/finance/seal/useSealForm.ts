@@ -9,7 +9,7 @@ import { signaturePath, useSignPrompt } from '@/ui/workflow/signPrompt'
 import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { useRecordsTab } from '@/ui/workflow/useRecordsTab'
 import { applySeal, SEAL_PICTURE_DELETE, SEAL_RESOURCE } from './api'
-import { contractMoneyProblem, sealApplication } from './seal'
+import { contractMoneyProblem, copiesProblem, sealApplication } from './seal'
 import { submitShowingText, useSealPictures } from './sealWorkflow'
 
 export function useSealForm() {
@@ -28,6 +28,8 @@ export function useSealForm() {
   async function submit(): Promise<void> {
     if (form.disabled) return
     if (form.purpose === '' || form.num === '') return toast(INCOMPLETE, { duration: 2000 })
+    const badCopies = copiesProblem(form.num)
+    if (badCopies) return toast(badCopies, { duration: 2000 })
     const badAmount = contractMoneyProblem(form)
     if (badAmount) return toast(badAmount, { duration: 2000 })
     if (!form.signName) return prompt.show()
