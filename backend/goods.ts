@@ -7,7 +7,7 @@ import { newId, recordsOf, type State, type StoredRecord, type User } from './db
 import { ok, refused, type Envelope } from './envelope'
 import type { Fields } from './input'
 import { isStoredPath } from './storedPath'
-import { deleteStoredFile, unknownFiles } from './storedFiles'
+import { deleteStoredFile, filesNamedBy, releaseFiles, unknownFiles } from './storedFiles'
 import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
 import { seedOffices } from './seed/workflow'
 import { asList, asRecord, numericValue } from '../src/rules/value'
@@ -259,9 +259,10 @@ export function deleteOwn(state: State, actor: User, body: Fields): Envelope {
   for (const w of wanted) {
     const r = requisitionOf(state, w.masterId)
     if (!r || r.applicantId !== actor.id) continue
-    const before = r.items.length
-    r.items = r.items.filter((i) => !(String(i.id) === String(w.id) && (i.status === '1' || i.status === '0')))
-    deleted += before - r.items.length
+    const gone = r.items.filter((i) => String(i.id) === String(w.id) && (i.status === '1' || i.status === '0'))
+    r.items = r.items.filter((i) => !gone.includes(i))
+    deleted += gone.length
+    releaseFiles(state, filesNamedBy(gone))
     if (!r.items.some((i) => i.status === '1')) dropTodo(state, r.id, 0)
     if (!r.items.some(resubmittable)) dropTodo(state, r.id, 1)
     if (!r.items.some(finallyRejected)) dropTodo(state, r.id, 10)

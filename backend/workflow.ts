@@ -7,6 +7,7 @@ import { forbidden, ok, refused, type Envelope } from './envelope'
 import { isDate, isDateTime, NO_SUCH_DATE, plain, type Fields } from './input'
 import { seedOffices, type Office } from './seed/workflow'
 import { checkSeen, markMoved, markSeen, signatureOf, stepForm, type StepForm } from './decisions'
+import { filesNamedBy, releaseFiles } from './storedFiles'
 import { amountText, positiveAmount } from '../src/rules/money'
 import { numericValue } from '../src/rules/value'
 import { NEGATIVE_SPAN } from '../src/rules/workday'
@@ -307,7 +308,10 @@ function resubmit(state: State, kind: KindDef, record: StoredRecord, wf: Workflo
   const draft: StoredRecord = { ...record }
   const missing = takeApplication(state, kind, draft, body, actor)
   if (missing) return missing
+  const named = filesNamedBy(record)
   Object.assign(record, draft)
+  // Files the correction left out go, as a deletion would have taken them.
+  releaseFiles(state, named)
   record.flag = plain(body.flag)
   record[kind.opinionField] = ''
   dropTodos(state, kind, record.id)
@@ -351,9 +355,12 @@ export function withdraw(state: State, kind: KindDef, actor: User, id: number): 
   if (!records.has(id) || !wf) return refused('申请不存在')
   if (wf.applicantId !== actor.id) return forbidden()
   if (wf.status === 'finished') return refused('申请已审批完成,无法撤销')
+  const named = filesNamedBy(records.get(id))
   records.delete(id)
   state.workflows.delete(id)
   dropTodos(state, kind, id)
+  // Its files go with it: nobody can name them again.
+  releaseFiles(state, named)
   return ok('撤销成功')
 }
 
