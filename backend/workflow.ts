@@ -105,6 +105,9 @@ export const loanKind: KindDef = {
   summary: (r) => `借款金额(元):${plain(r.amount)}`,
 }
 
+/** The headlines of the finished item once a sick leave's proof is decided: confirmed (6), or turned into personal leave (5). */
+export const PROOF_OUTCOME_TITLES: Readonly<Record<number, string>> = { 6: '病假证明已确认', 5: '病假已转为事假' }
+
 /** The status of a rejected record while it waits for the applicant's correction. */
 export const CORRECTION_STEP = '申请人修改'
 

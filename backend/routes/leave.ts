@@ -12,7 +12,7 @@ import { storedPath } from '../storedPath'
 import { applicationHolding, deleteStoredFile, unknownFiles } from '../storedFiles'
 import { balancesOf, HOLIDAYS, LEAVE_KIND, LEAVE_STEPS, type LeaveBalances } from '../seed/leave'
 import { seedOffices } from '../seed/workflow'
-import { dropOpenTodos, pushNotification, type KindDef } from '../workflow'
+import { dropOpenTodos, PROOF_OUTCOME_TITLES, pushNotification, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { numericValue } from '../../src/rules/value'
 import { calendarDays, hourCount, NEGATIVE_SPAN, snapEnd, snapStart, workingDays, type Count } from '../../src/rules/workday'
@@ -250,7 +250,7 @@ export function decideHospitalProof(state: State, who: User, body: Fields): Enve
     type: NOTIFY_TYPE,
     flag: 6,
     businessId: record.id,
-    title: type === SICK ? '病假证明已确认' : '病假已转为事假',
+    title: PROOF_OUTCOME_TITLES[type],
     content: summary(record),
     createName: who.name,
   })

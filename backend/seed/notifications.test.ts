@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 import { finishDispatch, pendingDispatch } from '../../src/rules/dispatchTables'
+import { PROOF_OUTCOME_TITLES } from '../workflow'
 
 type Item = Record<string, unknown>
 type Lists = { auditList: Item[]; notifyList: Item[]; finishList: Item[] }
@@ -51,5 +52,14 @@ describe('seeded notifications', () => {
     expect(after.auditList.map((n) => n.id)).not.toContain(own.auditList[0].id)
     expect(after.notifyList).toHaveLength(own.notifyList.length)
     expect((await lists(theirs)).auditList).toHaveLength(other.auditList.length)
+  })
+
+  it('the seeded finished leave of a confirmed proof reads as the stand-in writes it, and opens an approved sick leave', async () => {
+    for (const mobile of ['13800000001', '13800000004', '13800000008']) {
+      const token = await tokenOf(mobile)
+      const [item] = (await lists(token)).finishList.filter((n) => pairOf(n) === '1,6')
+      expect(item.title, mobile).toBe(PROOF_OUTCOME_TITLES[6])
+      expect((await call(token, 'GET', `/leave/${String(item.businessId)}`)).data, mobile).toMatchObject({ type: '6', isFinish: '1' })
+    }
   })
 })

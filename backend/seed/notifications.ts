@@ -4,6 +4,7 @@
 // which keeps what a workflow run adds apart from the seed.
 import { recordsOf, type Notification, type State, type StoredRecord, type User, type Workflow } from '../db'
 import { numericValue } from '../../src/rules/value'
+import { PROOF_OUTCOME_TITLES } from '../workflow'
 
 type Seed = [type: number, flag: number, title: string, createName: string, extra?: Partial<Notification> | ((u: User) => Partial<Notification>)]
 
@@ -47,7 +48,8 @@ const finished: Seed[] = [
   // A finished requisition opens its applicant's department summary.
   [4, 7, '物品领用已确认', '李娜', (u) => ({ businessId: u.deptId })],
   [1, 2, '您的请假申请已审批通过', '王强'],
-  [1, 6, '您的请假申请未通过(与项目节点冲突)', '王强', { isTrue: false }],
+  // The approved sick leave behind it had its hospital proof confirmed, and says so as the stand-in does.
+  [1, 6, PROOF_OUTCOME_TITLES[6], '王强', { isTrue: false }],
   [2, 2, '您的外出申请已审批通过', '王强'],
   [2, 6, '您的外出已提前返回', '王强', { isTrue: false }],
   [3, 2, '您的差旅费报销已审批通过', '刘洋'],
