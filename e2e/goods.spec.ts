@@ -128,9 +128,10 @@ test('catalogue goods run through both audits, the keeper and the collector to t
 
   await switchUser(page, USERS.chenjing)
   const finished = route(page, 'pages/news/news').locator('.news-finished')
-  await expect(finished).toContainText('您的物品领用已完成')
-  // The finished item opens the department's monthly summary, where the goods now count.
-  await finished.locator('.swipe-line', { hasText: '您的物品领用已完成' }).locator('.swipe-content').click()
+  // Beside the seeded one, the new finished item opens the department's monthly summary, where the goods now count.
+  const done = finished.locator('.swipe-line', { hasText: '您的物品领用已完成' })
+  await expect(done).toHaveCount(2)
+  await done.first().locator('.swipe-content').click()
   await expect(route(page, 'pages/news/goodSummary')).toBeVisible()
   await expect(screen(page).locator('.good-summary-row', { hasText: '记号笔' })).toBeVisible()
 })

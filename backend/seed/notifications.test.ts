@@ -62,4 +62,16 @@ describe('seeded notifications', () => {
       expect((await call(token, 'GET', `/leave/${String(item.businessId)}`)).data, mobile).toMatchObject({ type: '6', isFinish: '1' })
     }
   })
+
+  it.each(['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006', '13800000007', '13800000008'])(
+    'the finished requisition of %s opens a monthly summary that shows goods',
+    async (mobile) => {
+      const token = await tokenOf(mobile)
+      const [item] = (await lists(token)).finishList.filter((n) => pairOf(n) === '4,7')
+      const rows = (await call(token, 'GET', `/internal/assetapply/applySta?deptId=${String(item.businessId)}`)).data as Item[]
+      expect(rows.filter((r) => r.commodity !== '物品合计').length).toBeGreaterThan(0)
+      expect(rows.at(-1)).toMatchObject({ commodity: '物品合计' })
+      expect(Number(rows.at(-1)!.quantity)).toBeGreaterThan(0)
+    },
+  )
 })

@@ -45,8 +45,8 @@ const todo: Seed[] = [
 
 const finished: Seed[] = [
   [23, 2, '您的借款申请已审批通过', '刘洋'],
-  // A finished requisition opens its applicant's department summary.
-  [4, 7, '物品领用已确认', '李娜', (u) => ({ businessId: u.deptId })],
+  // A finished requisition opens its applicant's department summary, titled as the stand-in titles it.
+  [4, 7, '您的物品领用已完成', '李娜', (u) => ({ businessId: u.deptId, content: '本月物品领用统计' })],
   [1, 2, '您的请假申请已审批通过', '王强'],
   // The approved sick leave behind it had its hospital proof confirmed, and says so as the stand-in does.
   [1, 6, PROOF_OUTCOME_TITLES[6], '王强', { isTrue: false }],
