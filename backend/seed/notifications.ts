@@ -4,9 +4,24 @@
 // which keeps what a workflow run adds apart from the seed.
 import { recordsOf, type Notification, type State, type StoredRecord, type User, type Workflow } from '../db'
 import { numericValue } from '../../src/rules/value'
+import { seedUsers } from './people'
 import { PROOF_OUTCOME_TITLES } from '../workflow'
 
 type Seed = [type: number, flag: number, title: string, createName: string, extra?: Partial<Notification> | ((u: User) => Partial<Notification>)]
+
+/**
+ * Whose card return the keeper of each list confirms: the next colleague, so every account has one
+ * card handed back among the ones it still uses, and nobody a pile of them.
+ */
+export function returnerOf(keeper: Pick<User, 'id'>): { id: number; name: string } {
+  const next = seedUsers.find((u) => u.id === (keeper.id % seedUsers.length) + 1) ?? seedUsers[0]
+  return { id: next.id, name: next.name }
+}
+
+const returnAsked = (who: { name: string }) => {
+  const title = `${who.name}申请归还油卡待确认`
+  return { title, content: title, createName: who.name }
+}
 
 // Listed newest first: the app shows them in this order.
 const todo: Seed[] = [
@@ -28,7 +43,7 @@ const todo: Seed[] = [
   [4, 4, '物品领用申请待库管备货', '何敏'],
   [4, 8, '何敏提交的物品领用申请待分管领导审核', '何敏'],
   [4, 9, '非目录物品领用待分配领用人', '何敏'],
-  [6, 0, '周杰申请归还油卡待确认', '周杰'],
+  [6, 0, '周杰申请归还油卡待确认', '周杰', (u) => returnAsked(returnerOf(u))],
   [7, 0, '李娜提交的用章申请待审批', '李娜'],
   [7, 1, '用章申请被驳回(用途说明不清)', '孙立'],
   [7, 3, '用章申请已批准,请完成盖章', '李娜'],
