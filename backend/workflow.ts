@@ -108,6 +108,9 @@ export const loanKind: KindDef = {
 /** The headlines of the finished item once a sick leave's proof is decided: confirmed (6), or turned into personal leave (5). */
 export const PROOF_OUTCOME_TITLES: Readonly<Record<number, string>> = { 6: '病假证明已确认', 5: '病假已转为事假' }
 
+/** The headline of the finished item an approved application sends its applicant. */
+export const approvedTitle = (label: string) => `${label}已审批通过`
+
 /** The status of a rejected record while it waits for the applicant's correction. */
 export const CORRECTION_STEP = '申请人修改'
 
@@ -196,7 +199,7 @@ function enterStep(state: State, kind: KindDef, record: StoredRecord, wf: Workfl
       type: kind.notifyType,
       flag: kind.finishFlag?.(record) ?? 2,
       businessId: record.id,
-      title: `${kind.label}已审批通过`,
+      title: approvedTitle(kind.label),
       content: kind.summary(record),
       createName: from.name,
     })

@@ -4,7 +4,14 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 import { finishDispatch, pendingDispatch } from '../../src/rules/dispatchTables'
-import { PROOF_OUTCOME_TITLES } from '../workflow'
+import { approvedTitle, loanKind, PROOF_OUTCOME_TITLES } from '../workflow'
+import { costKind } from '../routes/cost'
+import { leaveKind } from '../routes/leave'
+import { officialKind } from '../routes/official'
+import { paymentKind } from '../routes/payment'
+import { sealKind } from '../routes/seal'
+import { travelKind } from '../routes/travel'
+import { tripKind } from '../routes/trip'
 
 type Item = Record<string, unknown>
 type Lists = { auditList: Item[]; notifyList: Item[]; finishList: Item[] }
@@ -52,6 +59,17 @@ describe('seeded notifications', () => {
     expect(after.auditList.map((n) => n.id)).not.toContain(own.auditList[0].id)
     expect(after.notifyList).toHaveLength(own.notifyList.length)
     expect((await lists(theirs)).auditList).toHaveLength(other.auditList.length)
+  })
+
+  it.each([
+    ...[loanKind, costKind, leaveKind, officialKind, paymentKind, sealKind, travelKind, tripKind].map((k) => [`${k.notifyType},2`, approvedTitle(k.label)]),
+    [`${sealKind.notifyType},5`, approvedTitle(sealKind.label)],
+    ['1,6', PROOF_OUTCOME_TITLES[6]],
+  ])('the finished item %s is headlined "%s", as the stand-in headlines that outcome', async (pair, title) => {
+    for (const mobile of ['13800000001', '13800000004', '13800000008']) {
+      const { finishList } = await lists(await tokenOf(mobile))
+      expect(finishList.filter((n) => pairOf(n) === pair).map((n) => n.title), mobile).toEqual([title])
+    }
   })
 
   it('the seeded finished leave of a confirmed proof reads as the stand-in writes it, and opens an approved sick leave', async () => {
