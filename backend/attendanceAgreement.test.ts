@@ -184,8 +184,8 @@ describe('trips: the stand-in takes what the trip form and its correction send',
     oilSwitch: false,
     userIds: [],
     userNames: [],
-    item: '公共交通',
-    projectNo: '',
+    item: '智慧园区平台建设',
+    projectNo: 'XM2024001',
   }
 
   const rows: Array<[string, string, string, Partial<ApplicationForm>, number]> = [
@@ -193,9 +193,9 @@ describe('trips: the stand-in takes what the trip form and its correction send',
     ['an afternoon picked over lunch', '2025-06-03 12:30:00', '2025-06-03 18:00:00', {}, 0.5],
     ['over a weekend', '2025-06-06 09:00:00', '2025-06-09 17:00:00', {}, 4],
     ['over a month end with a stay', '2025-06-30 09:00:00', '2025-07-02 17:00:00', { stay: true, stayDay: '2' }, 3],
-    ['over the year end by rented car with a fuel card', '2025-12-31 09:00:00', '2026-01-02 11:00:00', { traffic: '0', item: '租车', driver: '陈静', oilSwitch: true }, 2.5],
-    ['by the official car', '2025-06-03 09:00:00', '2025-06-04 17:00:00', { traffic: '1', item: '公车', driver: '王强' }, 2],
-    ['with colleagues and a project', '2025-06-03 09:00:00', '2025-06-03 17:00:00', { userIds: [6, 2], userNames: ['周杰', '王强'], projectNo: 'XM2024001' }, 1],
+    ['over the year end by rented car with a fuel card', '2025-12-31 09:00:00', '2026-01-02 11:00:00', { traffic: '0', driver: '陈静', oilSwitch: true }, 2.5],
+    ['by the official car', '2025-06-03 09:00:00', '2025-06-04 17:00:00', { traffic: '1', driver: '王强' }, 2],
+    ['with colleagues', '2025-06-03 09:00:00', '2025-06-03 17:00:00', { userIds: [6, 2], userNames: ['周杰', '王强'] }, 1],
   ]
 
   it.each(rows)('%s: applied, rejected, corrected and resubmitted', async (_, outTime, returnTime, change, days) => {

@@ -3,7 +3,7 @@
 // own builders and checks) is accepted at creation, at every decision step, on rejection and on
 // resubmission, for applicants whose chains differ, with spans and amounts of every shape.
 import { describe, expect, it } from 'vitest'
-import { apiKit } from './testKit'
+import { apiKit, projectOf } from './testKit'
 import { db } from './db'
 import { CLAIM_SLOTS } from '@/finance/claimSlots'
 import * as cost from '@/finance/cost/cost'
@@ -68,7 +68,7 @@ type Leg = [start: string, end: string, fares: Partial<Record<(typeof travel.ROW
 async function finishedTrip(who: Session): Promise<Row> {
   const before = ((await call(who.token, 'GET', '/evection/finishList')).data as Row[]).map((t) => t.id)
   if (before.length > 0) return ((await call(who.token, 'GET', '/evection/finishList')).data as Row[])[0]
-  const trip = { reason: '客户回访', outTime: '2025-06-02 09:00:00', returnTime: '2025-06-04 17:00:00', days: 3, userIds: [], outSite: '浙江省杭州市西湖区', isStay: '0', modeUse: '0', employ: '', stayTime: '', stayDay: '', oilcard: '0', projectNo: '' }
+  const trip = { reason: '客户回访', outTime: '2025-06-02 09:00:00', returnTime: '2025-06-04 17:00:00', days: 3, userIds: [], outSite: '浙江省杭州市西湖区', isStay: '0', modeUse: '0', employ: '陈静', stayTime: '', stayDay: '', oilcard: '0', projectNo: projectOf(who.user.deptId) }
   expect((await call(who.token, 'POST', '/evection', trip)).code).toBe(0)
   const [mine] = (await call(who.token, 'GET', '/evection/listByUser')).data as Row[]
   for (let wf = db.workflows.get(mine.id as number); wf?.status === 'running'; wf = db.workflows.get(mine.id as number)) {

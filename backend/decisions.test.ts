@@ -40,11 +40,12 @@ const TRIP = {
   outSite: '浙江省杭州市西湖区',
   isStay: '0',
   modeUse: '0',
-  employ: '',
+  employ: '孙立',
   stayTime: '',
   stayDay: '',
   oilcard: '0',
-  projectNo: '',
+  // A project of 孙立's own department.
+  projectNo: 'XM2024004',
 }
 
 interface Kind {

@@ -19,6 +19,8 @@ export interface StepForm {
   opinion?: string
   /** Fields chosen from a fixed list, with the values the list offers. */
   choices?: Readonly<Record<string, readonly number[]>>
+  /** Fields picked with the date picker: a real day ("YYYY-MM-DD"). */
+  dates?: readonly string[]
 }
 
 const values = (choices: readonly Choice[]) => choices.map((c) => c.value)
@@ -58,6 +60,7 @@ export const DECISIONS: Readonly<Record<string, DecisionForm>> = {
         fields: ['attendanceFlag', 'workTime', 'other', 'days'],
         required: ['attendanceFlag', 'workTime'],
         choices: { attendanceFlag: values(ATTENDANCE_CHOICES) },
+        dates: ['workTime'],
       },
     },
   },

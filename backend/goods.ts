@@ -7,7 +7,7 @@ import { ok, refused, type Envelope } from './envelope'
 import type { Fields } from './input'
 import { inOrgMonth, orgNow } from './orgTime'
 import { isStoredPath } from './storedPath'
-import { deleteStoredFile, unknownFiles } from './storedFiles'
+import { deleteStoredFile, filesNamedBy, releaseFiles, unknownFiles } from './storedFiles'
 import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
 import { seedOffices } from './seed/workflow'
 import { asList, asRecord, numericValue } from '../src/rules/value'
@@ -66,6 +66,8 @@ export interface Requisition extends StoredRecord {
   auditorId: number
   collectorId: number | null
   items: GoodsItem[]
+  /** The applicant has been told the requisition is done. */
+  doneTold?: boolean
 }
 
 const str = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
@@ -102,6 +104,19 @@ const isTodo = (n: State['notifications'][number], id: number, flag: number) => 
 const resubmittable = (i: GoodsItem) => i.status === '0' && i.flag === RESUBMIT
 /** A rejected item that stays rejected. */
 const finallyRejected = (i: GoodsItem) => i.status === '0' && i.flag === FINAL
+
+/**
+ * Once nothing of a requisition can come back (no item at a step, none that may be sent again) and
+ * some of it was taken, its applicant is told, once, with the finished item that opens their
+ * department's monthly summary, where the goods now count.
+ */
+function tellDone(state: State, r: Requisition, from: User): void {
+  const open = r.items.some((i) => i.status === '1' || i.status === '2' || i.status === '3' || resubmittable(i))
+  if (r.doneTold || open || !r.items.some((i) => i.status === '4')) return
+  r.doneTold = true
+  const applicant = userOf(state, r.applicantId)
+  pushNotification(state, { userId: r.applicantId, list: 'finish', type: GOODS_TYPE, flag: SUMMARY_FLAG, businessId: applicant?.deptId ?? 0, title: '您的物品领用已完成', content: '本月物品领用统计', createName: from.name })
+}
 
 export function holdsTodo(state: State, actor: User, id: number, flag: number): boolean {
   return state.notifications.some((n) => n.userId === actor.id && isTodo(n, id, flag))
@@ -242,13 +257,15 @@ export function deleteOwn(state: State, actor: User, body: Fields): Envelope {
   for (const w of wanted) {
     const r = requisitionOf(state, w.masterId)
     if (!r || r.applicantId !== actor.id) continue
-    const before = r.items.length
-    r.items = r.items.filter((i) => !(String(i.id) === String(w.id) && (i.status === '1' || i.status === '0')))
-    deleted += before - r.items.length
+    const gone = r.items.filter((i) => String(i.id) === String(w.id) && (i.status === '1' || i.status === '0'))
+    r.items = r.items.filter((i) => !gone.includes(i))
+    deleted += gone.length
+    releaseFiles(state, filesNamedBy(gone))
     if (!r.items.some((i) => i.status === '1')) dropTodo(state, r.id, 0)
     if (!r.items.some(resubmittable)) dropTodo(state, r.id, 1)
     if (!r.items.some(finallyRejected)) dropTodo(state, r.id, 10)
     if (r.items.length === 0) recordsOf(APPLY_KIND, state).delete(r.id)
+    else tellDone(state, r, actor)
   }
   if (deleted === 0) return refused('所选物品已在办理中,不能删除')
   return ok(deleted === wanted.length ? '删除成功' : `已删除${deleted}件物品,办理中的物品不能删除`)
@@ -373,6 +390,7 @@ export function leaderAudit(state: State, actor: User, r: Requisition, body: Fie
     // The leader's word is final: the applicant sees the rejection, the department auditor is told.
     notify(state, r, r.applicantId, 'audit', 10, `物品领用申请已被驳回(${remarks})`, actor)
     notify(state, r, r.auditorId, 'finish', 5, `物品领用申请部分物品被驳回(${remarks})`, actor)
+    tellDone(state, r, actor)
   }
   return ok()
 }
@@ -430,28 +448,31 @@ export function receive(state: State, actor: User, r: Requisition, body: Fields)
   return ok()
 }
 
-/**
- * The keeper closes the received items (flag 4); the last one tells the applicant with the finished
- * item that opens their department's monthly summary, where the goods now count.
- */
+/** The keeper closes the received items (flag 4). */
 export function review(state: State, actor: User, r: Requisition, body: Fields): Envelope {
   if (!holdsTodo(state, actor, r.id, 4)) return refused(NOT_YOURS)
   const items = listed(r, body, (i) => i.status === '3')
   if (items.length === 0) return refused('没有待复核的物品')
   for (const i of items) i.status = '4'
   if (!r.items.some((i) => i.status === '3' || (i.status === '2' && i.flag === '3' && !i.ready))) dropTodo(state, r.id, 4)
-  if (!r.items.some((i) => i.status === '1' || i.status === '2' || i.status === '3')) {
-    const applicant = userOf(state, r.applicantId)
-    pushNotification(state, { userId: r.applicantId, list: 'finish', type: GOODS_TYPE, flag: SUMMARY_FLAG, businessId: applicant?.deptId ?? 0, title: '您的物品领用已完成', content: '本月物品领用统计', createName: actor.name })
-  }
+  tellDone(state, r, actor)
   return ok()
+}
+
+/** Why a resubmission naming items the leader rejected is refused, naming those articles once each. */
+export function finalRejection(items: readonly GoodsItem[]): string {
+  const names = [...new Set(items.map(articleKey))].join('、')
+  return `${names}已被分管领导驳回,不能重新提交,请先在领用记录中删除`
 }
 
 /** The applicant sends rejected items again (flag 1) with new quantities; they return to the department audit. */
 export function resubmit(state: State, actor: User, r: Requisition, body: Fields): Envelope {
   if (r.applicantId !== actor.id || !holdsTodo(state, actor, r.id, 1)) return refused(NOT_YOURS)
   const sent = new Map(asList(body.applyList).map((x) => [String(asRecord(x)?.id ?? ''), asRecord(x) ?? {}]))
-  // Items the leader rejected are listed with the others but stay rejected.
+  // The screen lists the leader's final rejections with the others; a request naming one is taken
+  // not at all, so nothing is sent again in part. They can be removed in the records tab.
+  const final = r.items.filter((i) => finallyRejected(i) && sent.has(String(i.id)))
+  if (final.length > 0) return refused(finalRejection(final))
   const items = r.items.filter((i) => resubmittable(i) && sent.has(String(i.id)))
   if (items.length === 0) return refused('没有可重新提交的物品')
   // A rejected restricted article counts again once resubmitted, so this month's other takings count against it.

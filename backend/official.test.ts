@@ -103,6 +103,22 @@ describe('regularisation', () => {
     expect(((await call(zhao, 'GET', `/manage/perofficial/${id}`)).data as Row).currentName).toBe('办公室确认')
   })
 
+  it.each([
+    ['a word', '下周一', 1],
+    ['a day without its zeros', '2025-3-1', 1],
+    ['a day with slashes', '2025/03/01', 1],
+    ['a day and a time', '2025-03-01 09:00:00', 1],
+    ['a day that is none', '2025-02-30', 1],
+    ['a day the date picker gives', '2025-03-01', 0],
+  ])('the office’s arrival date is a real day: %s', async (_, workTime, code) => {
+    const { wang, zhao, id } = await applied()
+    await decide(wang, '/manage/perofficial', { id, ...STAGE0, officesSgin: '/files/sign/wangqiang.svg', flag: 0 })
+    const answer = await decide(zhao, '/manage/perofficial', { id, ...STAGE1, workTime, oaSgin: '/files/sign/zhaomin.svg', flag: 0 })
+    expect(answer).toMatchObject(code === 0 ? { code } : { code, msg: '日期无效' })
+    const stored = (await call(zhao, 'GET', `/manage/perofficial/${id}`)).data as Row
+    expect(stored.currentName).toBe(code === 0 ? '' : '办公室确认')
+  })
+
   it('a rejection returns with the reason in parentheses; only the applicant resubmits, back to the head', async () => {
     const { chen, wang, zhao, id } = await applied()
     await decide(wang, '/manage/perofficial', { id, ...STAGE0, officesSgin: signPicture('wangqiang'), flag: 0 })

@@ -2,11 +2,16 @@
 // The one rule for the stored files a submission names, kind by kind: a file the sender uploaded
 // through that kind's upload path goes; a path never uploaded, another user's upload, an upload for
 // another kind or a deleted one is refused with the reason, and stores nothing.
-import { describe, expect, it } from 'vitest'
-import { apiKit, type Answer } from './testKit'
-import { NOT_UPLOADED } from './storedFiles'
+import { afterEach, describe, expect, it } from 'vitest'
+import { randomUUID } from 'node:crypto'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { apiKit, projectOf, type Answer } from './testKit'
+import { db } from './db'
+import { addUpload, forgetUpload, NOT_UPLOADED, uploadOf } from './storedFiles'
+import { STORE_PREFIX } from './storedPath'
 
-const { login, call, stored } = apiKit()
+const { app, login, call, stored, upload } = apiKit()
 
 const CHEN = '13800000001'
 const ZHOU = '13800000006'
@@ -218,5 +223,94 @@ describe('the files a submission names', () => {
     expect((await KINDS['a marriage leave proof'].submit(chen, proof)).code).toBe(0)
     expect((await KINDS['a marriage leave proof'].submit(chen, proof)).code).toBe(0)
     expect((await KINDS['a marriage leave proof'].submit(zhou, proof)).msg).toBe(NOT_UPLOADED)
+  })
+})
+
+describe('the store limit counts only files no record holds', () => {
+  const HE = '13800000008'
+  const MiB = 1024 * 1024
+  const RECEIPT = Math.round(9.9 * MiB)
+  const PDF = Buffer.from('%PDF-1.7\n')
+  const pdfOf = (size: number) => Buffer.concat([PDF, Buffer.alloc(size - PDF.length)])
+
+  // The store outlives a reset of the records: each test takes its stand-in receipts away again.
+  const made: string[] = []
+  afterEach(() => made.splice(0).forEach(forgetUpload))
+  const kept = async (answer: Promise<Answer>) => {
+    const a = await answer
+    if (a.code === 0) made.push(a.data as string)
+    return a
+  }
+  const receipt = async (token: string, bytes = PDF) => (await kept(upload(token, '/internal/expexpenses/upload', '发票.pdf', bytes))).data as string
+
+  /** `n` receipts of 9.9 MB that `token` uploaded for expense claims; what they weigh counts, not where they lie. */
+  async function receipts(token: string, n: number): Promise<string[]> {
+    const real = await stored(token, '/internal/expexpenses/upload')
+    const { kind, uploaderId, endpoint } = uploadOf(real)!
+    forgetUpload(real)
+    return Array.from({ length: n }, () => {
+      const path = `${STORE_PREFIX}${randomUUID()}.pdf`
+      addUpload(path, { file: join(tmpdir(), `torvane-absent-${randomUUID()}`), kind, size: RECEIPT, uploaderId, endpoint })
+      made.push(path)
+      return path
+    })
+  }
+
+  /** An expense claim whose one row lists `paths` as its receipts. */
+  const claimBody = (paths: string[]) => ({
+    expensesDetailList: [{ num: 0, purpose: '差旅', money: '10', receipts: '1', type: 0, url: JSON.stringify(paths.map((fileUrl) => ({ fileName: '发票.pdf', fileUrl }))) }],
+    projectNo: projectOf(104),
+  })
+  const myClaims = async (token: string) => ((await call(token, 'GET', '/internal/expexpenses/listByUser')).data as Array<{ id: number }>).map((c) => c.id)
+
+  it.each([
+    ['20 receipts held by a claim, a 3 MiB one added', 20, 0, 3 * MiB, 0],
+    ['21 receipts held by a claim, a 3 MiB one added', 21, 0, 3 * MiB, 0],
+    ['20 receipts in no record, a 3 MiB one added', 0, 20, 3 * MiB, 1],
+    ['20 receipts in no record, a small one added', 0, 20, PDF.length, 0],
+    ['21 receipts in no record, a small one added', 0, 21, PDF.length, 1],
+    ['21 held and 20 in no record, a small one added', 21, 20, PDF.length, 0],
+  ])('%s', async (_, held, loose, size, code) => {
+    const he = await login(HE)
+    if (held > 0) expect((await call(he, 'POST', '/internal/expexpenses', claimBody(await receipts(he, held)))).code).toBe(0)
+    await receipts(he, loose)
+    const answer = await kept(upload(he, '/internal/expexpenses/upload', '发票.pdf', pdfOf(size)))
+    expect(answer).toMatchObject(code === 0 ? { code } : { code, msg: '上传的文件总量不能超过200M' })
+  })
+
+  it('a withdrawn claim’s receipts leave the store and make room; a held one still cannot be deleted', async () => {
+    const he = await login(HE)
+    const real = await receipt(he)
+    const paths = [real, ...(await receipts(he, 21))]
+    const before = await myClaims(he)
+    expect((await call(he, 'POST', '/internal/expexpenses', claimBody(paths))).code).toBe(0)
+    const [id] = (await myClaims(he)).filter((c) => !before.includes(c))
+    expect((await call(he, 'GET', `/internal/expexpensesaffix/deleteAffix?url=${encodeURIComponent(real)}`)).code).toBe(1)
+    await receipts(he, 20)
+    expect((await kept(upload(he, '/internal/expexpenses/upload', '发票.pdf', pdfOf(3 * MiB)))).code).toBe(1)
+    expect((await call(he, 'DELETE', `/internal/expexpenses/${id}`)).code).toBe(0)
+    expect(paths.filter((p) => uploadOf(p) !== undefined)).toEqual([])
+    expect((await app().inject({ method: 'GET', url: real, headers: { authorization: he } })).statusCode).toBe(404)
+    // The 20 in no record still count; a small one fits beside them.
+    expect((await kept(upload(he, '/internal/expexpenses/upload', '发票.pdf', PDF))).code).toBe(0)
+  })
+
+  it('receipts a correction leaves out leave the store; those it keeps stay', async () => {
+    const he = await login(HE)
+    const [held, dropped] = [await receipt(he), await receipt(he)]
+    const before = await myClaims(he)
+    expect((await call(he, 'POST', '/internal/expexpenses', claimBody([held, dropped]))).code).toBe(0)
+    const [id] = (await myClaims(he)).filter((c) => !before.includes(c))
+    const wf = db.workflows.get(id)!
+    const approver = db.users.find((u) => u.id === wf.steps[0].assigneeId)!
+    const token = await login(approver.username)
+    const record = (await call(token, 'GET', `/internal/expexpenses/${id}`)).data as Record<string, unknown>
+    const rejection = { ...record, [wf.steps[0].slot]: approver.url, flag: 1, remarks: '重拍发票' }
+    expect(await call(token, 'PUT', '/internal/expexpenses', rejection)).toMatchObject({ code: 0 })
+    const stored_ = (await call(he, 'GET', `/internal/expexpenses/${id}`)).data as Record<string, unknown>
+    const rows = (stored_.expensesDetailList as Array<Record<string, unknown>>).map((r) => ({ ...r, url: JSON.stringify([{ fileName: '发票.pdf', fileUrl: held }]) }))
+    expect((await call(he, 'PUT', '/internal/expexpenses', { ...stored_, expensesDetailList: rows, flag: '0' })).code).toBe(0)
+    expect(uploadOf(held)).toBeDefined()
+    expect(uploadOf(dropped)).toBeUndefined()
   })
 })

@@ -7,7 +7,7 @@ import type { State, User } from './db'
 import { forbidden, ok, refused, type Envelope } from './envelope'
 import type { FileKind } from './fileKinds'
 import { text } from './input'
-import { storedPathOf } from './storedPath'
+import { STORE_PREFIX, storedPathOf } from './storedPath'
 
 export interface Upload {
   /** Where it lies on disk. */
@@ -39,11 +39,61 @@ export function forgetUploadsIn(dir: string): void {
   for (const [path, upload] of uploads) if (upload.file.startsWith(dir)) uploads.delete(path)
 }
 
-/** What all of a user's stored files add up to. */
-export function storedBytes(userId: number): number {
+/**
+ * The stored files a value names, as whole values, also inside JSON texts (a record's attachment
+ * lists); a text that merely mentions a path names none.
+ */
+export function filesNamedBy(value: unknown): Set<string> {
+  const found = new Set<string>()
+  // Walked without recursion: a record may nest as deep as its body did.
+  const open: unknown[] = [value]
+  while (open.length > 0) {
+    const v = open.pop()
+    if (typeof v === 'string') {
+      if (uploads.has(v)) found.add(v)
+      else if (/^\s*[[{]/.test(v) && v.includes(STORE_PREFIX)) {
+        try {
+          open.push(JSON.parse(v))
+        } catch {
+          // Text that is no JSON names nothing inside it.
+        }
+      }
+    } else if (Array.isArray(v)) {
+      for (const item of v) open.push(item)
+    } else if (v !== null && typeof v === 'object') {
+      for (const item of Object.values(v)) open.push(item)
+    }
+  }
+  return found
+}
+
+/** Every stored file a user (their e-signature) or a record names. */
+function heldFiles(state: State): Set<string> {
+  const held = new Set(state.users.map((u) => u.url).filter((url) => uploads.has(url)))
+  for (const kind of state.records.values()) for (const record of kind.values()) for (const path of filesNamedBy(record)) held.add(path)
+  return held
+}
+
+/**
+ * What a user's stored files that nothing holds add up to: uploads not yet sent with a record, or
+ * left out of one. Files a user or a record holds count against no limit.
+ */
+export function looseBytes(state: State, userId: number): number {
+  const held = heldFiles(state)
   let total = 0
-  for (const u of uploads.values()) if (u.uploaderId === userId) total += u.size
+  for (const [path, u] of uploads) if (u.uploaderId === userId && !held.has(path)) total += u.size
   return total
+}
+
+/** Of the stored files a record named before it went or changed, those nothing holds any more leave the store. */
+export function releaseFiles(state: State, named: Iterable<string>): void {
+  const held = heldFiles(state)
+  for (const path of named) {
+    const upload = uploads.get(path)
+    if (!upload || held.has(path)) continue
+    uploads.delete(path)
+    void unlink(upload.file).catch(() => undefined)
+  }
 }
 
 export const NOT_UPLOADED = '文件不存在,请重新上传'

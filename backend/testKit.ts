@@ -4,6 +4,8 @@ import { afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from './server'
 import { resetDb } from './seed'
+import { db, recordsOf } from './db'
+import { PROJECT } from './seed/projects'
 import type { SessionUser } from '@/app/session'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -74,4 +76,9 @@ export function apiKit() {
   }
 
   return { app, login, session, call, callAs, upload, stored, decide }
+}
+
+/** The number of a seeded project of the department, as the project picker offers it to its members. */
+export function projectOf(deptId: unknown): string {
+  return String([...recordsOf(PROJECT, db).values()].find((p) => String(p.deptId) === String(deptId))?.projectNo ?? '')
 }

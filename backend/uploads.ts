@@ -1,9 +1,10 @@
 // Stored uploads: every upload path of the app lands here. Each endpoint takes only its own kinds,
 // told by the file's bytes (./fileKinds). An upload streams to a temporary file and enters the store
 // only once it is whole and accepted, under a random name with its kind's extension; each user has a
-// few uploads running at once and a total they may store. Stored documents go only to a caller with
-// a valid token, as downloads of the type they were found to be; pictures load without one (they are
-// shown as <img>) and are never HTML or SVG. What may name or delete a stored file: ./storedFiles.
+// few uploads running at once and a total they may keep outside records. Stored documents go only
+// to a caller with a valid token, as downloads of the type they were found to be; pictures load
+// without one (they are shown as <img>) and are never HTML or SVG. What may name or delete a stored
+// file: ./storedFiles.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomUUID } from 'node:crypto'
 import { createReadStream, createWriteStream, mkdtempSync, rmSync } from 'node:fs'
@@ -13,11 +14,11 @@ import { extname, join } from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import { actor, actorOf } from './auth'
-import type { User } from './db'
+import { db, type User } from './db'
 import { ok, refused, unauthorised } from './envelope'
 import { fileKind, headRefused, REFUSAL, TextScan, type Accepts, type Contents } from './fileKinds'
 import { STORE_PREFIX, storedPath } from './storedPath'
-import { addUpload, forgetUpload, forgetUploadsIn, storedBytes, uploadOf } from './storedFiles'
+import { addUpload, forgetUpload, forgetUploadsIn, looseBytes, uploadOf } from './storedFiles'
 
 export const UPLOAD_LIMIT = 10 * 1024 * 1024
 
@@ -61,9 +62,10 @@ export interface StoredFile {
 }
 
 /**
- * Uploads one user may have running at once, and what all their stored files may add up to. A
- * picture panel sends every chosen picture at once, up to 9 a choice, and a second choice may start
- * while the first is still on its way: two choices must never be refused.
+ * Uploads one user may have running at once, and what their stored files that no record holds yet
+ * may add up to (files sent with a record count no more). A picture panel sends every chosen
+ * picture at once, up to 9 a choice, and a second choice may start while the first is still on its
+ * way: two choices must never be refused.
  */
 export const IN_FLIGHT_LIMIT = 18
 export const STORED_LIMIT = 200 * 1024 * 1024
@@ -102,7 +104,7 @@ export async function storeUpload(
   const user = actor(req)
   const count = running.get(user.id) ?? 0
   if (count >= IN_FLIGHT_LIMIT) return UPLOADS_RUNNING
-  if (storedBytes(user.id) >= STORED_LIMIT) return STORE_FULL
+  if (looseBytes(db, user.id) >= STORED_LIMIT) return STORE_FULL
   running.set(user.id, count + 1)
   const temp = join(req.server.getDecorator<string>('uploadIncoming'), randomUUID())
   try {
@@ -144,7 +146,7 @@ async function receive(req: FastifyRequest, user: User, temp: string, accepts: A
   if (part.file.truncated) return tooLarge
   const kind = await fileKind(fileContents(temp, scan), fileName, accepts)
   if (!kind) return REFUSAL[accepts]
-  if (storedBytes(user.id) + scan.size > STORED_LIMIT) return STORE_FULL
+  if (looseBytes(db, user.id) + scan.size > STORED_LIMIT) return STORE_FULL
   const name = randomUUID() + kind.ext
   const path = STORE_PREFIX + name
   const file = join(req.server.getDecorator<string>('uploadDir'), name)

@@ -3,10 +3,11 @@
 // space, so a record's chain is found by its id alone.
 import { recordsOf, newId, type Notification, type State, type StoredRecord, type User, type Workflow, type WorkflowStep } from './db'
 import { forbidden, ok, refused, type Envelope } from './envelope'
-import { isDate, isDateTime, plain, type Fields } from './input'
+import { isDate, isDateTime, NO_SUCH_DATE, plain, type Fields } from './input'
 import { orgNow } from './orgTime'
 import { seedOffices, type Office } from './seed/workflow'
 import { checkSeen, markMoved, markSeen, signatureOf, stepForm, type StepForm } from './decisions'
+import { filesNamedBy, releaseFiles } from './storedFiles'
 import { amountText, positiveAmount } from '../src/rules/money'
 import { numericValue } from '../src/rules/value'
 import { NEGATIVE_SPAN } from '../src/rules/workday'
@@ -104,6 +105,12 @@ export const loanKind: KindDef = {
   summary: (r) => `借款金额(元):${plain(r.amount)}`,
 }
 
+/** The headlines of the finished item once a sick leave's proof is decided: confirmed (6), or turned into personal leave (5). */
+export const PROOF_OUTCOME_TITLES: Readonly<Record<number, string>> = { 6: '病假证明已确认', 5: '病假已转为事假' }
+
+/** The headline of the finished item an approved application sends its applicant. */
+export const approvedTitle = (label: string) => `${label}已审批通过`
+
 /** The status of a rejected record while it waits for the applicant's correction. */
 export const CORRECTION_STEP = '申请人修改'
 
@@ -188,7 +195,7 @@ function enterStep(state: State, kind: KindDef, record: StoredRecord, wf: Workfl
       type: kind.notifyType,
       flag: kind.finishFlag?.(record) ?? 2,
       businessId: record.id,
-      title: `${kind.label}已审批通过`,
+      title: approvedTitle(kind.label),
       content: kind.summary(record),
       createName: from.name,
     })
@@ -209,11 +216,11 @@ function enterStep(state: State, kind: KindDef, record: StoredRecord, wf: Workfl
 }
 
 /**
- * Copies the listed fields that the body carries; the first missing required field, or a choice
- * off its list (which the screen shows as not chosen), refuses.
+ * Copies the listed fields that the body carries; the first missing required field, a choice off
+ * its list (which the screen shows as not chosen), or a picked date that names no day, refuses.
  */
 function mergeFields(
-  form: Pick<StepForm, 'fields' | 'required' | 'choices'>,
+  form: Pick<StepForm, 'fields' | 'required' | 'choices' | 'dates'>,
   record: StoredRecord,
   body: Fields,
 ): Envelope | undefined {
@@ -224,6 +231,7 @@ function mergeFields(
     const value = numericValue(next[f])
     if (f in next && (value === undefined || !allowed.includes(value))) return refused('请填写完整')
   }
+  if ((form.dates ?? []).some((f) => f in next && !isDate(next[f]))) return refused(NO_SUCH_DATE)
   Object.assign(record, next)
   return undefined
 }
@@ -302,7 +310,10 @@ function resubmit(state: State, kind: KindDef, record: StoredRecord, wf: Workflo
   const draft: StoredRecord = { ...record }
   const missing = takeApplication(state, kind, draft, body, actor)
   if (missing) return missing
+  const named = filesNamedBy(record)
   Object.assign(record, draft)
+  // Files the correction left out go, as a deletion would have taken them.
+  releaseFiles(state, named)
   record.flag = plain(body.flag)
   record[kind.opinionField] = ''
   dropTodos(state, kind, record.id)
@@ -346,9 +357,12 @@ export function withdraw(state: State, kind: KindDef, actor: User, id: number): 
   if (!records.has(id) || !wf) return refused('申请不存在')
   if (wf.applicantId !== actor.id) return forbidden()
   if (wf.status === 'finished') return refused('申请已审批完成,无法撤销')
+  const named = filesNamedBy(records.get(id))
   records.delete(id)
   state.workflows.delete(id)
   dropTodos(state, kind, id)
+  // Its files go with it: nobody can name them again.
+  releaseFiles(state, named)
   return ok('撤销成功')
 }
 

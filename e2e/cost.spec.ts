@@ -93,7 +93,7 @@ test('two rows with attachments pass all six approvers, each stamping its slot; 
   }
 
   await switchUser(page, USERS.chenjing)
-  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '费用报销已审批通过', hasNotText: '您的' }).locator('.swipe-content').click()
+  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '费用报销已审批通过' }).first().locator('.swipe-content').click()
   const result = route(page, 'pages/news/costResult')
   await expect(result).toBeVisible()
   await expect(result.locator('.workflow-status')).toHaveText('审批通过')

@@ -37,7 +37,7 @@ async function openTile(page: Page, tile: string, target: string) {
 
 test('an approved trip that wants a card: the keeper picks one on the to-do, the applicant sees it lent', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
   const chenjing = await apiAs(baseURL!, USERS.chenjing)
-  const trip = { reason: '客户回访', outTime: '2026-12-28 09:00:00', returnTime: '2026-12-29 17:00:00', days: 2, userIds: [], outSite: '浙江省杭州市西湖区', isStay: '0', modeUse: '0', employ: '', stayTime: '', stayDay: '', oilcard: '1', projectNo: '' }
+  const trip = { reason: '客户回访', outTime: '2026-12-28 09:00:00', returnTime: '2026-12-29 17:00:00', days: 2, userIds: [], outSite: '浙江省杭州市西湖区', isStay: '0', modeUse: '0', employ: '陈静', stayTime: '', stayDay: '', oilcard: '1', projectNo: 'XM2024001' }
   expect((await chenjing.call('POST', '/evection', trip)).code).toBe(0)
   const id = ((await chenjing.call('GET', '/evection/listByUser')).data as Array<{ id: number }>)[0].id
   for (const who of [USERS.wangqiang, USERS.zhaomin]) expect((await (await apiAs(baseURL!, who)).decide('/evection', { id, flag: 0, remarks: '同意' })).code).toBe(0)

@@ -128,9 +128,10 @@ test('catalogue goods run through both audits, the keeper and the collector to t
 
   await switchUser(page, USERS.chenjing)
   const finished = route(page, 'pages/news/news').locator('.news-finished')
-  await expect(finished).toContainText('您的物品领用已完成')
-  // The finished item opens the department's monthly summary, where the goods now count.
-  await finished.locator('.swipe-line', { hasText: '您的物品领用已完成' }).locator('.swipe-content').click()
+  // Beside the seeded one, the new finished item opens the department's monthly summary, where the goods now count.
+  const done = finished.locator('.swipe-line', { hasText: '您的物品领用已完成' })
+  await expect(done).toHaveCount(2)
+  await done.first().locator('.swipe-content').click()
   await expect(route(page, 'pages/news/goodSummary')).toBeVisible()
   await expect(screen(page).locator('.good-summary-row', { hasText: '记号笔' })).toBeVisible()
 })
@@ -301,4 +302,47 @@ test('a double tap on a create button sends one requisition, and the button keep
   await uploaded
   await doubleTap(page, s.getByRole('button', { name: '提交申请' }), '申请已提交', 'pages/home/assetManage/goodsCollection/goodsCollection')
   expect(creations()).toBe(2)
+})
+
+test('a resubmission that lists the leader’s final rejection is refused whole; once that item is deleted in the records, the rest goes', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
+  const applicant = await apiAs(baseURL!, USERS.chenjing)
+  const catalogue = (await applicant.call('GET', '/internal/assetapplydic/applydics')).data as Array<{ commodity: string; children: Array<Record<string, unknown>> }>
+  const [paper, pens] = [catalogue.find((c) => c.commodity === '办公用纸')!.children[1], catalogue.find((c) => c.commodity === '书写工具')!.children[1]]
+  const applyList = [paper, pens].map((a) => ({ commodity: a.commodity, model: a.model, parentId: a.parentId, quantity: 2 }))
+  expect((await applicant.call('POST', '/internal/assetapply', { applyList, isDict: '0' })).code).toBe(0)
+  const head = await apiAs(baseURL!, USERS.wangqiang)
+  const todos = ((await head.call('GET', '/internal/notify/list')).data as { auditList: Array<{ title: string; businessId: number }> }).auditList
+  const id = Math.max(...todos.filter((n) => n.title === '陈静提交的物品领用申请').map((n) => n.businessId))
+  const submitted = ((await head.call('GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data as Array<{ value: Array<{ commodity: string }> }>).flatMap((g) => g.value)
+  const [paperItems, penItems] = [submitted.filter((i) => i.commodity === paper.commodity), submitted.filter((i) => i.commodity === pens.commodity)]
+  expect((await head.call('PUT', '/internal/assetapply/audit', { applyList: penItems, id, status: 0, remarks: '本月已领', steppedId: '' })).code).toBe(0)
+  expect((await head.call('PUT', '/internal/assetapply/audit', { applyList: paperItems, id, status: 2, remarks: '同意', steppedId: '6' })).code).toBe(0)
+  const leader = await apiAs(baseURL!, USERS.zhaomin)
+  await leader.call('GET', `/internal/assetapply/listByNotify?masterId=${id}&status=2&flag=2`)
+  expect((await leader.call('PUT', '/internal/assetapply/leaderAudit', { applyList: paperItems, id, status: 0, flag: 1, remarks: '不批' })).code).toBe(0)
+
+  await login(page, USERS.chenjing)
+  let s = await openTodo(page, '物品领用申请被驳回(本月已领)', 'pages/news/collectReject')
+  await expect(s.locator('.goods-line')).toHaveCount(2)
+  await s.getByRole('button', { name: '重新提交' }).click()
+  await expect(toast(page)).toHaveText(`${String(paper.commodity)} ${String(paper.model)}已被分管领导驳回,不能重新提交,请先在领用记录中删除`)
+  await expect(route(page, 'pages/news/collectReject')).toBeVisible()
+  expect(apiCalls.filter((r) => r.method() === 'PUT' && pathOf(r) === '/internal/assetapply/updateByUser')).toHaveLength(1)
+
+  await openRoute(page, 'pages/news/news')
+  s = await openCatalogue(page)
+  await s.getByRole('tab', { name: '领用记录' }).click()
+  const record = s.locator('.goods-record').first()
+  await record.getByText('物品领用详情').click()
+  await record.getByRole('checkbox').filter({ hasText: String(paper.commodity) }).click()
+  await record.getByRole('button', { name: '删除' }).click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(toast(page)).toHaveText('删除成功')
+  await expect(route(page, 'pages/home/home')).toBeVisible()
+
+  s = await openTodo(page, '物品领用申请被驳回(本月已领)', 'pages/news/collectReject')
+  await expect(s.locator('.goods-line')).toHaveCount(1)
+  await s.getByRole('button', { name: '重新提交' }).click()
+  await expect(toast(page)).toHaveText('提交成功')
+  expect(bodyOf(apiCalls, 'PUT', '/internal/assetapply/updateByUser')).toMatchObject({ applyList: [{ commodity: pens.commodity, quantity: 2 }] })
 })

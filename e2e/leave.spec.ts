@@ -121,7 +121,7 @@ test('a personal leave counted in working days passes both approvers and opens a
 
   await switchUser(page, USERS.chenjing)
   await route(page, 'pages/news/news')
-    .locator('.swipe-line', { hasText: '请假申请已审批通过', hasNotText: '您的' })
+    .locator('.swipe-line', { hasText: '请假申请已审批通过' }).first()
     .locator('.swipe-content')
     .click()
   const result = route(page, 'pages/news/leaveResult')

@@ -176,7 +176,7 @@ test('after the last approval the finished item opens the result read-only with 
     expect(answer.code).toBe(0)
   }
   await login(page, USERS.chenjing)
-  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '借款申请已审批通过', hasNotText: '您的' }).locator('.swipe-content').click()
+  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '借款申请已审批通过' }).first().locator('.swipe-content').click()
   const result = route(page, 'pages/news/loanResult')
   await expect(result).toBeVisible()
   await expect(result.locator('.workflow-status')).toHaveText('审批通过')

@@ -67,24 +67,24 @@ test('a finished item outside the table is marked read and opens nothing; (23, 2
   await expect(news).toBeVisible()
   await expect(page.locator('section.screen')).toHaveCount(1)
 
-  await news.locator('.swipe-line', { hasText: '您的借款申请已审批通过' }).locator('.swipe-content').click()
+  await news.locator('.swipe-line', { hasText: '借款申请已审批通过' }).locator('.swipe-content').click()
   await expect(page.locator('section.screen[data-route="pages/news/loanResult"]')).toBeVisible()
   const { pairs } = addressOf(page)
   expect(pairs.map(([k]) => k)).toEqual(['title', 'businessId', 'flag'])
-  expect(Object.fromEntries(pairs)).toMatchObject({ title: '您的借款申请已审批通过', flag: '2' })
+  expect(Object.fromEntries(pairs)).toMatchObject({ title: '借款申请已审批通过', flag: '2' })
 })
 
 test('a swiped finished row is removed without a dialog; on the to-do list cancel keeps the row', async ({ page, consoleLines: _c }) => {
   await login(page, USERS.liuyang)
   const news = page.locator(NEWS)
-  const row = news.locator('.swipe-line', { hasText: '您的请假申请已审批通过' })
+  const row = news.locator('.swipe-line', { hasText: '请假申请已审批通过' })
   await swipeLeft(page, row)
   await expect(row.locator('.swipe-track')).toHaveAttribute('style', /translateX\(-74px\)/)
   await expect(page.locator('section.screen')).toHaveCount(1)
   await row.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('删除成功!')).toBeVisible()
   await expect(page.locator('.van-dialog')).toHaveCount(0)
-  await expect(news.locator('.swipe-line', { hasText: '您的请假申请已审批通过' })).toHaveCount(0)
+  await expect(news.locator('.swipe-line', { hasText: '请假申请已审批通过' })).toHaveCount(0)
 
   await news.getByText('事项待办').click()
   const pending = page.locator(PENDING)
@@ -148,7 +148,7 @@ test.describe('by touch, the phone’s only input', () => {
   test('a finger uncovers a line and covers it again, a tap removes a finished row, and a scroll moves nothing sideways', async ({ page, consoleLines: _c }) => {
     await login(page, USERS.liuyang)
     const news = page.locator(NEWS)
-    const row = news.locator('.swipe-line', { hasText: '您的请假申请已审批通过' })
+    const row = news.locator('.swipe-line', { hasText: '请假申请已审批通过' })
     await swipe(page, row, -140)
     await expect(row.locator('.swipe-track')).toHaveAttribute('style', /translateX\(-74px\)/)
     await swipe(page, row, 140)
@@ -176,7 +176,7 @@ test.describe('by touch, the phone’s only input', () => {
     await expect.poll(place).toEqual({ padding: 48, gap: 0, textInView: true })
     await remove.tap()
     await expect(page.getByText('删除成功!')).toBeVisible()
-    await expect(news.locator('.swipe-line', { hasText: '您的请假申请已审批通过' })).toHaveCount(0)
+    await expect(news.locator('.swipe-line', { hasText: '请假申请已审批通过' })).toHaveCount(0)
   })
 
   test('a tapped to-do line opens its screen; a finger pulling the messages tab down loads the lists again', async ({ page, apiCalls, consoleLines: _c }) => {

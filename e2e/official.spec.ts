@@ -99,7 +99,7 @@ test('regularisation agreed: applied, assessed in stage 0, confirmed in stage 1,
   await page.getByRole('button', { name: '返回' }).click()
 
   await switchUser(page, USERS.chenjing)
-  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '转正申请已审批通过', hasNotText: '您的' }).locator('.swipe-content').click()
+  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '转正申请已审批通过' }).first().locator('.swipe-content').click()
   const result = route(page, 'pages/news/officialResult')
   await expect(result).toBeVisible()
   await expect(result.locator('.workflow-status')).toHaveText('审批通过')

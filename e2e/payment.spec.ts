@@ -139,7 +139,7 @@ test('applied with files in two groups and a project, agreed by every approver, 
   await page.getByRole('button', { name: '返回' }).click()
 
   await switchUser(page, USERS.chenjing)
-  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '付款申请已审批通过', hasNotText: '您的' }).locator('.swipe-content').click()
+  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '付款申请已审批通过' }).first().locator('.swipe-content').click()
   const result = route(page, 'pages/news/payResult')
   await expect(result).toBeVisible()
   await expect(result.locator('.workflow-status')).toHaveText('审批通过')

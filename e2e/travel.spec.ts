@@ -134,7 +134,7 @@ test('a finished trip is claimed with two rows, stamped by each approver and sho
 
   await page.getByRole('button', { name: '返回' }).click()
   await switchUser(page, USERS.chenjing)
-  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '差旅报销申请已审批通过', hasNotText: '您的' }).locator('.swipe-content').click()
+  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '差旅报销申请已审批通过' }).first().locator('.swipe-content').click()
   const result = route(page, 'pages/news/reimbursementResult')
   await expect(result.locator('.workflow-status')).toHaveText('审批通过')
   await expect(result.locator('img.workflow-stamp')).toHaveAttribute('src', /shtg\.png$/)

@@ -34,7 +34,7 @@ async function applied(baseURL: string, approvals = 0): Promise<number> {
 
 
 async function openFinished(page: Page) {
-  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '外出申请已审批通过', hasNotText: '您的' }).locator('.swipe-content').click()
+  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '外出申请已审批通过' }).first().locator('.swipe-content').click()
   const result = route(page, 'pages/news/goOutResult')
   await expect(result).toBeVisible()
   return result

@@ -134,7 +134,7 @@ describe('expense claims', () => {
     // Other claims hold the same file; the owner's sent-back one is the one that changes.
     expect((await call(chen, 'GET', `/internal/expexpensesaffix/deleteAffix?url=${encodeURIComponent(filed[0])}`)).code).toBe(0)
     const kept = (await call(chen, 'GET', `/internal/expexpenses/${id}`)).data as Claim
-    expect(kept.expensesDetailList.map(fileUrls)).toEqual([[], []])
+    expect(kept.expensesDetailList.map(fileUrls)).toEqual([[], fileUrls(loaded.expensesDetailList[1])])
 
     // A deleted file cannot be sent back in; a new upload goes in.
     const fresh = await stored(chen, UPLOAD)

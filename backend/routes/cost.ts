@@ -6,7 +6,7 @@ import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { paramsOf, plain, queryOf, type Fields } from '../input'
-import { applicationHolding, deleteStoredFile, unknownFiles } from '../storedFiles'
+import { applicationHolding, deleteStoredFile, filesNamedBy, releaseFiles, unknownFiles } from '../storedFiles'
 import { PROJECT } from '../seed/projects'
 import { COST_KIND } from '../seed/cost'
 import type { KindDef } from '../workflow'
@@ -158,8 +158,10 @@ export function deleteDetail(state: State, user: User, rowId: number): Envelope 
   const { claim, refusal } = correctable(state, user, (c) => rowsOf(c).some((r) => r.id === rowId))
   if (refusal) return refusal
   if (!claim) return refused('明细不存在')
+  const named = filesNamedBy(rowsOf(claim).filter((r) => r.id === rowId))
   claim.expensesDetailList = rowsOf(claim).filter((r) => r.id !== rowId)
   recomputeTotal(claim)
+  releaseFiles(state, named)
   return ok('删除成功')
 }
 

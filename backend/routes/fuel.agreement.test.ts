@@ -4,6 +4,7 @@
 // against with a co-user, edited, recharged, handed back and confirmed; trips get a card or a car.
 import { describe, expect, it } from 'vitest'
 import { agreementKit, type Session } from './agreementKit'
+import { projectOf } from '../testKit'
 import { db } from '../db'
 import { seedUsers } from '../seed/people'
 import { assignment, cardReply, carReply, modeOf, NO_CHOICE, returnBody } from '@/fuel/assignment'
@@ -102,15 +103,14 @@ describe('the assignment of a trip', () => {
     userIds: [],
     outSite: '杭州',
     isStay: '0',
-    employ: '',
+    employ: '周杰',
     stayTime: '',
     stayDay: '',
-    projectNo: '',
   }
 
   /** The applicant's trip, decided by each holder of its approval to-do in turn. */
   async function approvedTrip(s: Session, modeUse: string): Promise<number> {
-    await taken(s, 'POST', '/evection', { ...TRIP, modeUse, oilcard: '1' })
+    await taken(s, 'POST', '/evection', { ...TRIP, modeUse, oilcard: '1', projectNo: projectOf(s.user.deptId) })
     const id = ((await taken(s, 'GET', '/evection/listByUser')).data as Array<{ id: number }>)[0].id
     for (let step = 0; step < 5; step++) {
       const open = db.notifications.find(

@@ -25,7 +25,7 @@ const fresh = (items: Item[], type: number, flag: number) => items.filter((i) =>
 /** 陈静's trip by hired car with a card, approved by her head and the office. */
 async function approvedTrip(oilcard = '1', modeUse = '0'): Promise<number> {
   const chenjing = await login(CHENJING)
-  const body = { reason: '调研', outTime: '2025-06-02 09:00:00', returnTime: '2025-06-03 17:00:00', days: 2, userIds: [], outSite: '杭州', isStay: '0', modeUse, employ: '', stayTime: '', stayDay: '', oilcard, projectNo: '' }
+  const body = { reason: '调研', outTime: '2025-06-02 09:00:00', returnTime: '2025-06-03 17:00:00', days: 2, userIds: [], outSite: '杭州', isStay: '0', modeUse, employ: '陈静', stayTime: '', stayDay: '', oilcard, projectNo: 'XM2024001' }
   expect((await call(chenjing, 'POST', '/evection', body)).code).toBe(0)
   const id = ((await call(chenjing, 'GET', '/evection/listByUser')).data as Array<{ id: number }>)[0].id
   for (const who of [WANGQIANG, ZHAOMIN]) expect((await decide(await login(who), '/evection', { id, flag: 0, remarks: '同意' })).code).toBe(0)

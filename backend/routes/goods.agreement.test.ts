@@ -129,7 +129,8 @@ async function review(id: number): Promise<void> {
 
 /** The applicant's finished item opens a screen, and the summary it opens answers the applicant. */
 async function finishedOpens(s: Session): Promise<void> {
-  const done = db.notifications.filter((n) => n.userId === s.user.id && n.list === 'finish' && n.title === '您的物品领用已完成')
+  // The seed's own items carry their type as text; the engine's as a number.
+  const done = db.notifications.filter((n) => n.userId === s.user.id && n.list === 'finish' && n.title === '您的物品领用已完成' && typeof n.type === 'number')
   expect(done).toHaveLength(1)
   const entry = finishDispatch.find((e) => e.pairs.some(([t, f]) => t === numericValue(done[0].type) && f === numericValue(done[0].flag)))
   expect(entry?.screen).toBe('goodSummary')

@@ -124,30 +124,95 @@ describe('goods requisition chain', () => {
     expect(fresh().filter((n) => n.userId === 2 && Number(n.flag) === 0 && n.list === 'audit')).toHaveLength(1)
   })
 
-  it('a leader rejection is final: no step named, its to-do done once the applicant has read it; a resubmission sends back only what the department rejected', async () => {
+  /** A requisition of A4纸 and 记号笔 whose 记号笔 the department rejected and whose A4纸 the leader rejected. */
+  async function mixedRejection(): Promise<number> {
     const id = await applied()
     const submitted = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
     const [paper, marker] = [submitted.filter((i) => i.commodity === 'A4纸'), submitted.filter((i) => i.commodity === '记号笔')]
     expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: marker, id, status: 0, remarks: '暂缓', steppedId: '' })).code).toBe(0)
     expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: paper, id, status: 2, remarks: '同意', steppedId: '6' })).code).toBe(0)
     expect((await call(ZHAOMIN, 'PUT', '/internal/assetapply/leaderAudit', { applyList: paper, id, status: 0, flag: 1, remarks: '不批' })).code).toBe(0)
+    return id
+  }
+
+  it('a leader rejection is final: no step named, its to-do done once the applicant has read it', async () => {
+    const id = await mixedRejection()
     const step = async () => ((await call(CHENJING, 'GET', '/internal/assetapply/userApply')).data as Row[]).find((r) => r.id === id)?.currentName
     expect(await step()).toBe('申请人修改')
-
     expect(todoOf(1, 10)).toBeDefined()
     const rejected = items((await call(CHENJING, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&userId=1&status=0`)).data)
     expect(rejected.map((i) => i.commodity).sort()).toEqual(['A4纸', '记号笔'])
     expect(todoOf(1, 10)).toBeUndefined()
     expect(todoOf(1, 1)).toBeDefined()
+  })
 
+  it.each([
+    ['the department’s and the leader’s rejections together', ['A4纸', '记号笔'], { code: 1, msg: 'A4纸 70g已被分管领导驳回,不能重新提交,请先在领用记录中删除' }, ['A4纸', '记号笔']],
+    ['the leader’s rejection alone', ['A4纸'], { code: 1, msg: 'A4纸 70g已被分管领导驳回,不能重新提交,请先在领用记录中删除' }, ['A4纸', '记号笔']],
+    ['the department’s rejection alone', ['记号笔'], { code: 0 }, ['A4纸']],
+  ])('a resubmission of %s is taken whole or not at all', async (_case, sent, answer, stillRejected) => {
+    const id = await mixedRejection()
+    const rejected = items((await call(CHENJING, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&userId=1&status=0`)).data)
+    const applyList = rejected.filter((i) => sent.includes(String(i.commodity))).map((i) => ({ ...i, quantity: 3 }))
+    expect(await call(CHENJING, 'PUT', '/internal/assetapply/updateByUser', { applyList, id })).toMatchObject(answer)
+    const left = items((await call(CHENJING, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&userId=1&status=0`)).data)
+    expect(left.map((i) => i.commodity).sort()).toEqual(stillRejected)
+    expect(left.every((i) => i.quantity !== 3)).toBe(true)
+    const resent = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+    expect(resent.map((i) => [i.commodity, i.quantity])).toEqual(answer.code === 0 ? [['记号笔', 3]] : [])
+    expect(todoOf(1, 1) !== undefined).toBe(answer.code !== 0)
+  })
+
+  it('once the leader’s rejections are deleted in the records tab, the rest is sent again and runs to its end', async () => {
+    const id = await mixedRejection()
+    const own = ((await call(CHENJING, 'GET', '/internal/assetapply/userApply')).data as Row[]).find((r) => r.id === id)!
+    const paper = (own.value as Row[]).filter((i) => i.commodity === 'A4纸').map((i) => ({ masterId: i.masterId, id: i.id }))
+    expect((await call(CHENJING, 'POST', '/internal/assetapply/deleteApply', { applyList: paper })).code).toBe(0)
+    const rejected = items((await call(CHENJING, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&userId=1&status=0`)).data)
     expect((await call(CHENJING, 'PUT', '/internal/assetapply/updateByUser', { applyList: rejected, id })).code).toBe(0)
     const again = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
     expect(again.map((i) => i.commodity)).toEqual(['记号笔'])
-    expect(await step()).toBe('部门审核')
     expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: again, id, status: 2, remarks: '同意', steppedId: '6' })).code).toBe(0)
     const atLeader = items((await call(ZHAOMIN, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=2&flag=2`)).data)
     expect((await call(ZHAOMIN, 'PUT', '/internal/assetapply/leaderAudit', { applyList: atLeader, id, status: 0, flag: 1, remarks: '不批' })).code).toBe(0)
-    expect(await step()).toBe('')
+    expect(((await call(CHENJING, 'GET', '/internal/assetapply/userApply')).data as Row[]).find((r) => r.id === id)?.currentName).toBe('')
+  })
+
+  /** Takes the listed approved items of `id` through the keeper, the collector and the review. */
+  async function takeToTheEnd(id: number) {
+    const atLeader = items((await call(ZHAOMIN, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=2&flag=2`)).data)
+    expect((await call(ZHAOMIN, 'PUT', '/internal/assetapply/leaderAudit', { applyList: atLeader, id, status: 2, flag: 0, remarks: '同意' })).code).toBe(0)
+    expect((await call(LINA, 'PUT', '/internal/assetapply/sendNotify', { id, flag: '4' })).code).toBe(0)
+    const ready = items((await call(ZHOUJIE, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=2`)).data)
+    expect((await call(ZHOUJIE, 'PUT', '/internal/assetapply', { applyList: ready, id, status: 3 })).code).toBe(0)
+    const received = items((await call(LINA, 'GET', `/internal/assetapply/listByStatus?masterId=${id}`)).data).filter((i) => i.status === '3')
+    expect((await call(LINA, 'PUT', '/internal/assetapply/sure', { applyList: received, id, status: 4 })).code).toBe(0)
+  }
+  const doneItems = () => fresh().filter((n) => n.userId === 1 && n.list === 'finish' && n.title === '您的物品领用已完成')
+
+  it.each([
+    ['sent again and taken to its end', 'resend'],
+    ['deleted in the records tab', 'delete'],
+  ])('“您的物品领用已完成” waits while a rejected item may come back, and comes once when it is %s', async (_case, road) => {
+    const id = await applied()
+    const submitted = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+    const [paper, marker] = [submitted.filter((i) => i.commodity === 'A4纸'), submitted.filter((i) => i.commodity === '记号笔')]
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: marker, id, status: 0, remarks: '暂缓', steppedId: '' })).code).toBe(0)
+    expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: paper, id, status: 2, remarks: '同意', steppedId: '6' })).code).toBe(0)
+    await takeToTheEnd(id)
+    expect(doneItems()).toHaveLength(0)
+    if (road === 'resend') {
+      const rejected = items((await call(CHENJING, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&userId=1&status=0`)).data)
+      expect((await call(CHENJING, 'PUT', '/internal/assetapply/updateByUser', { applyList: rejected, id })).code).toBe(0)
+      const again = items((await call(WANGQIANG, 'GET', `/internal/assetapply/listByNotify?masterId=${id}&status=1`)).data)
+      expect((await call(WANGQIANG, 'PUT', '/internal/assetapply/audit', { applyList: again, id, status: 2, remarks: '同意', steppedId: '6' })).code).toBe(0)
+      await takeToTheEnd(id)
+    } else {
+      expect((await call(CHENJING, 'POST', '/internal/assetapply/deleteApply', { applyList: marker.map((i) => ({ masterId: id, id: i.id })) })).code).toBe(0)
+    }
+    expect(doneItems()).toHaveLength(1)
+    expect((await call(CHENJING, 'POST', '/internal/assetapply/deleteApply', { applyList: paper.map((i) => ({ masterId: id, id: i.id })) })).code).not.toBe(0)
+    expect(doneItems()).toHaveLength(1)
   })
 
   it('refuses what the catalogue does not hold, a second roll of paper, other items without a stored photo, and strangers', async () => {

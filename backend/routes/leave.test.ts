@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 import { db } from '../db'
 import { holidaysBetween } from './leave'
+import { orgNow } from '../orgTime'
+import dayjs from 'dayjs'
 
 const { app, login, call, decide, stored } = apiKit()
 
@@ -137,6 +139,27 @@ describe('leave back-end', () => {
   ])('refuses a nursing leave %s', async (_, change, msg) => {
     const token = await login(CHEN)
     expect(await call(token, 'POST', '/leave', await withProof(token, { ...NURSING, ...change }))).toMatchObject({ code: 1, msg })
+  })
+
+  it.each([
+    ['the first one', 'none', { code: 0 }],
+    ['a second one, sent without the pre-check', 'earlier', { code: 1, msg: '一年内只能申请一次哺乳假' }],
+    ['one after a nursing leave of thirteen months ago', 'long ago', { code: 0 }],
+    ['one after another user’s nursing leave', 'another user', { code: 0 }],
+    ['the sent-back one, corrected and sent again', 'sent back', { code: 0 }],
+  ])('takes one nursing leave a year on the application itself: %s', async (_, before, answer) => {
+    const chen = await login(CHEN)
+    const first = before === 'another user' ? await login(HE) : chen
+    const earlier = before === 'none' ? undefined : await apply(first, await withProof(first, NURSING))
+    if (before === 'long ago') db.records.get('leave')!.get(earlier!)!.createDate = dayjs(orgNow()).subtract(13, 'month').format('YYYY-MM-DD HH:mm:ss')
+    if (before === 'sent back') {
+      expect((await decide(await login(WANG), '/leave', { id: earlier, flag: 1, remarks: '补充材料' })).code).toBe(0)
+      const stored = (await call(chen, 'GET', `/leave/${earlier}`)).data as Record<string, unknown>
+      const proof = (stored.attenProve as Array<Record<string, unknown>>)[0]
+      expect(await call(chen, 'PUT', '/leave', { ...stored, flag: '0', attenProve: proof })).toMatchObject(answer)
+      return
+    }
+    expect(await call(chen, 'POST', '/leave', await withProof(chen, NURSING))).toMatchObject(answer)
   })
 
   it('an approved sick leave asks for the proof; the head turns it into personal leave', async () => {

@@ -8,12 +8,12 @@ import { actor } from '../auth'
 import { db, newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { forbidden, ok, refused, type Envelope } from '../envelope'
 import { bodyOf, plain, queryOf, text, type Fields } from '../input'
+import { inOrgYearBefore } from '../orgTime'
 import { storedPath } from '../storedPath'
 import { applicationHolding, deleteStoredFile, unknownFiles } from '../storedFiles'
 import { balancesOf, HOLIDAYS, LEAVE_KIND, LEAVE_STEPS, type LeaveBalances } from '../seed/leave'
 import { seedOffices } from '../seed/workflow'
-import { dropOpenTodos, pushNotification, type KindDef } from '../workflow'
-import { inOrgYearBefore } from '../orgTime'
+import { dropOpenTodos, PROOF_OUTCOME_TITLES, pushNotification, type KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { numericValue } from '../../src/rules/value'
 import { calendarDays, hourCount, NEGATIVE_SPAN, snapEnd, snapStart, workingDays, type Count } from '../../src/rules/workday'
@@ -125,6 +125,8 @@ function formFieldsOf(record: StoredRecord, type: number, proof: Fields, balance
 function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
   const type = kindOf(record)
   if (!(type >= 5 && type <= 15)) return refused('请假类型错误')
+  // The pre-check's rule holds for the application itself, which may come without it or twice.
+  if (type === NURSING && nursingWithinYear(state, applicant, record.id)) return refused(NURSING_ONCE)
   if (!unitAllowed(record, type)) return refused('请假单位错误')
   const unknown = takeProof(record, body, applicant, state)
   if (unknown) return unknown
@@ -251,7 +253,7 @@ export function decideHospitalProof(state: State, who: User, body: Fields): Enve
     type: NOTIFY_TYPE,
     flag: 6,
     businessId: record.id,
-    title: type === SICK ? '病假证明已确认' : '病假已转为事假',
+    title: PROOF_OUTCOME_TITLES[type],
     content: summary(record),
     createName: who.name,
   })
@@ -276,10 +278,16 @@ function balanceReply(state: State, who: User, type: number): Fields {
   }
 }
 
-/** One nursing leave a year, on the organisation's clock. */
+const NURSING_ONCE = '一年内只能申请一次哺乳假'
+
+/** Whether the user applied for a nursing leave, other than the record `except`, within the last year by the organisation's clock. */
+function nursingWithinYear(state: State, who: User, except?: number): boolean {
+  return ownLeaves(state, who).some((r) => r.id !== except && kindOf(r) === NURSING && inOrgYearBefore(plain(r.createDate)))
+}
+
+/** One nursing leave a year: the leave screen asks before it opens the form. */
 function judgeNursing(state: State, who: User): Envelope {
-  const recent = ownLeaves(state, who).some((r) => kindOf(r) === NURSING && inOrgYearBefore(plain(r.createDate)))
-  return recent ? refused('一年内只能申请一次哺乳假') : ok()
+  return nursingWithinYear(state, who) ? refused(NURSING_ONCE) : ok()
 }
 
 /** Deletes a proof picture: that of the user's own sent-back leave, which then has none, or one in no leave yet. */

@@ -65,7 +65,11 @@ describe('seal applications', () => {
 
   it.each([
     ['an unknown type', { type: '3' }, '印章类型无效'],
-    ['copies that are no whole number', { copies: '1.5' }, '盖章份数无效'],
+    ['copies that are no whole number', { copies: '1.5' }, '盖章份数须为1至999999的整数'],
+    // What the form typed is checked by the form's own rule before it is sent.
+    ['no copies at all', { copies: '0' }, '盖章份数须为1至999999的整数'],
+    ['copies with a leading zero', { copies: '01' }, '盖章份数须为1至999999的整数'],
+    ['seven digits of copies', { copies: '1234567' }, '盖章份数须为1至999999的整数'],
     ['a contract amount that is no amount', { contractMoney: 'abc' }, '合同金额无效'],
     ['a picture from elsewhere', { affixList: [{ url: 'https://evil.example/x.jpg' }] }, '图片无效'],
     ['no purpose', { purpose: '' }, '请填写完整'],

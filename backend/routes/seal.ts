@@ -13,9 +13,9 @@ import { SEAL_KIND, SEAL_KEEPER_ID } from '../seed/seal'
 import { recordStep, listByUser, readRecord, submit, update, withdraw, type KindDef } from '../workflow'
 import { amountsValid, amountText } from '../../src/rules/money'
 import { asList, asRecord, numericValue } from '../../src/rules/value'
+import { copiesProblem } from '../../src/finance/seal/seal'
 
 const SEAL_TYPES = ['0', '1', '2']
-const COPIES = /^[1-9]\d{0,5}$/
 
 export function picturesOf(record: StoredRecord): StoredRecord[] {
   return asList(record.affixList).filter((p): p is StoredRecord => asRecord(p) !== undefined)
@@ -24,7 +24,8 @@ export function picturesOf(record: StoredRecord): StoredRecord[] {
 /** Checks the plain fields, and adds the newly sent pictures to those the record keeps. */
 function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
   if (!SEAL_TYPES.includes(plain(record.type))) return refused('印章类型无效')
-  if (!COPIES.test(plain(record.copies))) return refused('盖章份数无效')
+  const copies = copiesProblem(record.copies)
+  if (copies) return refused(copies)
   if (!amountsValid([record.contractMoney])) return refused('合同金额无效')
   record.contractMoney = amountText(record.contractMoney)
   const sent = asList(body.affixList).map((p) => storedPathOf(asRecord(p)?.url))

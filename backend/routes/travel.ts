@@ -10,6 +10,7 @@ import { TRAVEL_KIND } from '../seed/travel'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { affixUrls, deleteListedAffix, storedAffixes, unknownAffixes } from './cost'
+import { filesNamedBy, releaseFiles } from '../storedFiles'
 import { amountText, claimTotal, rowsAmountsValid, TOTAL_TOO_LARGE, totalWithinLimit } from '../../src/rules/money'
 import { DAYS_MISMATCH, INCOMPLETE, RECEIPTS_INVALID, receiptsValid, ROW_AMOUNTS, rowComplete, rowCountAgrees, rowReversed } from '../../src/rules/claims'
 import { asList, asRecord, numericValue, sameValue } from '../../src/rules/value'
@@ -148,8 +149,10 @@ export function deleteDetailRow(state: State, me: User, query: Fields): Envelope
   if (!claim || !wf) return refused('明细不存在')
   if (wf.applicantId !== me.id) return forbidden()
   if (wf.status !== 'rejected') return refused('只能修改被驳回的报销')
+  const named = filesNamedBy(rowsOf(claim).filter((r) => numericValue(r.id) === rowId))
   const rows = rowsOf(claim).filter((r) => numericValue(r.id) !== rowId)
   Object.assign(claim, { travelDetailList: rows, moneySum: claimTotal(rows, ROW_AMOUNTS) })
+  releaseFiles(state, named)
   return ok('删除成功')
 }
 

@@ -52,15 +52,44 @@ describe('trip workflow', () => {
   })
 
   it.each([
-    [{ days: 0 }, '出差时间不能为零'],
-    [{ days: '外出时长' }, '出差时间不能为零'],
+    [{ days: 0 }, '外出时间不能为零'],
+    [{ days: '外出时长' }, '外出时间不能为零'],
     [{ days: 30 }, '出差时长与出差时间不符'],
     [{ returnTime: '2025-06-01 17:00:00' }, '请正确选择时间段'],
     [{ projectNo: 'XM2024005' }, '项目不存在'],
     [{ reason: '' }, '请填写完整'],
+    // The trip form's own checks, in its order.
+    [{ projectNo: '' }, '请填写完整'],
+    [{ projectNo: '', days: 0 }, '请填写完整'],
+    [{ modeUse: '1', employ: '' }, '请填写驾驶人员'],
+    [{ modeUse: '0', employ: '' }, '请填写驾驶人员'],
+    [{ isStay: '1', stayDay: '' }, '请填写住宿天数'],
+    [{ modeUse: '1', employ: '', isStay: '1', stayDay: '' }, '请填写驾驶人员'],
   ])('refuses %o', async (change, msg) => {
     const t = await login('13800000001')
     expect(await call(t, 'POST', '/evection', { ...TRIP, ...change })).toMatchObject({ code: 1, msg })
+  })
+
+  it.each([
+    ['by public transport without a driver', { modeUse: '2', employ: '' }],
+    ['without a stay, its nights left empty', { isStay: '0', stayDay: '' }],
+    ['with nights typed and the stay switched off again', { isStay: '0', stayDay: '2' }],
+  ])('takes a trip %s', async (_, change) => {
+    expect((await call(await login('13800000001'), 'POST', '/evection', { ...TRIP, ...change })).code).toBe(0)
+  })
+
+  it.each([
+    ['an official car without a driver', { modeUse: '1', employ: '' }, '请填写驾驶人员'],
+    ['a stay without nights', { isStay: '1', stayDay: '' }, '请填写住宿天数'],
+    ['an empty place', { outSite: '' }, '请填写完整'],
+    ['nothing wrong', {}, undefined],
+  ])('a sent-back trip corrected to %s is checked as its correction form checks it', async (_, change, msg) => {
+    const t = await login('13800000001')
+    expect((await call(t, 'POST', '/evection', TRIP)).code).toBe(0)
+    const [trip] = (await call(t, 'GET', '/evection/listByUser')).data as Trip[]
+    expect((await decide(await login('13800000002'), '/evection', { id: trip.id, flag: 1, remarks: '调整' })).code).toBe(0)
+    const answer = await call(t, 'PUT', '/evection', { ...TRIP, id: trip.id, flag: '0', ...change })
+    expect(answer).toMatchObject(msg ? { code: 1, msg } : { code: 0 })
   })
 
   it('early end: only an own, approved trip, once; another user id is refused', async () => {

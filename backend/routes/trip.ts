@@ -10,6 +10,7 @@ import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
 import { sendAssignment, tripAssigners } from './fuel'
 import { numericValue } from '../../src/rules/value'
+import { applicationProblem, correctionProblem, NO_MODE } from '../../src/attendance/goOut/trip'
 import { calendarDays, NEGATIVE_SPAN, snapEnd, snapStart } from '../../src/rules/workday'
 
 export const EVECTION = 'evection'
@@ -38,8 +39,40 @@ export function travellersOf(state: State, evectionId: number, applicant: User, 
   return people.map((u) => ({ id: newId(state), evectionId, userId: u.id, name: u.name, flag: '0' }))
 }
 
+/**
+ * The trip form's own checks, in its order, on what it sent: the application's, or the correction's
+ * when the trip was sent back. The chosen project counts by its number.
+ */
+function formProblem(record: StoredRecord, state: State): string | undefined {
+  const pair = { start: snapStart(text(record.outTime)), end: snapEnd(text(record.returnTime)) }
+  const stay = text(record.isStay) === '1'
+  if (state.workflows.has(record.id)) {
+    const correction = { traffic: record.modeUse, useOil: false, oilCard: false, yes: stay, userIds: [], userNames: [] }
+    return correctionProblem(record, correction, pair)
+  }
+  const form = {
+    outTime: text(record.outTime),
+    returnTime: text(record.returnTime),
+    days: record.days,
+    traffic: text(record.modeUse) === '' ? NO_MODE : record.modeUse,
+    driver: text(record.employ),
+    region: text(record.outSite),
+    reasons: text(record.reason),
+    stay,
+    stayDay: text(record.stayDay),
+    oilSwitch: text(record.oilcard) === '1',
+    userIds: [],
+    userNames: [],
+    item: text(record.projectNo),
+    projectNo: record.projectNo,
+  }
+  return applicationProblem(form, pair)
+}
+
 /** Travellers, project name and duration come from stored data; names sent along are not trusted. */
 function prepare(record: StoredRecord, body: Fields, applicant: User, state: State): Envelope | undefined {
+  const problem = formProblem(record, state)
+  if (problem) return refused(problem)
   const days = numericValue(record.days)
   if (days === undefined || days <= 0 || !Number.isInteger(days * 2)) return refused('出差时间不能为零')
   // The duration is the calendar-day count of the snapped span, as the phone works it out.

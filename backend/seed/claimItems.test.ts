@@ -9,8 +9,10 @@ import * as cost from '@/finance/cost/cost'
 import * as travel from '@/finance/travel/travelClaim'
 import { rejectionReason } from '@/rules/rejectionReason'
 import { copySlots, currentStep, slotOfStep } from '@/rules/workflow'
+import { asList } from '@/rules/value'
+import { db } from '../db'
 
-const { session, call, decide } = apiKit()
+const { app, session, call, decide, upload } = apiKit()
 
 type Item = Record<string, unknown>
 const RESOURCE: Record<string, string> = { 3: '/internal/exptravel', 8: '/internal/expexpenses' }
@@ -58,5 +60,28 @@ describe('seeded claims as their screens send them back', () => {
     expect(await decide(me.token, resource, decision(waiting, slots, '同意', 0))).toMatchObject({ code: 0 })
     const sentBack = (await call(me.token, 'GET', `${resource}/${String(item(1).businessId)}`)).data as Item
     expect(await call(me.token, 'PUT', resource, resubmission(me.user, sentBack))).toMatchObject({ code: 0 })
+  })
+})
+
+describe('seeded attachments', () => {
+  const TYPE_OF: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', jpg: 'image/jpeg' }
+  /** Every attachment list of the seeded claims and payments, with the upload path its kind takes. */
+  const lists = (): Array<[upload: string, url: unknown]> => [
+    ...[...(db.records.get('exptravel')?.values() ?? [])].flatMap((c) => asList<Item>(c.travelDetailList).map((r) => ['/internal/exptravel/upload', r.url] as [string, unknown])),
+    ...[...(db.records.get('expexpenses')?.values() ?? [])].flatMap((c) => asList<Item>(c.expensesDetailList).map((r) => ['/internal/expexpenses/upload', r.url] as [string, unknown])),
+    ...[...(db.records.get('exppayment')?.values() ?? [])].flatMap((p) => asList<Item>(p.payAffixes).map((g) => ['/internal/exppayaffix/upload', g.url] as [string, unknown])),
+  ]
+
+  it('are documents and pictures a user could have attached, served as what their names say', async () => {
+    const me = await session('13800000001')
+    const entries = new Map<string, { fileName: string; upload: string }>()
+    for (const [path, url] of lists()) for (const e of JSON.parse(String(url)) as Array<{ fileName: string; fileUrl: string }>) entries.set(e.fileUrl, { fileName: e.fileName, upload: path })
+    expect(entries.size).toBeGreaterThan(2)
+    for (const [fileUrl, { fileName, upload: path }] of entries) {
+      const served = await app().inject({ method: 'GET', url: fileUrl })
+      expect(served.statusCode, fileUrl).toBe(200)
+      expect(String(served.headers['content-type']).split(';')[0], fileUrl).toBe(TYPE_OF[fileName.split('.').pop()!])
+      expect((await upload(me.token, path, fileName, served.rawPayload)).code, `${fileName} as an upload`).toBe(0)
+    }
   })
 })

@@ -8,14 +8,18 @@ import { signPicture } from './people'
 
 export const COST_KIND = 'expexpenses'
 
-const ATTACHMENT = JSON.stringify([{ fileName: '报销制度.htm', fileUrl: '/files/policy/pelvo.htm' }])
+/** Each row's receipts: small documents and pictures of the kinds a claim takes. */
+const RECEIPTS = [
+  JSON.stringify([{ fileName: '办公用品发票.pdf', fileUrl: '/files/receipts/office.pdf' }]),
+  JSON.stringify([{ fileName: '餐费小票.png', fileUrl: '/files/receipts/meal.png' }]),
+]
 
 function claim(state: State, id: number, applicantId: number, extra: Partial<StoredRecord>): StoredRecord {
   const u = state.users.find((x) => x.id === applicantId)!
   const rows = [
     { purpose: '办公用品采购', money: '356.5', receipts: '2', type: 2 },
     { purpose: '客户接待', money: '820', receipts: '1', type: 0 },
-  ].map((r, num) => ({ id: newId(state), expensesId: id, num, ...r, url: ATTACHMENT }))
+  ].map((r, num) => ({ id: newId(state), expensesId: id, num, ...r, url: RECEIPTS[num] }))
   return {
     id,
     deptId: u.deptId,

@@ -4,6 +4,8 @@
 import { newId, recordsOf, type State, type StoredRecord, type User } from '../db'
 import { BORROW, CAR, FLEET_KEEPER_ID, FUEL_CARD, RECHARGE, REGISTRATION, refreshBorrow } from '../fuel'
 import { numericValue } from '../../src/rules/value'
+import { returnerOf } from './notifications'
+import { PROJECT } from './projects'
 
 const TRIP = 'evection'
 
@@ -21,6 +23,32 @@ const CARS = [
 ].map((c, i) => ({ ...c, cardNumber: cardNo(20 + i) }))
 
 /** A finished trip of `applicant` to Ningbo by hired car with a fuel card; `extra` makes it another. */
+/** A project of the applicant's department, as the trip form makes every trip name one. */
+function projectOfDept(state: State, deptId: number): { projectNo: string; projectName: string } {
+  const p = [...recordsOf(PROJECT, state).values()].find((x) => x.deptId === deptId)
+  return { projectNo: p ? String(p.projectNo) : '', projectName: p ? String(p.projectName) : '' }
+}
+
+/** Where the trips waiting for a card go, one for each account whose to-do it is, so no two are alike. */
+const VISITS: ReadonlyArray<[reason: string, outSite: string]> = [
+  ['客户现场设备调试', '浙江省宁波市鄞州区'],
+  ['供应商设备验收', '江苏省无锡市梁溪区'],
+  ['分公司财务检查', '上海市市辖区黄浦区'],
+  ['项目评审会', '浙江省杭州市上城区'],
+  ['年度合作洽谈', '安徽省合肥市蜀山区'],
+  ['新机房选址勘察', '江苏省南通市崇川区'],
+  ['客户系统培训', '浙江省绍兴市越城区'],
+  ['行业展会布展', '福建省厦门市思明区'],
+]
+
+/** The trip of the `k`th visit: three days, 09:00 to 17:00, each in days of its own. */
+function visit(k: number): Partial<StoredRecord> {
+  const [reason, outSite] = VISITS[k % VISITS.length]
+  const day = (d: number) => `2026-12-${String(d).padStart(2, '0')}`
+  const first = 1 + 3 * (k % VISITS.length)
+  return { reason, outSite, outTime: `${day(first)} 09:00:00`, returnTime: `${day(first + 2)} 17:00:00`, days: '3' }
+}
+
 export function trip(state: State, id: number, applicant: User, extra: Partial<StoredRecord>): StoredRecord {
   return {
     id,
@@ -36,10 +64,9 @@ export function trip(state: State, id: number, applicant: User, extra: Partial<S
     stayDay: '',
     stayTime: '',
     modeUse: '0',
-    employ: '',
+    employ: applicant.name,
     oilcard: '1',
-    projectNo: '',
-    projectName: '',
+    ...projectOfDept(state, applicant.deptId),
     createBy: applicant.id,
     createName: applicant.name,
     createDate: '2026-12-24 10:00:00',
@@ -99,9 +126,9 @@ function registration(state: State, b: StoredRecord, user: User): StoredRecord {
     rentalCompany: numericValue(b.modeUse) === 1 ? '' : '一嗨租车',
     rentCar: user.name,
     litre: '42.5',
-    projectNo: '',
-    projectName: '',
-    fileList: [],
+    ...projectOfDept(state, user.deptId),
+    // The pump's display as the form asks for a photo of it.
+    fileList: [{ id: newId(state), url: '/files/receipts/fuel.png' }],
     userIds: '',
     userNames: '',
     deptId: user.deptId,
@@ -129,14 +156,14 @@ export function seedFuel(state: State): void {
     const flag = numericValue(n.flag)
     const id = Number(n.businessId)
     const me = userOf(n.userId)
-    // 周杰 asks for the cards and trips that others handle; his own go to 陈静.
+    // 周杰 asks for the recharges that others decide; his own go to 陈静.
     const other = userOf(n.userId === 6 ? 1 : 6)
     if (!me || !other) continue
     if (type === 2 && flag === 3) {
       // 孙立's trips wait for a card (何敏's for his own to-do): neither takes part in the trip and claim seeds.
       const traveller = userOf(n.userId === 5 ? 8 : 5)
       if (!traveller) continue
-      recordsOf(TRIP, state).set(id, trip(state, id, traveller, {}))
+      recordsOf(TRIP, state).set(id, trip(state, id, traveller, visit(n.userId - 1)))
       state.workflows.set(id, { kind: TRIP, recordId: id, applicantId: traveller.id, steps: [], position: 0, status: 'finished' })
     } else if (type === 5 && flag === 2) {
       // Every other account has the official car with its own card; the rest a hired car with a card.
@@ -151,11 +178,14 @@ export function seedFuel(state: State): void {
       refreshBorrow(state, b)
       lent += 1
     } else if (type === 6 && flag === 0) {
+      // The colleague the to-do names handed the card back; each account has one such.
+      const returner = userOf(returnerOf(me).id)
+      if (!returner) continue
       const cardNumber = cardNo(handedBack)
       const before = balanceOf(cardNumber)
-      const b = borrow(id, other, { cardNumber, moneyBefore: before, remaining: before, state: 'returning', keeperId: me.id })
+      const b = borrow(id, returner, { cardNumber, moneyBefore: before, remaining: before, state: 'returning', keeperId: me.id })
       recordsOf(BORROW, state).set(id, b)
-      const r = registration(state, b, other)
+      const r = registration(state, b, returner)
       recordsOf(REGISTRATION, state).set(r.id, r)
       refreshBorrow(state, b)
       handedBack += 1

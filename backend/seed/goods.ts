@@ -127,4 +127,16 @@ export function seedGoods(state: State): void {
   closed.items.push(item(state, closed, user(1), art(0, 0), 3, { status: '4', flag: '3', ready: true }), item(state, closed, user(6), art(1, 0), 10, { status: '4', flag: '3', ready: true }))
   const received = requisition(newId(state), user(6), 2, '0', 6)
   received.items.push(item(state, received, user(6), art(0, 0), 2, { status: '3', flag: '3', ready: true }))
+  // Every other department took goods this month too, so each account's summary has rows.
+  const taken: Array<[applicantId: number, articles: Array<[Article, number]>]> = [
+    [4, [[art(0, 1), 4], [art(2, 1), 2]]],
+    [7, [[art(1, 0), 6], [art(0, 0), 1]]],
+    [8, [[art(1, 1), 3], [art(0, 1), 2]]],
+  ]
+  for (const [applicantId, articles] of taken) {
+    const applicant = user(applicantId)
+    const r = requisition(newId(state), applicant, 4, '0', applicant.id)
+    for (const [article, quantity] of articles) r.items.push(item(state, r, applicant, article, quantity, { status: '4', flag: '3', ready: true }))
+    r.doneTold = true
+  }
 }

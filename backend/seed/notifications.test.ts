@@ -4,6 +4,14 @@
 import { describe, expect, it } from 'vitest'
 import { apiKit } from '../testKit'
 import { finishDispatch, pendingDispatch } from '../../src/rules/dispatchTables'
+import { approvedTitle, loanKind, PROOF_OUTCOME_TITLES } from '../workflow'
+import { costKind } from '../routes/cost'
+import { leaveKind } from '../routes/leave'
+import { officialKind } from '../routes/official'
+import { paymentKind } from '../routes/payment'
+import { sealKind } from '../routes/seal'
+import { travelKind } from '../routes/travel'
+import { tripKind } from '../routes/trip'
 
 type Item = Record<string, unknown>
 type Lists = { auditList: Item[]; notifyList: Item[]; finishList: Item[] }
@@ -52,4 +60,36 @@ describe('seeded notifications', () => {
     expect(after.notifyList).toHaveLength(own.notifyList.length)
     expect((await lists(theirs)).auditList).toHaveLength(other.auditList.length)
   })
+
+  it.each([
+    ...[loanKind, costKind, leaveKind, officialKind, paymentKind, sealKind, travelKind, tripKind].map((k) => [`${k.notifyType},2`, approvedTitle(k.label)]),
+    [`${sealKind.notifyType},5`, approvedTitle(sealKind.label)],
+    ['1,6', PROOF_OUTCOME_TITLES[6]],
+  ])('the finished item %s is headlined "%s", as the stand-in headlines that outcome', async (pair, title) => {
+    for (const mobile of ['13800000001', '13800000004', '13800000008']) {
+      const { finishList } = await lists(await tokenOf(mobile))
+      expect(finishList.filter((n) => pairOf(n) === pair).map((n) => n.title), mobile).toEqual([title])
+    }
+  })
+
+  it('the seeded finished leave of a confirmed proof reads as the stand-in writes it, and opens an approved sick leave', async () => {
+    for (const mobile of ['13800000001', '13800000004', '13800000008']) {
+      const token = await tokenOf(mobile)
+      const [item] = (await lists(token)).finishList.filter((n) => pairOf(n) === '1,6')
+      expect(item.title, mobile).toBe(PROOF_OUTCOME_TITLES[6])
+      expect((await call(token, 'GET', `/leave/${String(item.businessId)}`)).data, mobile).toMatchObject({ type: '6', isFinish: '1' })
+    }
+  })
+
+  it.each(['13800000001', '13800000002', '13800000003', '13800000004', '13800000005', '13800000006', '13800000007', '13800000008'])(
+    'the finished requisition of %s opens a monthly summary that shows goods',
+    async (mobile) => {
+      const token = await tokenOf(mobile)
+      const [item] = (await lists(token)).finishList.filter((n) => pairOf(n) === '4,7')
+      const rows = (await call(token, 'GET', `/internal/assetapply/applySta?deptId=${String(item.businessId)}`)).data as Item[]
+      expect(rows.filter((r) => r.commodity !== '物品合计').length).toBeGreaterThan(0)
+      expect(rows.at(-1)).toMatchObject({ commodity: '物品合计' })
+      expect(Number(rows.at(-1)!.quantity)).toBeGreaterThan(0)
+    },
+  )
 })

@@ -5,8 +5,24 @@
 import { recordsOf, type Notification, type State, type StoredRecord, type User, type Workflow } from '../db'
 import { numericValue } from '../../src/rules/value'
 import { signPicture } from './signatures'
+import { seedUsers } from './people'
+import { approvedTitle, PROOF_OUTCOME_TITLES } from '../workflow'
 
 type Seed = [type: number, flag: number, title: string, createName: string, extra?: Partial<Notification> | ((u: User) => Partial<Notification>)]
+
+/**
+ * Whose card return the keeper of each list confirms: the next colleague, so every account has one
+ * card handed back among the ones it still uses, and nobody a pile of them.
+ */
+export function returnerOf(keeper: Pick<User, 'id'>): { id: number; name: string } {
+  const next = seedUsers.find((u) => u.id === (keeper.id % seedUsers.length) + 1) ?? seedUsers[0]
+  return { id: next.id, name: next.name }
+}
+
+const returnAsked = (who: { name: string }) => {
+  const title = `${who.name}申请归还油卡待确认`
+  return { title, content: title, createName: who.name }
+}
 
 // Listed newest first: the app shows them in this order.
 const todo: Seed[] = [
@@ -28,7 +44,7 @@ const todo: Seed[] = [
   [4, 4, '物品领用申请待库管备货', '何敏'],
   [4, 8, '何敏提交的物品领用申请待分管领导审核', '何敏'],
   [4, 9, '非目录物品领用待分配领用人', '何敏'],
-  [6, 0, '周杰申请归还油卡待确认', '周杰'],
+  [6, 0, '周杰申请归还油卡待确认', '周杰', (u) => returnAsked(returnerOf(u))],
   [7, 0, '李娜提交的用章申请待审批', '李娜'],
   [7, 1, '用章申请被驳回(用途说明不清)', '孙立'],
   [7, 3, '用章申请已批准,请完成盖章', '李娜'],
@@ -43,27 +59,30 @@ const todo: Seed[] = [
   [23, 1, '借款申请被驳回(借款用途不明)', '刘洋'],
 ]
 
+// Headlined as the stand-in headlines each outcome.
 const finished: Seed[] = [
-  [23, 2, '您的借款申请已审批通过', '刘洋'],
-  // A finished requisition opens its applicant's department summary.
-  [4, 7, '物品领用已确认', '李娜', (u) => ({ businessId: u.deptId })],
-  [1, 2, '您的请假申请已审批通过', '王强'],
-  [1, 6, '您的请假申请未通过(与项目节点冲突)', '王强', { isTrue: false }],
-  [2, 2, '您的外出申请已审批通过', '王强'],
+  [23, 2, approvedTitle('借款申请'), '刘洋'],
+  // A finished requisition opens its applicant's department summary, titled as the stand-in titles it.
+  [4, 7, '您的物品领用已完成', '李娜', (u) => ({ businessId: u.deptId, content: '本月物品领用统计' })],
+  [1, 2, approvedTitle('请假申请'), '王强'],
+  // The approved sick leave behind it had its hospital proof confirmed.
+  [1, 6, PROOF_OUTCOME_TITLES[6], '王强', { isTrue: false }],
+  [2, 2, approvedTitle('外出申请'), '王强'],
   [2, 6, '您的外出已提前返回', '王强', { isTrue: false }],
-  [3, 2, '您的差旅费报销已审批通过', '刘洋'],
+  [3, 2, approvedTitle('差旅报销申请'), '刘洋'],
   [4, 2, '待采购物品清单', '李娜'],
   [4, 5, '物品领用申请部分物品被驳回(库存不足)', '李娜', { index: 2 }],
   [4, 7, '技术部本月物品领用统计', '李娜', { businessId: 103 }],
   [5, 2, '您的外出已分配油卡', '李娜'],
-  [7, 2, '您的用章申请已审批通过', '孙立'],
-  [7, 5, '您的用章申请已完成盖章', '李娜', { isTrue: false }],
-  [8, 2, '您的费用报销已审批通过', '刘洋'],
+  [7, 2, approvedTitle('印章申请'), '孙立'],
+  // A seal use reported upward ends as its own kind of finished item, headlined alike.
+  [7, 5, approvedTitle('印章申请'), '李娜', { isTrue: false }],
+  [8, 2, approvedTitle('费用报销'), '刘洋'],
   [17, 2, '库存告急:A4纸、签字笔库存不足', '系统', { content: '请及时采购', texts: JSON.stringify([{ key: 'A4纸', value: 2 }, { key: '签字笔 & 笔芯', value: 5 }]) }],
   [18, 5, '您的油卡充值已完成', '李娜'],
   [18, 2, '您的油卡充值申请已审批通过', '李娜'],
-  [20, 2, '您的转正申请已审批通过', '赵敏'],
-  [22, 2, '您的付款申请已审批通过', '刘洋'],
+  [20, 2, approvedTitle('转正申请'), '赵敏'],
+  [22, 2, approvedTitle('付款申请'), '刘洋'],
 ]
 
 const notices: Array<[title: string, content: string, isTrue: boolean]> = [

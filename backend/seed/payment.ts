@@ -8,7 +8,7 @@ import { signPicture } from './people'
 
 export const PAYMENT_KIND = 'exppayment'
 
-const CONTRACT = JSON.stringify([{ fileName: '付款管理办法.htm', fileUrl: '/files/policy/pelvo.htm' }])
+const CONTRACT = JSON.stringify([{ fileName: '采购合同.pdf', fileUrl: '/files/receipts/contract.pdf' }])
 function payment(state: State, id: number, applicantId: number, extra: Partial<StoredRecord>): StoredRecord {
   const u = state.users.find((x) => x.id === applicantId)!
   return {

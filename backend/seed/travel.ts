@@ -98,7 +98,14 @@ export function seedTravel(state: State): void {
 }
 
 export const TRAVEL_KIND = 'exptravel'
-const ATTACHMENT = JSON.stringify([{ fileName: '报销制度.htm', fileUrl: '/files/policy/pelvo.htm' }])
+/** Each leg's receipts: small documents and pictures of the kinds a claim takes. */
+const RECEIPTS = [
+  JSON.stringify([
+    { fileName: '车票.pdf', fileUrl: '/files/receipts/taxi.pdf' },
+    { fileName: '住宿发票.pdf', fileUrl: '/files/receipts/hotel.pdf' },
+  ]),
+  JSON.stringify([{ fileName: '餐费小票.png', fileUrl: '/files/receipts/meal.png' }]),
+]
 
 /** Two legs of a finished trip to Shanghai; their day counts are the rule's own. */
 const LEGS = [
@@ -116,7 +123,7 @@ function travelClaim(state: State, id: number, u: User, extra: Partial<StoredRec
     evectionNumber: '1',
     elseContent: '',
     elseFare: '',
-    url: ATTACHMENT,
+    url: RECEIPTS[num],
   }))
   return {
     id,

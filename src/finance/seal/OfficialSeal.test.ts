@@ -61,6 +61,17 @@ describe('seal application form', () => {
     expect(sent).toHaveLength(0)
   })
 
+  it.each(['0', '01', '1234567'])('copies of %j stop with a toast before any request', async (copies) => {
+    await signIn()
+    const { sent, toasts } = watchScreen()
+    await open('0')
+    type('请输入使用目的', '合同盖章')
+    type('请输入份数', copies)
+    await click(buttonNamed('提交'))
+    expect(toasts.at(-1)).toEqual({ text: '盖章份数须为1至999999的整数', icon: undefined, duration: 2000 })
+    expect(sent.filter((s) => s.path === '/internal/expcachet')).toHaveLength(0)
+  })
+
   it.each(['-', '.', '-100', '0.005'])('a contract amount of %j stops with a toast before any request', async (money) => {
     await signIn()
     const { sent, toasts } = watchScreen()

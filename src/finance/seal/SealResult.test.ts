@@ -73,6 +73,16 @@ describe('seal result', () => {
     expect(back).toHaveBeenCalledTimes(1)
   })
 
+  it.each(['0', '01', '1234567'])('a correction to %j copies stops with a toast before any request', async (copies) => {
+    await signIn()
+    const { sent, toasts } = watchScreen()
+    await open({ flag: '1', title: '驳回(份数不对)' }, STORED_SEAL)
+    type('请输入盖章份数', copies)
+    await click(buttonNamed('重新提交'))
+    expect(toasts.at(-1)).toEqual({ text: '盖章份数须为1至999999的整数', icon: undefined, duration: 2000 })
+    expect(sent.filter((s) => s.method === 'PUT')).toHaveLength(0)
+  })
+
   it('a resubmission without new pictures sends an empty list and the record’s isFlag; a refusal enables the button', async () => {
     await signIn()
     const { sent } = watchScreen()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listedTypeName, sealInProgress, sealTypeName, showsContractMoney } from './seal'
+import { COPIES_INVALID, copiesProblem, listedTypeName, sealInProgress, sealTypeName, showsContractMoney } from './seal'
 
 describe('seal rules', () => {
   it.each([
@@ -23,6 +23,22 @@ describe('seal rules', () => {
     [1200, true],
   ])('contract amount %j shows: %s', (value, shown) => {
     expect(showsContractMoney(value)).toBe(shown)
+  })
+
+  it.each([
+    ['1', undefined],
+    ['2', undefined],
+    [3, undefined],
+    ['999999', undefined],
+    ['', undefined],
+    ['0', COPIES_INVALID],
+    ['01', COPIES_INVALID],
+    ['1234567', COPIES_INVALID],
+    ['1.5', COPIES_INVALID],
+    ['-1', COPIES_INVALID],
+    [' 2', COPIES_INVALID],
+  ])('copies %j: %s', (copies, problem) => {
+    expect(copiesProblem(copies)).toBe(problem)
   })
 
   it.each([

@@ -49,6 +49,16 @@ export function completionBody(record: Record<string, unknown>, reported: boolea
 /** The fields a resubmission sends, in order, before `flag` "0" and the added pictures; `isFlag` always, "" when the record has none. */
 export const SEAL_RESUBMIT_FIELDS: readonly BodyField[] = [...SEAL_COMPLETE_FIELDS, ['isFlag', 'isFlag', ''], 'contractMoney']
 
+/** A count of copies as typed: digits, 1 to 999999, without a leading zero. */
+const COPIES = /^[1-9]\d{0,5}$/
+export const COPIES_INVALID = '盖章份数须为1至999999的整数'
+
+/** The copies, once typed, are a count the form and the server take alike; an empty one is the completeness check's. */
+export function copiesProblem(copies: unknown): string | undefined {
+  const typed = asText(copies)
+  return typed === '' || COPIES.test(typed) ? undefined : COPIES_INVALID
+}
+
 /** The contract amount is optional, but once typed it is an amount (no "-", "." or "1e3"). */
 export function contractMoneyProblem(record: { contractMoney?: unknown }): string | undefined {
   return amountsValid([record.contractMoney]) ? undefined : AMOUNT_INVALID

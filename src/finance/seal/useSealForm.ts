@@ -10,7 +10,7 @@ import { INCOMPLETE } from '@/ui/workflow/useResult'
 import { useRecordsTab } from '@/ui/workflow/useRecordsTab'
 import { useUploads } from '@/ui/workflow/uploadsInFlight'
 import { applySeal, SEAL_PICTURE_DELETE, SEAL_RESOURCE } from './api'
-import { contractMoneyProblem, sealApplication } from './seal'
+import { contractMoneyProblem, copiesProblem, sealApplication } from './seal'
 import { submitShowingText, useSealPictures } from './sealWorkflow'
 
 export function useSealForm() {
@@ -30,6 +30,8 @@ export function useSealForm() {
   /** The checks in order, once the pictures still on their way have joined the list: true goes on. */
   function check(): true | void {
     if (form.purpose === '' || form.num === '') return toast(INCOMPLETE, { duration: 2000 })
+    const badCopies = copiesProblem(form.num)
+    if (badCopies) return toast(badCopies, { duration: 2000 })
     const badAmount = contractMoneyProblem(form)
     if (badAmount) return toast(badAmount, { duration: 2000 })
     if (!form.signName) return prompt.show()

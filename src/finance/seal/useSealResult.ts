@@ -6,7 +6,7 @@ import { asRecord, asText } from '@/rules/value'
 import { modeTests } from '@/rules/workflow'
 import { useResult } from '@/ui/workflow/useResult'
 import { deleteSealPicture, SEAL_RESOURCE } from './api'
-import { contractMoneyProblem, SEAL_RESUBMIT_FIELDS } from './seal'
+import { contractMoneyProblem, copiesProblem, SEAL_RESUBMIT_FIELDS } from './seal'
 import { showStoredPictures, useSealPictures } from './sealWorkflow'
 
 export function useSealResult() {
@@ -29,7 +29,7 @@ export function useSealResult() {
     modeTest: modeTests.approvedOnTwoOrFive,
     required: [],
     fields: SEAL_RESUBMIT_FIELDS,
-    check: contractMoneyProblem,
+    check: (record) => copiesProblem(record.copies) ?? contractMoneyProblem(record),
     extraBody: () => ({ affixList: pictures.values().filter((v) => !isStored(v)) }),
   })
   showStoredPictures(pictures, () => result.state.record, (list) => list.forEach((v) => stored.add(toRaw(v))))
