@@ -7,7 +7,8 @@ import { forbidden, ok, refused, type Envelope } from './envelope'
 import { text, type Fields } from './input'
 import { PROJECT } from './seed/projects'
 import { deleteStoredFile, unknownFiles } from './storedFiles'
-import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
+import { addressedTo, doneTodo, dropOpenTodos, isOpenTodo, notHeld, pushNotification } from './workflow'
+import { stale } from './decisions'
 import { amountFen, fenToYuan } from '../src/rules/money'
 import { signedAmountFen } from '../src/rules/signedAmount'
 import { numericValue } from '../src/rules/value'
@@ -91,15 +92,11 @@ export function sendAssignment(state: State, trip: StoredRecord, _wf: Workflow, 
   return false
 }
 
-/** Whoever holds a trip's assignment to-do may read the trip. */
-export function tripAssigners(trip: StoredRecord, state: State): number[] {
-  return state.notifications.filter((n) => isOpenTodo(n, TRIP_TYPE, ASSIGN_FLAG, trip.id)).map((n) => n.userId)
-}
-
 /** PUT "/evection/cards": the assigner lends a car (with its card) or a card to the trip. */
 export function assignFleet(state: State, me: User, body: Fields): Envelope {
   const trip = recordsOf(TRIP, state).get(Number(numericValue(body.id)))
-  if (!trip || !holdsTodo(state, me.id, TRIP_TYPE, ASSIGN_FLAG, trip.id)) return forbidden()
+  if (!trip) return forbidden()
+  if (!holdsTodo(state, me.id, TRIP_TYPE, ASSIGN_FLAG, trip.id)) return notHeld(state, me, trip.id, [ASSIGN_FLAG])
   if (text(body.remarks).trim() === '') return refused('请填写审批意见')
   const mode = numericValue(body.modeUse)
   const plate = text(body.plateNumber)
@@ -184,10 +181,7 @@ function lend(
 // ---- borrow records, registrations and the return ----
 
 export function mayReadBorrow(state: State, b: StoredRecord, me: User): boolean {
-  if (b.borrowerId === me.id || b.keeperId === me.id || ids(b.coUserIds).includes(me.id)) return true
-  return state.notifications.some(
-    (n) => n.userId === me.id && String(n.businessId) === String(b.id) && [LENT_TYPE, RETURN_TYPE].includes(Number(numericValue(n.type))),
-  )
+  return b.borrowerId === me.id || b.keeperId === me.id || ids(b.coUserIds).includes(me.id) || addressedTo(state, me.id, b.id)
 }
 
 /**
@@ -357,7 +351,8 @@ export function askReturn(state: State, me: User, body: Fields): Envelope {
  */
 export function confirmReturn(state: State, me: User, body: Fields): Envelope {
   const b = recordsOf(BORROW, state).get(Number(numericValue(body.id)))
-  if (!b || !holdsTodo(state, me.id, RETURN_TYPE, 0, b.id)) return forbidden()
+  if (!b) return forbidden()
+  if (!holdsTodo(state, me.id, RETURN_TYPE, 0, b.id)) return notHeld(state, me, b.id, [0])
   b.state = 'returned'
   const card = cardByNumber(state, text(b.cardNumber))
   if (card) card.balance = fenToYuan(storedFen(card.balance) - storedFen(b.moneyRefuel))
@@ -406,6 +401,7 @@ export function askRecharge(state: State, me: User, cardNumber: string, rejected
 /** GET "/internal/assetcards/driverRecharge": the keeper's decision on the to-do named by `notifyId`. */
 export function decideRecharge(state: State, me: User, q: Fields): Envelope {
   const todo = state.notifications.find((n) => String(n.id) === text(q.notifyId) && n.userId === me.id && n.list === 'audit')
+  if (!todo && doneTodo(state, q.notifyId)?.userId === me.id) return stale()
   if (!todo || numericValue(todo.type) !== RECHARGE_TYPE || numericValue(todo.flag) !== 4) return forbidden()
   const notice = recordsOf(RECHARGE, state).get(Number(numericValue(todo.businessId)))
   if (!notice || notice.state !== 'waiting') return refused('充值申请不存在')
@@ -417,7 +413,7 @@ export function decideRecharge(state: State, me: User, q: Fields): Envelope {
   if (sum === undefined || sum === 0) return refused('请填写正确的充值金额')
   notice.moneyRefuel = text(q.moneyRefuel)
   notice.idea = idea
-  state.notifications = state.notifications.filter((n) => n !== todo)
+  dropOpenTodos(state, RECHARGE_TYPE, 4, notice.id)
   const applicantId = Number(notice.createBy)
   if (flag === 0) {
     notice.state = 'approved'
@@ -455,9 +451,5 @@ export function decideRecharge(state: State, me: User, q: Fields): Envelope {
 }
 
 export function mayReadNotice(state: State, notice: StoredRecord, me: User): boolean {
-  return (
-    notice.createBy === me.id ||
-    me.id === FLEET_KEEPER_ID ||
-    state.notifications.some((n) => n.userId === me.id && String(n.businessId) === String(notice.id))
-  )
+  return notice.createBy === me.id || me.id === FLEET_KEEPER_ID || addressedTo(state, me.id, notice.id)
 }

@@ -8,7 +8,7 @@ import { ok, refused, type Envelope } from './envelope'
 import type { Fields } from './input'
 import { isStoredPath } from './storedPath'
 import { deleteStoredFile, unknownFiles } from './storedFiles'
-import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
+import { addressedTo, dropOpenTodos, heldTodo, isOpenTodo, pushNotification } from './workflow'
 import { seedOffices } from './seed/workflow'
 import { asList, asRecord, numericValue } from '../src/rules/value'
 
@@ -117,10 +117,9 @@ function notify(state: State, r: Requisition, userId: number, list: 'audit' | 'f
   pushNotification(state, { userId, list, type: GOODS_TYPE, flag, businessId: r.id, title, content: title, createName: from.name })
 }
 
-/** Who took part in a requisition: its applicant and anyone it sent an item. */
+/** Who took part in a requisition: its applicant, the keeper, and anyone it sent an item. */
 export function takesPart(state: State, actor: User, r: Requisition): boolean {
-  if (r.applicantId === actor.id || actor.id === STOCK_KEEPER_ID) return true
-  return state.notifications.some((n) => n.userId === actor.id && numericValue(n.type) === GOODS_TYPE && String(n.businessId) === String(r.id))
+  return r.applicantId === actor.id || actor.id === STOCK_KEEPER_ID || addressedTo(state, actor.id, r.id)
 }
 
 /** An item as the app reads it. */
@@ -337,9 +336,12 @@ export function monthSummary(state: State, deptId: unknown): Fields[] {
 
 const NOT_YOURS = '该步骤不由您办理'
 
+/** The refusal of a step by someone without its open to-do: done already when they held it, else not theirs. */
+const notHeld = (state: State, actor: User, r: Requisition, flag: number) => refused(heldTodo(state, actor.id, r.id, [flag]) ? '该步骤已办理' : NOT_YOURS)
+
 /** Department audit (to-do flag 0): approve (2) or reject (0) the listed submitted items. */
 export function audit(state: State, actor: User, r: Requisition, body: Fields): Envelope {
-  if (!holdsTodo(state, actor, r.id, 0)) return refused(NOT_YOURS)
+  if (!holdsTodo(state, actor, r.id, 0)) return notHeld(state, actor, r, 0)
   const approve = numericValue(body.status) === 2
   const remarks = str(body.remarks)
   if (!remarks) return refused('请填写审批意见')
@@ -358,7 +360,7 @@ export function audit(state: State, actor: User, r: Requisition, body: Fields): 
 
 /** Leader audit (flag 8): catalogue goods go to the keeper, other items to their collector's naming. */
 export function leaderAudit(state: State, actor: User, r: Requisition, body: Fields): Envelope {
-  if (!holdsTodo(state, actor, r.id, 8)) return refused(NOT_YOURS)
+  if (!holdsTodo(state, actor, r.id, 8)) return notHeld(state, actor, r, 8)
   const approve = numericValue(body.status) === 2
   const remarks = str(body.remarks)
   if (!remarks) return refused('请填写审批意见')
@@ -418,13 +420,13 @@ function stockUp(state: State, actor: User, r: Requisition): Envelope {
 export function sendNotify(state: State, actor: User, r: Requisition, body: Fields): Envelope {
   const flag = numericValue(body.flag)
   if (flag !== 9 && flag !== 4) return refused('无效的步骤')
-  if (!holdsTodo(state, actor, r.id, flag)) return refused(NOT_YOURS)
+  if (!holdsTodo(state, actor, r.id, flag)) return notHeld(state, actor, r, flag)
   return flag === 9 ? assignCollector(state, actor, r, body) : stockUp(state, actor, r)
 }
 
 /** The collector confirms the listed prepared items received (flag 3); the keeper reviews them next. */
 export function receive(state: State, actor: User, r: Requisition, body: Fields): Envelope {
-  if (!holdsTodo(state, actor, r.id, 3)) return refused(NOT_YOURS)
+  if (!holdsTodo(state, actor, r.id, 3)) return notHeld(state, actor, r, 3)
   const items = listed(r, body, (i) => i.status === '2' && i.ready)
   if (items.length === 0) return refused('请选择物品')
   for (const i of items) i.status = '3'
@@ -438,7 +440,7 @@ export function receive(state: State, actor: User, r: Requisition, body: Fields)
  * item that opens their department's monthly summary, where the goods now count.
  */
 export function review(state: State, actor: User, r: Requisition, body: Fields): Envelope {
-  if (!holdsTodo(state, actor, r.id, 4)) return refused(NOT_YOURS)
+  if (!holdsTodo(state, actor, r.id, 4)) return notHeld(state, actor, r, 4)
   const items = listed(r, body, (i) => i.status === '3')
   if (items.length === 0) return refused('没有待复核的物品')
   for (const i of items) i.status = '4'
@@ -452,7 +454,7 @@ export function review(state: State, actor: User, r: Requisition, body: Fields):
 
 /** The applicant sends rejected items again (flag 1) with new quantities; they return to the department audit. */
 export function resubmit(state: State, actor: User, r: Requisition, body: Fields): Envelope {
-  if (r.applicantId !== actor.id || !holdsTodo(state, actor, r.id, 1)) return refused(NOT_YOURS)
+  if (r.applicantId !== actor.id || !holdsTodo(state, actor, r.id, 1)) return notHeld(state, actor, r, 1)
   const sent = new Map(asList(body.applyList).map((x) => [String(asRecord(x)?.id ?? ''), asRecord(x) ?? {}]))
   // Items the leader rejected are listed with the others but stay rejected.
   const items = r.items.filter((i) => resubmittable(i) && sent.has(String(i.id)))
