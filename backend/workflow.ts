@@ -323,9 +323,10 @@ function decide(state: State, kind: KindDef, record: StoredRecord, wf: Workflow,
   if (!step || step.assigneeId !== actor.id) return notHeld(state, actor, record.id, wf.applicantId === actor.id ? CORRECTION_FLAGS : DECISION_FLAGS)
   const flag = numericValue(body.flag)
   if (flag !== 0 && flag !== 1) return refused('审批结果无效')
-  if ((stepDef(kind, step)?.todoFlag ?? 0) !== 0) return refused('当前环节不能在此审批')
+  // A body from before the chain last moved is late, even where its sender holds the next step.
   const unseen = checkSeen(wf, actor)
   if (unseen) return unseen
+  if ((stepDef(kind, step)?.todoFlag ?? 0) !== 0) return refused('当前环节不能在此审批')
   const slots = kind.steps.map((s) => s.slot)
   const signature = signatureOf(kind.resource, slots, record, body, step.slot, actor)
   if (typeof signature !== 'string') return signature
