@@ -8,7 +8,7 @@ import { ok, refused, type Envelope } from './envelope'
 import type { Fields } from './input'
 import { isStoredPath } from './storedPath'
 import { deleteStoredFile, unknownFiles } from './storedFiles'
-import { addressedTo, dropOpenTodos, heldTodo, isOpenTodo, pushNotification } from './workflow'
+import { addressedTo, dropOpenTodos, heldTodo, isOpenTodo, pushNotification, superiorOf } from './workflow'
 import { seedOffices } from './seed/workflow'
 import { asList, asRecord, numericValue } from '../src/rules/value'
 
@@ -91,6 +91,12 @@ export function articles(state: State): StoredRecord[] {
 export function auditorFor(state: State, applicant: User): number {
   const head = state.users.find((u) => u.deptId === applicant.deptId && u.dutySign === '1' && u.id !== applicant.id)
   return head?.id ?? seedOffices.deptCharge
+}
+
+/** The keeper prepares and reviews every requisition but her own, which goes a level up. */
+function keeperFor(state: State, r: Requisition): number {
+  const keeper = userOf(state, STOCK_KEEPER_ID)
+  return r.applicantId === STOCK_KEEPER_ID && keeper ? (superiorOf(state, keeper)?.id ?? STOCK_KEEPER_ID) : STOCK_KEEPER_ID
 }
 
 function leaderFor(r: Requisition): number {
@@ -373,7 +379,7 @@ export function leaderAudit(state: State, actor: User, r: Requisition, body: Fie
   }
   if (!r.items.some((i) => i.status === '2' && i.flag === '2')) dropTodo(state, r.id, 8)
   if (approve && r.isDict === '1') notify(state, r, r.auditorId, 'audit', 9, '非目录物品领用待分配领用人', actor)
-  else if (approve) notify(state, r, STOCK_KEEPER_ID, 'audit', 4, '物品领用申请待库管备货', actor)
+  else if (approve) notify(state, r, keeperFor(state, r), 'audit', 4, '物品领用申请待库管备货', actor)
   else {
     // The leader's word is final: the applicant sees the rejection, the department auditor is told.
     notify(state, r, r.applicantId, 'audit', 10, `物品领用申请已被驳回(${remarks})`, actor)
@@ -391,8 +397,8 @@ function assignCollector(state: State, actor: User, r: Requisition, body: Fields
   for (const i of items) Object.assign(i, { flag: '3', quantity: i.inventory })
   r.collectorId = collector.id
   dropTodo(state, r.id, 9)
-  notify(state, r, STOCK_KEEPER_ID, 'finish', 2, '待采购物品清单', actor)
-  notify(state, r, STOCK_KEEPER_ID, 'audit', 4, '物品领用申请待库管备货', actor)
+  notify(state, r, keeperFor(state, r), 'finish', 2, '待采购物品清单', actor)
+  notify(state, r, keeperFor(state, r), 'audit', 4, '物品领用申请待库管备货', actor)
   return ok()
 }
 
@@ -431,7 +437,7 @@ export function receive(state: State, actor: User, r: Requisition, body: Fields)
   if (items.length === 0) return refused('请选择物品')
   for (const i of items) i.status = '3'
   if (!r.items.some((i) => i.status === '2' && i.ready)) dropTodo(state, r.id, 3)
-  notify(state, r, STOCK_KEEPER_ID, 'audit', 4, '物品已领用,请复核', actor)
+  notify(state, r, keeperFor(state, r), 'audit', 4, '物品已领用,请复核', actor)
   return ok()
 }
 

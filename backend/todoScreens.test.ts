@@ -17,6 +17,12 @@ import { completionBody, sealApplication } from '@/finance/seal/seal'
 import * as cost from '@/finance/cost/cost'
 import * as travel from '@/finance/travel/travelClaim'
 import type { TravelClaimForm } from '@/finance/travel/types'
+import { assignment, cardReply, modeOf, NO_CHOICE } from '@/fuel/assignment'
+import { CARD_PICKER, replyEntry } from '@/fuel/pickers'
+import { decisionQuery } from '@/fuel/recharge'
+import { auditBody, auditItems, catalogueBody, catalogueOf, groupsOf, moreQuantity, processingBody, receiptItems, reviewItems } from '@/goods/goods'
+import { allItems, itemsOfMarkedGroups, markedItems, treeNodeOf } from '@/ui/selectTree'
+import { asText } from '@/rules/value'
 import { openScreen, passThrough, signInApp, targetOf, type Item, type Load } from './screenLoads'
 
 const kit = apiKit()
@@ -128,6 +134,11 @@ const KINDS: Record<string, Kind> = {
       leaveApplication(me.user, { ...emptyFields(6, me.user.mobile), reason: '发烧', startTime: '2025-06-03 09:00:00', endTime: '2025-06-03 17:00:00', leavetime: 1 }),
   },
   trip: { resource: '/evection', signed: false, apply: async (me) => tripApplication(me.user, TRIP) },
+  'trip by hired car with a fuel card': {
+    resource: '/evection',
+    signed: false,
+    apply: async (me) => tripApplication(me.user, { ...TRIP, traffic: '0', item: '租车', driver: String(me.user.name), oilSwitch: true }),
+  },
   regularisation: {
     resource: '/manage/perofficial',
     signed: true,
@@ -214,6 +225,11 @@ async function stepRequest(me: Me, todo: Notification, record: Item, sentBack: b
   if (type === 1 && flag === 4) return ['PUT', '/leave/update', { startTime: record.startTime, endTime: record.endTime, type: 6, id: record.id, createBy: record.createBy, createDate: record.createDate }]
   if (type === 22 && flag === 3) return ['POST', '/internal/exppayment/updateIdea', meetingBody(record, { year: '2026', num: '12' }, todo.id)]
   if (type === 7 && flag === 3) return ['POST', '/internal/expcachet/complete', completionBody(record, false)]
+  if (type === 2 && flag === 3) {
+    const cards = (await kit.call(me.token, 'GET', '/internal/assetcards/list')).data as Item[]
+    const choice = { ...NO_CHOICE, ...cardReply({ id: replyEntry(CARD_PICKER, cards, [cards[0].id]) }) }
+    return ['PUT', '/evection/cards', (assignment(record, modeOf(record.modeUse), choice, '同意') as { body: object }).body]
+  }
   const decision = { ...record, ...STAGE_FIELDS[step?.key ?? ''], ...(step?.slot ? { [step.slot]: me.user.url } : {}) }
   return ['PUT', resource, sentBack ? { ...decision, flag: 0, remarks: '同意', auditIdea: '同意' } : { ...decision, flag: 1, remarks: '请补充', auditIdea: '请补充' }]
 }
@@ -321,6 +337,96 @@ describe('the proof owed on a seeded sick leave', () => {
     expect(review.userId).not.toBe(me.user.id)
     await openAsAddressee(review)
     await takeStep(review, record, true)
+    expect(toasts).toEqual([])
+  })
+})
+
+// ---- the steps off the workflow engine: fuel card recharges and goods requisitions ----
+
+const fresh = (type: number, flag: number, businessId: unknown) =>
+  db.notifications.find((n) => n.list === 'audit' && Number(n.type) === type && Number(n.flag) === flag && String(n.businessId) === String(businessId))
+
+describe('a fuel card recharge', () => {
+  const CARD = '9100113300100016'
+  const query = (q: object) => new URLSearchParams(Object.entries(q).map(([k, v]) => [k, asText(v)])).toString()
+
+  /** The decider opens the request's to-do and decides; the same decision sent again is late, one from an outsider no access. */
+  async function decided(me: Me, noticeId: unknown, flag: 0 | 1): Promise<void> {
+    const todo = fresh(18, 4, noticeId)!
+    expect(todo.userId, 'decided by someone else').not.toBe(me.user.id)
+    await openAsAddressee(todo)
+    const decider = await signIn(mobileOf(todo.userId))
+    const notice = (await kit.call(decider.token, 'GET', `/internal/assetcards/notifyLook/${String(noticeId)}`)).data as Item
+    const url = `/internal/assetcards/driverRecharge?${query(decisionQuery(flag, { ...notice, moneyRefuel: '200' }, todo.id, flag === 0 ? '同意' : '周期未到'))}`
+    const outsider = seedUsers.find((u) => u.id !== me.user.id && u.id !== todo.userId)!
+    expect(await kit.call((await signIn(outsider.username)).token, 'GET', url)).toMatchObject({ code: 403 })
+    expect(await kit.call(decider.token, 'GET', url)).toMatchObject({ code: 0 })
+    expect(await kit.call(decider.token, 'GET', url), 'sent again').toMatchObject(STALE)
+  }
+
+  it.each(APPLICANTS)('%s asks; someone else decides, each on the screen its to-do opens', async (_who, mobile) => {
+    const me = await signIn(mobile)
+    const before = new Set(db.notifications.map((n) => n.id))
+    expect(await kit.call(me.token, 'GET', `/internal/assetcards/reNotify?${query({ cardNumber: CARD })}`)).toMatchObject({ code: 0 })
+    const first = db.notifications.find((n) => !before.has(n.id))!.businessId
+    await decided(me, first, 1)
+    const back = fresh(18, 1, first)!
+    await openAsAddressee(back)
+    const again = await signIn(mobile)
+    expect(await kit.call(again.token, 'GET', `/internal/assetcards/reNotify?${query({ cardNumber: CARD, businessId: first })}`)).toMatchObject({ code: 0 })
+    const second = db.notifications.filter((n) => !before.has(n.id) && Number(n.flag) === 4).at(-1)!.businessId
+    await decided(me, second, 0)
+    await openAsAddressee(db.notifications.find((n) => n.list === 'finish' && Number(n.type) === 18 && String(n.businessId) === String(second))!)
+    expect(toasts).toEqual([])
+  })
+})
+
+describe('a goods requisition', () => {
+  const APPLY = '/internal/assetapply'
+  const listed = async (token: string, url: string, q: Record<string, unknown>) => (await kit.call(token, 'GET', `${url}?${new URLSearchParams(q as Record<string, string>)}`)).data
+
+  /** The request of the step of `flag`, as its screen builds it from what it loads. */
+  async function goodsStep(me: Me, flag: number, id: number): Promise<StepRequest> {
+    if (flag === 0) {
+      const nodes = groupsOf(await listed(me.token, `${APPLY}/listByNotify`, { masterId: id, status: '1' })).map((g) => treeNodeOf(g, true))
+      const offered = (await kit.call(me.token, 'GET', '/sys/user/userByDept')).data as Array<{ id: number }>
+      return ['PUT', `${APPLY}/audit`, auditBody(auditItems(itemsOfMarkedGroups(nodes)), me.user, { id: String(id), status: 2, remarks: '同意', steppedId: String(offered.at(-1)!.id) })]
+    }
+    if (flag === 8) {
+      const nodes = groupsOf(await listed(me.token, `${APPLY}/listByNotify`, { masterId: id, status: '2', flag: '2' })).map((g) => treeNodeOf(g, false))
+      return ['PUT', `${APPLY}/leaderAudit`, auditBody(auditItems(allItems(nodes)), me.user, { id: String(id), status: 2, flag: 0, remarks: '同意', steppedId: '' })]
+    }
+    if (flag === 3) {
+      const nodes = groupsOf(await listed(me.token, `${APPLY}/listByNotify`, { masterId: id, status: '2' })).map((g) => treeNodeOf(g, false))
+      nodes.forEach((n) => n.childrenList.forEach((i) => (i.checked = true)))
+      return ['PUT', APPLY, processingBody(receiptItems(markedItems(nodes)), String(id), me.user, 3)]
+    }
+    const received = groupsOf(await listed(me.token, `${APPLY}/listByStatus`, { masterId: id }))
+    const prepared = received.some((g) => g.value.some((i) => Number(i.status) === 3))
+    return prepared ? ['PUT', `${APPLY}/sure`, processingBody(reviewItems(received), String(id), me.user, 4)] : ['PUT', `${APPLY}/sendNotify`, { id: String(id), flag: '4' }]
+  }
+
+  it.each(APPLICANTS)('%s applies; each step is taken once on the screen its to-do opens, a second time it was done already', async (_who, mobile) => {
+    const me = await signIn(mobile)
+    const catalogue = catalogueOf((await kit.call(me.token, 'GET', '/internal/assetapplydic/applydics')).data)
+    moreQuantity(catalogue[0].children[0])
+    const seen = new Set(db.notifications.map((n) => n.id))
+    const before = [...(db.records.get('assetapply')?.keys() ?? [])]
+    expect(await kit.call(me.token, 'POST', APPLY, catalogueBody(catalogue, me.user))).toMatchObject({ code: 0 })
+    const id = [...db.records.get('assetapply')!.keys()].find((x) => !before.includes(x))!
+    for (let todo = openTodo(id), turns = 0; todo; todo = openTodo(id), turns += 1) {
+      if (Number(todo.flag) !== 3) expect(todo.userId, `${todo.title}: not the applicant's own`).not.toBe(me.user.id)
+      await openAsAddressee(todo)
+      const holder = await signIn(mobileOf(todo.userId))
+      const request = await goodsStep(holder, Number(todo.flag), id)
+      const outsider = seedUsers.find((u) => u.id !== todo.userId && u.id !== me.user.id && u.id !== 7)!
+      expect(await kit.call((await signIn(outsider.username)).token, ...request), `${todo.title}, from ${outsider.name}`).toMatchObject({ code: 1, msg: '该步骤不由您办理' })
+      expect(await kit.call(holder.token, ...request), todo.title).toMatchObject({ code: 0 })
+      expect(await kit.call(holder.token, ...request), `${todo.title}, sent again`).toMatchObject({ code: 1, msg: '该步骤已办理' })
+      expect(turns).toBeLessThan(10)
+    }
+    const done = db.notifications.filter((n) => !seen.has(n.id) && n.userId === me.user.id && n.list === 'finish' && Number(n.type) === 4 && Number(n.flag) === 7)
+    expect(done).toHaveLength(1)
     expect(toasts).toEqual([])
   })
 })
