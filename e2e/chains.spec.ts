@@ -1,6 +1,7 @@
-// The office head's own applications: every step of them would be hers, so each goes a level up, to
-// the general manager, who decides it and opens each of its to-dos on his screens; and a decision
-// sent from a second page after the first one decided is told as late, not as no access.
+// Applications whose steps would be their applicant's own go a level up: the office head's to the
+// general manager, who decides them and opens each of their to-dos on his screens, the keeper's
+// recharge to her head. A step taken from a second page after the first one took it is told as
+// late (goods: as done), not as no access.
 import type { Page } from '@playwright/test'
 import { test, expect, login, switchUser, openRoute, screen, apiAs, USERS } from './fixtures'
 import { route, toast, pathOf, openTodo, SEEDED_TODO } from './roads'
@@ -94,6 +95,24 @@ test("the office head's regularisation goes to the general manager, who confirms
   await expect(result).toContainText('赵敏的转正申请')
 })
 
+/** A second page of the same signed-in app, open on `target`; its console errors are collected. */
+async function secondPage(page: Page, target: string) {
+  const other = await page.context().newPage()
+  const errors: string[] = []
+  other.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
+  other.on('pageerror', (e) => void errors.push(e.message))
+  await other.goto('/')
+  await expect(other.locator('section.screen[data-route="pages/news/news"]')).toBeVisible()
+  await openRoute(other, target)
+  return { other, screen: route(other, target.split('?')[0]), errors }
+}
+
+/** The to-do of `title` in `username`'s list, as the messages tab has it. */
+async function todoOf(baseURL: string, username: string, title: string) {
+  const list = (await (await apiAs(baseURL, username)).call('GET', '/internal/notify/list')).data as { auditList: Array<{ id: number; businessId: number; title: string }> }
+  return list.auditList.find((n) => n.title === title)!
+}
+
 test('a loan decided on one page, then on a second page still open on it, is told as late there', async ({ page, baseURL, consoleLines: _c }) => {
   const applicant = await apiAs(baseURL!, USERS.chenjing)
   const loan = { amount: '980', borrowTime: '2025-06-02', repayTime: '2025-08-29', purpose: '展会备用金' }
@@ -104,14 +123,7 @@ test('a loan decided on one page, then on a second page still open on it, is tol
   await openTodo(page, '陈静提交的借款申请', SEEDED_TODO)
   const first = route(page, 'pages/news/loanApproval')
   await expect(first).toContainText(`借款金额(元):${loan.amount}`)
-
-  const other = await page.context().newPage()
-  const otherErrors: string[] = []
-  other.on('console', (m) => void (m.type() === 'error' && otherErrors.push(m.text())))
-  await other.goto('/')
-  await expect(other.locator('section.screen[data-route="pages/news/news"]')).toBeVisible()
-  await openRoute(other, `pages/news/loanApproval?businessId=${id}&index=0`)
-  const second = route(other, 'pages/news/loanApproval')
+  const { other, screen: second, errors } = await secondPage(page, `pages/news/loanApproval?businessId=${id}&index=0`)
   await expect(second).toContainText(`借款金额(元):${loan.amount}`)
   // His signature stands in the current step's slot: the second page is ready to decide.
   await expect(second.locator('.signature-line img[src$="wangqiang.svg"]')).toHaveCount(1)
@@ -125,6 +137,49 @@ test('a loan decided on one page, then on a second page still open on it, is tol
   await expect(toast(other)).toHaveText(STALE)
   await expect(other.getByText('无权访问相关数据')).toHaveCount(0)
   await expect(second.getByRole('button', { name: '同意' })).toBeEnabled()
-  expect(otherErrors).toEqual([])
+  expect(errors).toEqual([])
+  await other.close()
+})
+
+test("the keeper's own recharge is decided by her head; his second page says it is late", async ({ page, baseURL, consoleLines: _c }) => {
+  const CARD = '9100113300100016'
+  const lina = await apiAs(baseURL!, USERS.lina)
+  expect((await lina.call('GET', `/internal/assetcards/reNotify?cardNumber=${CARD}`)).code).toBe(0)
+  const todo = await todoOf(baseURL!, USERS.liuyang, '李娜提交的油卡充值申请')
+
+  await login(page, USERS.liuyang)
+  await openTodo(page, '李娜提交的油卡充值申请')
+  const first = route(page, 'pages/news/rechargeApproval')
+  await expect(first).toContainText(`油卡号：${CARD}`)
+  const { other, screen: second, errors } = await secondPage(page, `pages/news/rechargeApproval?businessId=${todo.businessId}&index=0&id=${todo.id}`)
+  await expect(second).toContainText(`油卡号：${CARD}`)
+
+  for (const [p, s] of [[page, first], [other, second]] as const) {
+    await s.getByPlaceholder('请输入意见').fill('同意充值')
+    await s.getByPlaceholder('请输入金额').fill('300')
+    await s.getByRole('button', { name: '同意' }).click()
+    await expect(toast(p)).toHaveText(p === page ? '已同意' : STALE)
+  }
+  await expect(other.getByText('无权访问相关数据')).toHaveCount(0)
+  expect(errors).toEqual([])
+  await other.close()
+})
+
+test('goods prepared on one page are told as done on a second page', async ({ page, baseURL, consoleLines: _c }) => {
+  const todo = await todoOf(baseURL!, USERS.lina, '物品领用申请待库管备货')
+  await login(page, USERS.lina)
+  await page.getByRole('tab', { name: '消息' }).click()
+  await route(page, 'pages/news/news').getByText('事项待办').click()
+  await route(page, 'pages/news/pending').locator('.swipe-line', { hasText: '物品领用申请待库管备货' }).first().locator('.swipe-content').click()
+  const first = route(page, 'pages/news/collectHR')
+  await expect(first.getByRole('button', { name: '备货完成' })).toBeVisible()
+  const { other, screen: second, errors } = await secondPage(page, `pages/news/collectHR?businessId=${todo.businessId}&title=${encodeURIComponent(todo.title)}&flag=4&index=0`)
+  await expect(second.getByRole('button', { name: '备货完成' })).toBeVisible()
+
+  await first.getByRole('button', { name: '备货完成' }).click()
+  await expect(toast(page)).toHaveText('备货完成')
+  await second.getByRole('button', { name: '备货完成' }).click()
+  await expect(toast(other)).toHaveText('该步骤已办理')
+  expect(errors).toEqual([])
   await other.close()
 })
