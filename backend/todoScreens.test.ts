@@ -1,7 +1,7 @@
 // Every to-do and finished item opens for the one it is addressed to: each is opened as the messages
 // tab opens it (its dispatch, the registered screen, the screen's own loads through the app's
 // request client) against the stand-in, and every load is answered, the record among them.
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiKit } from './testKit'
 import { db, type Notification } from './db'
 import { seedUsers } from './seed/people'
@@ -29,12 +29,17 @@ const kit = apiKit()
 let loads: Load[] = []
 let settled: () => Promise<void> = async () => undefined
 let toasts: string[] = []
+let errors: unknown[][] = []
 beforeEach(() => {
   loads = []
   toasts = []
+  errors = []
   ;({ settled } = passThrough(kit.app, loads))
   vi.spyOn(feedback, 'toast').mockImplementation((text) => void toasts.push(text))
+  vi.spyOn(console, 'error').mockImplementation((...args) => void errors.push(args))
 })
+// A screen that opened an item said no error.
+afterEach(() => expect(errors).toEqual([]))
 
 type Me = { token: string; user: SessionUser & { id: number; name: string; url: string; mobile: string } }
 
