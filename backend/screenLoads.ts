@@ -78,4 +78,6 @@ export async function openScreen(target: string, settled: () => Promise<void>): 
   const screen = await mountScreen(component, { route, query })
   await settled()
   screen.unmount()
+  // Nothing of this screen may still be out when the next one opens, perhaps as someone else.
+  await settled()
 }

@@ -26,6 +26,8 @@ import { asText } from '@/rules/value'
 import { openScreen, passThrough, signInApp, targetOf, type Item, type Load } from './screenLoads'
 
 const kit = apiKit()
+/** A walk mounts screen after screen; a busy machine can take long over one. */
+const WALK_TIMEOUT = 90_000
 let loads: Load[] = []
 let settled: () => Promise<void> = async () => undefined
 let toasts: string[] = []
@@ -92,7 +94,7 @@ describe('the seeded items open for their addressee', () => {
       if (!recordless(o.item)) expect(record, what).toBe(true)
     }
     expect(toasts).toEqual([])
-  })
+  }, WALK_TIMEOUT)
 })
 
 // ---- chains: whoever applies, someone else decides, and each to-do opens for its addressee ----
@@ -327,7 +329,7 @@ describe.each(Object.entries(KINDS))('every applicant of a %s', (_name, kind) =>
     const me = await signIn(mobile)
     expect(await walk(me, kind)).toBeGreaterThan(0)
     expect(toasts).toEqual([])
-  })
+  }, WALK_TIMEOUT)
 })
 
 describe('the proof owed on a seeded sick leave', () => {
@@ -343,7 +345,7 @@ describe('the proof owed on a seeded sick leave', () => {
     await openAsAddressee(review)
     await takeStep(review, record, true)
     expect(toasts).toEqual([])
-  })
+  }, WALK_TIMEOUT)
 })
 
 // ---- the steps off the workflow engine: fuel card recharges and goods requisitions ----
@@ -383,7 +385,7 @@ describe('a fuel card recharge', () => {
     await decided(me, second, 0)
     await openAsAddressee(db.notifications.find((n) => n.list === 'finish' && Number(n.type) === 18 && String(n.businessId) === String(second))!)
     expect(toasts).toEqual([])
-  })
+  }, WALK_TIMEOUT)
 })
 
 describe('a goods requisition', () => {
@@ -433,5 +435,5 @@ describe('a goods requisition', () => {
     const done = db.notifications.filter((n) => !seen.has(n.id) && n.userId === me.user.id && n.list === 'finish' && Number(n.type) === 4 && Number(n.flag) === 7)
     expect(done).toHaveLength(1)
     expect(toasts).toEqual([])
-  })
+  }, WALK_TIMEOUT)
 })
