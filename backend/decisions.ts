@@ -130,8 +130,11 @@ export function markMoved(wf: Workflow): void {
   progress(wf).moves += 1
 }
 
+/** The refusal of a step's request sent on a record that has moved on since the sender loaded it. */
+export const stale = (): Envelope => refused('该申请已有新的进展,请重新打开后审批')
+
 /** The refusal of a decision by a user who has not loaded the record since it last moved. */
 export function checkSeen(wf: Workflow, user: User): Envelope | undefined {
   const p = progress(wf)
-  return p.seen.get(user.id) === p.moves ? undefined : refused('该申请已有新的进展,请重新打开后审批')
+  return p.seen.get(user.id) === p.moves ? undefined : stale()
 }

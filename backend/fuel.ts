@@ -7,7 +7,8 @@ import { forbidden, ok, refused, type Envelope } from './envelope'
 import { text, type Fields } from './input'
 import { PROJECT } from './seed/projects'
 import { deleteStoredFile, unknownFiles } from './storedFiles'
-import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
+import { addressedTo, doneTodo, dropOpenTodos, isOpenTodo, notHeld, pushNotification, superiorOf } from './workflow'
+import { stale } from './decisions'
 import { amountFen, amountText, fenToYuan } from '../src/rules/money'
 import { signedAmountFen } from '../src/rules/signedAmount'
 import { decimalDifference } from '../src/rules/decimal'
@@ -76,11 +77,16 @@ export function tripNeedsFleet(trip: StoredRecord): boolean {
   return numericValue(trip.modeUse) === 1 || numericValue(trip.oilcard) === 1
 }
 
+/** Who handles a request of `applicant`: the keeper, but not her own, which goes a level up. */
+function handlerFor(state: State, applicant: User | undefined): number {
+  return applicant?.id === FLEET_KEEPER_ID ? (superiorOf(state, applicant)?.id ?? FLEET_KEEPER_ID) : FLEET_KEEPER_ID
+}
+
 /** After the trip's last approval: the keeper gets the assignment to-do; the applicant still gets the finished trip. */
-export function sendAssignment(state: State, trip: StoredRecord, _wf: Workflow, _from: User): boolean {
+export function sendAssignment(state: State, trip: StoredRecord, wf: Workflow, _from: User): boolean {
   if (!tripNeedsFleet(trip)) return false
   pushNotification(state, {
-    userId: FLEET_KEEPER_ID,
+    userId: handlerFor(state, state.users.find((u) => u.id === wf.applicantId)),
     list: 'audit',
     type: TRIP_TYPE,
     flag: ASSIGN_FLAG,
@@ -92,15 +98,11 @@ export function sendAssignment(state: State, trip: StoredRecord, _wf: Workflow, 
   return false
 }
 
-/** Whoever holds a trip's assignment to-do may read the trip. */
-export function tripAssigners(trip: StoredRecord, state: State): number[] {
-  return state.notifications.filter((n) => isOpenTodo(n, TRIP_TYPE, ASSIGN_FLAG, trip.id)).map((n) => n.userId)
-}
-
 /** PUT "/evection/cards": the assigner lends a car (with its card) or a card to the trip. */
 export function assignFleet(state: State, me: User, body: Fields): Envelope {
   const trip = recordsOf(TRIP, state).get(Number(numericValue(body.id)))
-  if (!trip || !holdsTodo(state, me.id, TRIP_TYPE, ASSIGN_FLAG, trip.id)) return forbidden()
+  if (!trip) return forbidden()
+  if (!holdsTodo(state, me.id, TRIP_TYPE, ASSIGN_FLAG, trip.id)) return notHeld(state, me, trip.id, [ASSIGN_FLAG])
   if (text(body.remarks).trim() === '') return refused('请填写审批意见')
   const mode = numericValue(body.modeUse)
   const plate = text(body.plateNumber)
@@ -185,10 +187,7 @@ function lend(
 // ---- borrow records, registrations and the return ----
 
 export function mayReadBorrow(state: State, b: StoredRecord, me: User): boolean {
-  if (b.borrowerId === me.id || b.keeperId === me.id || ids(b.coUserIds).includes(me.id)) return true
-  return state.notifications.some(
-    (n) => n.userId === me.id && String(n.businessId) === String(b.id) && [LENT_TYPE, RETURN_TYPE].includes(Number(numericValue(n.type))),
-  )
+  return b.borrowerId === me.id || b.keeperId === me.id || ids(b.coUserIds).includes(me.id) || addressedTo(state, me.id, b.id)
 }
 
 /**
@@ -358,7 +357,8 @@ export function askReturn(state: State, me: User, body: Fields): Envelope {
  */
 export function confirmReturn(state: State, me: User, body: Fields): Envelope {
   const b = recordsOf(BORROW, state).get(Number(numericValue(body.id)))
-  if (!b || !holdsTodo(state, me.id, RETURN_TYPE, 0, b.id)) return forbidden()
+  if (!b) return forbidden()
+  if (!holdsTodo(state, me.id, RETURN_TYPE, 0, b.id)) return notHeld(state, me, b.id, [0])
   b.state = 'returned'
   const card = cardByNumber(state, text(b.cardNumber))
   if (card) card.balance = fenToYuan(storedFen(card.balance) - storedFen(b.moneyRefuel))
@@ -392,7 +392,7 @@ export function askRecharge(state: State, me: User, cardNumber: string, rejected
   }
   recordsOf(RECHARGE, state).set(notice.id, notice)
   pushNotification(state, {
-    userId: FLEET_KEEPER_ID,
+    userId: handlerFor(state, me),
     list: 'audit',
     type: RECHARGE_TYPE,
     flag: 4,
@@ -407,6 +407,7 @@ export function askRecharge(state: State, me: User, cardNumber: string, rejected
 /** GET "/internal/assetcards/driverRecharge": the keeper's decision on the to-do named by `notifyId`. */
 export function decideRecharge(state: State, me: User, q: Fields): Envelope {
   const todo = state.notifications.find((n) => String(n.id) === text(q.notifyId) && n.userId === me.id && n.list === 'audit')
+  if (!todo && doneTodo(state, q.notifyId)?.userId === me.id) return stale()
   if (!todo || numericValue(todo.type) !== RECHARGE_TYPE || numericValue(todo.flag) !== 4) return forbidden()
   const notice = recordsOf(RECHARGE, state).get(Number(numericValue(todo.businessId)))
   if (!notice || notice.state !== 'waiting') return refused('充值申请不存在')
@@ -418,7 +419,7 @@ export function decideRecharge(state: State, me: User, q: Fields): Envelope {
   if (sum === undefined || sum === 0) return refused('请填写正确的充值金额')
   notice.moneyRefuel = amountText(q.moneyRefuel)
   notice.idea = idea
-  state.notifications = state.notifications.filter((n) => n !== todo)
+  dropOpenTodos(state, RECHARGE_TYPE, 4, notice.id)
   const applicantId = Number(notice.createBy)
   if (flag === 0) {
     notice.state = 'approved'
@@ -456,9 +457,5 @@ export function decideRecharge(state: State, me: User, q: Fields): Envelope {
 }
 
 export function mayReadNotice(state: State, notice: StoredRecord, me: User): boolean {
-  return (
-    notice.createBy === me.id ||
-    me.id === FLEET_KEEPER_ID ||
-    state.notifications.some((n) => n.userId === me.id && String(n.businessId) === String(notice.id))
-  )
+  return notice.createBy === me.id || me.id === FLEET_KEEPER_ID || addressedTo(state, me.id, notice.id)
 }

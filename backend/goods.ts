@@ -8,7 +8,7 @@ import type { Fields } from './input'
 import { inOrgMonth, orgNow } from './orgTime'
 import { isStoredPath } from './storedPath'
 import { deleteStoredFile, filesNamedBy, releaseFiles, unknownFiles } from './storedFiles'
-import { dropOpenTodos, isOpenTodo, pushNotification } from './workflow'
+import { addressedTo, dropOpenTodos, heldTodo, isOpenTodo, pushNotification, superiorOf } from './workflow'
 import { seedOffices } from './seed/workflow'
 import { asList, asRecord, numericValue } from '../src/rules/value'
 
@@ -94,6 +94,12 @@ export function auditorFor(state: State, applicant: User): number {
   return head?.id ?? seedOffices.deptCharge
 }
 
+/** The keeper prepares and reviews every requisition but her own, which goes a level up. */
+function keeperFor(state: State, r: Requisition): number {
+  const keeper = userOf(state, STOCK_KEEPER_ID)
+  return r.applicantId === STOCK_KEEPER_ID && keeper ? (superiorOf(state, keeper)?.id ?? STOCK_KEEPER_ID) : STOCK_KEEPER_ID
+}
+
 function leaderFor(r: Requisition): number {
   return r.applicantId === seedOffices.deptCharge ? seedOffices.director : seedOffices.deptCharge
 }
@@ -131,10 +137,9 @@ function notify(state: State, r: Requisition, userId: number, list: 'audit' | 'f
   pushNotification(state, { userId, list, type: GOODS_TYPE, flag, businessId: r.id, title, content: title, createName: from.name })
 }
 
-/** Who took part in a requisition: its applicant and anyone it sent an item. */
+/** Who took part in a requisition: its applicant, the keeper, and anyone it sent an item. */
 export function takesPart(state: State, actor: User, r: Requisition): boolean {
-  if (r.applicantId === actor.id || actor.id === STOCK_KEEPER_ID) return true
-  return state.notifications.some((n) => n.userId === actor.id && numericValue(n.type) === GOODS_TYPE && String(n.businessId) === String(r.id))
+  return r.applicantId === actor.id || actor.id === STOCK_KEEPER_ID || addressedTo(state, actor.id, r.id)
 }
 
 /** An item as the app reads it. */
@@ -351,9 +356,12 @@ export function monthSummary(state: State, deptId: unknown): Fields[] {
 
 const NOT_YOURS = '该步骤不由您办理'
 
+/** The refusal of a step by someone without its open to-do: done already when they held it, else not theirs. */
+const notHeld = (state: State, actor: User, r: Requisition, flag: number) => refused(heldTodo(state, actor.id, r.id, [flag]) ? '该步骤已办理' : NOT_YOURS)
+
 /** Department audit (to-do flag 0): approve (2) or reject (0) the listed submitted items. */
 export function audit(state: State, actor: User, r: Requisition, body: Fields): Envelope {
-  if (!holdsTodo(state, actor, r.id, 0)) return refused(NOT_YOURS)
+  if (!holdsTodo(state, actor, r.id, 0)) return notHeld(state, actor, r, 0)
   const approve = numericValue(body.status) === 2
   const remarks = str(body.remarks)
   if (!remarks) return refused('请填写审批意见')
@@ -372,7 +380,7 @@ export function audit(state: State, actor: User, r: Requisition, body: Fields): 
 
 /** Leader audit (flag 8): catalogue goods go to the keeper, other items to their collector's naming. */
 export function leaderAudit(state: State, actor: User, r: Requisition, body: Fields): Envelope {
-  if (!holdsTodo(state, actor, r.id, 8)) return refused(NOT_YOURS)
+  if (!holdsTodo(state, actor, r.id, 8)) return notHeld(state, actor, r, 8)
   const approve = numericValue(body.status) === 2
   const remarks = str(body.remarks)
   if (!remarks) return refused('请填写审批意见')
@@ -385,7 +393,7 @@ export function leaderAudit(state: State, actor: User, r: Requisition, body: Fie
   }
   if (!r.items.some((i) => i.status === '2' && i.flag === '2')) dropTodo(state, r.id, 8)
   if (approve && r.isDict === '1') notify(state, r, r.auditorId, 'audit', 9, '非目录物品领用待分配领用人', actor)
-  else if (approve) notify(state, r, STOCK_KEEPER_ID, 'audit', 4, '物品领用申请待库管备货', actor)
+  else if (approve) notify(state, r, keeperFor(state, r), 'audit', 4, '物品领用申请待库管备货', actor)
   else {
     // The leader's word is final: the applicant sees the rejection, the department auditor is told.
     notify(state, r, r.applicantId, 'audit', 10, `物品领用申请已被驳回(${remarks})`, actor)
@@ -404,8 +412,8 @@ function assignCollector(state: State, actor: User, r: Requisition, body: Fields
   for (const i of items) Object.assign(i, { flag: '3', quantity: i.inventory })
   r.collectorId = collector.id
   dropTodo(state, r.id, 9)
-  notify(state, r, STOCK_KEEPER_ID, 'finish', 2, '待采购物品清单', actor)
-  notify(state, r, STOCK_KEEPER_ID, 'audit', 4, '物品领用申请待库管备货', actor)
+  notify(state, r, keeperFor(state, r), 'finish', 2, '待采购物品清单', actor)
+  notify(state, r, keeperFor(state, r), 'audit', 4, '物品领用申请待库管备货', actor)
   return ok()
 }
 
@@ -433,24 +441,24 @@ function stockUp(state: State, actor: User, r: Requisition): Envelope {
 export function sendNotify(state: State, actor: User, r: Requisition, body: Fields): Envelope {
   const flag = numericValue(body.flag)
   if (flag !== 9 && flag !== 4) return refused('无效的步骤')
-  if (!holdsTodo(state, actor, r.id, flag)) return refused(NOT_YOURS)
+  if (!holdsTodo(state, actor, r.id, flag)) return notHeld(state, actor, r, flag)
   return flag === 9 ? assignCollector(state, actor, r, body) : stockUp(state, actor, r)
 }
 
 /** The collector confirms the listed prepared items received (flag 3); the keeper reviews them next. */
 export function receive(state: State, actor: User, r: Requisition, body: Fields): Envelope {
-  if (!holdsTodo(state, actor, r.id, 3)) return refused(NOT_YOURS)
+  if (!holdsTodo(state, actor, r.id, 3)) return notHeld(state, actor, r, 3)
   const items = listed(r, body, (i) => i.status === '2' && i.ready)
   if (items.length === 0) return refused('请选择物品')
   for (const i of items) i.status = '3'
   if (!r.items.some((i) => i.status === '2' && i.ready)) dropTodo(state, r.id, 3)
-  notify(state, r, STOCK_KEEPER_ID, 'audit', 4, '物品已领用,请复核', actor)
+  notify(state, r, keeperFor(state, r), 'audit', 4, '物品已领用,请复核', actor)
   return ok()
 }
 
 /** The keeper closes the received items (flag 4). */
 export function review(state: State, actor: User, r: Requisition, body: Fields): Envelope {
-  if (!holdsTodo(state, actor, r.id, 4)) return refused(NOT_YOURS)
+  if (!holdsTodo(state, actor, r.id, 4)) return notHeld(state, actor, r, 4)
   const items = listed(r, body, (i) => i.status === '3')
   if (items.length === 0) return refused('没有待复核的物品')
   for (const i of items) i.status = '4'
@@ -467,7 +475,7 @@ export function finalRejection(items: readonly GoodsItem[]): string {
 
 /** The applicant sends rejected items again (flag 1) with new quantities; they return to the department audit. */
 export function resubmit(state: State, actor: User, r: Requisition, body: Fields): Envelope {
-  if (r.applicantId !== actor.id || !holdsTodo(state, actor, r.id, 1)) return refused(NOT_YOURS)
+  if (r.applicantId !== actor.id || !holdsTodo(state, actor, r.id, 1)) return notHeld(state, actor, r, 1)
   const sent = new Map(asList(body.applyList).map((x) => [String(asRecord(x)?.id ?? ''), asRecord(x) ?? {}]))
   // The screen lists the leader's final rejections with the others; a request naming one is taken
   // not at all, so nothing is sent again in part. They can be removed in the records tab.

@@ -9,7 +9,7 @@ import fastifyStatic from '@fastify/static'
 import { existsSync, mkdtempSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { actorOf } from './auth'
 import { resetDb } from './seed'
@@ -21,7 +21,8 @@ import { registerUploads, UPLOAD_LIMIT } from './uploads'
 import { crossOrigin } from './cors'
 import { contentPolicy } from '../src/app/contentPolicy'
 
-const here = fileURLToPath(new URL('.', import.meta.url))
+// Not `new URL('.', import.meta.url)`: a browser-like test environment rewrites that form into a page address.
+const here = dirname(fileURLToPath(import.meta.url))
 
 /** Path prefixes of the API; every other path is a file. */
 export const API_PREFIXES = ['/auth', '/internal', '/sys', '/pro', '/manage', '/site', '/attensign', '/attensignaffix', '/attendance', '/leave', '/evection', '/eveuser']

@@ -30,6 +30,7 @@ const CHAIN = [
   { step: '主任审批', slot: 'directorSign', mobile: '13800000005', sign: 'sunli' },
 ]
 const SLOTS = CHAIN.map((c) => c.slot)
+const STALE = '该申请已有新的进展,请重新打开后审批'
 const APPLICANT = '13800000001' // 陈静, 技术部
 const STRANGER = '13800000008' // 何敏, 市场部, in no chain of 陈静's
 
@@ -121,10 +122,11 @@ describe('a loan through its chain', () => {
     expect((await approve(id, CHAIN[5])).code).toBe(1)
   })
 
-  it('skips a step the applicant would decide himself, and one that nobody holds', async () => {
+  it('passes a step the applicant would decide himself up a level, and skips one that nobody holds', async () => {
     const head = await login('13800000002') // 王强 heads 技术部
     const own = await applyLoan(head)
-    expect((await read(head, `/internal/expborrow/${own}`)).currentName).toBe('部门分管领导审批')
+    expect((await read(head, `/internal/expborrow/${own}`)).currentName).toBe('部门主管审批')
+    expect(db.workflows.get(own)?.steps[0].assigneeId).toBe(4)
 
     const market = await login(STRANGER) // 市场部 has no head
     const other = await applyLoan(market)
@@ -205,7 +207,8 @@ describe('rejection and resubmission', () => {
       userSign: SIGN('sunli'),
       flag: '0',
     }
-    expect((await call(await login(CHAIN[0].mobile), 'PUT', '/internal/expborrow', resubmission)).code).toBe(403)
+    // The approver who sent it back holds no step of it now: his late request is told as late.
+    expect(await call(await login(CHAIN[0].mobile), 'PUT', '/internal/expborrow', resubmission)).toMatchObject({ code: 1, msg: STALE })
     expect((await decide(applicant, '/internal/expborrow', { ...resubmission, amount: '' })).code).toBe(1)
     expect(await decide(applicant, '/internal/expborrow', { ...resubmission, repayTime: '2026-11-30' })).toMatchObject({ code: 1, msg: '请正确选择时间段' })
     expect((await decide(applicant, '/internal/expborrow', { ...resubmission, amount: '3000' })).code).toBe(0)

@@ -6,7 +6,7 @@ import { forbidden, ok, refused, type Envelope } from './envelope'
 import { isDate, isDateTime, NO_SUCH_DATE, plain, type Fields } from './input'
 import { orgNow } from './orgTime'
 import { seedOffices, type Office } from './seed/workflow'
-import { checkSeen, markMoved, markSeen, signatureOf, stepForm, type StepForm } from './decisions'
+import { checkSeen, markMoved, markSeen, signatureOf, stale, stepForm, type StepForm } from './decisions'
 import { filesNamedBy, releaseFiles } from './storedFiles'
 import { amountText, positiveAmount } from '../src/rules/money'
 import { numericValue } from '../src/rules/value'
@@ -28,6 +28,8 @@ export interface StepDef {
    * through its own request (`recordStep`), and PUT refuses it.
    */
   todoFlag?: number
+  /** Left out of the chain where the applicant would hold it, rather than passed up a level. */
+  ownSkipped?: boolean
 }
 
 export interface KindDef {
@@ -63,8 +65,6 @@ export interface KindDef {
    * with a step of their own after approval (a sick leave's proof); false leaves the finished item.
    */
   afterApproval?: (state: State, record: StoredRecord, wf: Workflow, from: User) => boolean
-  /** Users besides the applicant and the chain's approvers who may read a record (a trip's card assigner). */
-  readers?: (record: StoredRecord, state: State) => readonly number[]
   /** The line under a notification's headline. */
   summary: (r: StoredRecord) => string
 }
@@ -120,15 +120,31 @@ function assigneeOf(state: State, rule: AssigneeRule, applicant: User): User | u
   return state.users.find((u) => u.id === id)
 }
 
+/**
+ * The next level up from `u`: the head of their department, else the leader in charge of the
+ * departments, else the director; the director has none.
+ */
+export function superiorOf(state: State, u: User): User | undefined {
+  if (u.id === seedOffices.director) return undefined
+  const above = [assigneeOf(state, 'deptHead', u)?.id, seedOffices.deptCharge, seedOffices.director]
+  return userOf(state, above.find((id) => id !== undefined && id !== u.id) ?? NaN)
+}
+
 function stepDef(kind: KindDef, step: WorkflowStep): StepDef | undefined {
   return kind.steps.find((s) => s.key === step.key)
 }
 
-/** The chain for this applicant; a step nobody holds, or that the applicant would decide, is skipped. */
+/**
+ * The chain for this applicant. A step the applicant would hold goes to the next level up (unless
+ * it is `ownSkipped`), so nobody decides their own application; a step nobody holds, or the
+ * director's own, is skipped.
+ */
 export function chainFor(state: State, steps: readonly StepDef[], applicant: User): WorkflowStep[] {
   return steps.flatMap((s) => {
-    const who = assigneeOf(state, s.assignee, applicant)
-    return who && who.id !== applicant.id ? [{ name: s.name, key: s.key, slot: s.slot, assigneeId: who.id }] : []
+    const holder = assigneeOf(state, s.assignee, applicant)
+    const own = holder?.id === applicant.id
+    const who = own && s.ownSkipped ? undefined : own ? superiorOf(state, applicant) : holder
+    return who ? [{ name: s.name, key: s.key, slot: s.slot, assigneeId: who.id }] : []
   })
 }
 
@@ -145,17 +161,62 @@ export function isOpenTodo(n: Notification, type: number, flag: number, business
   return n.list === 'audit' && numericValue(n.type) === type && numericValue(n.flag) === flag && String(n.businessId) === String(businessId)
 }
 
+/**
+ * The to-dos taken off the lists because their step was taken or moved on, so that a late answer to
+ * one (a second page, a lost race of taps) is told as late rather than as no access.
+ */
+const doneTodos = new WeakMap<State, Notification[]>()
+
+/** Takes the to-dos that `done` picks off the lists, remembering them as done. */
+function retireTodos(state: State, done: (n: Notification) => boolean): void {
+  const retired = state.notifications.filter((n) => n.list === 'audit' && done(n))
+  if (retired.length === 0) return
+  doneTodos.set(state, [...(doneTodos.get(state) ?? []), ...retired])
+  state.notifications = state.notifications.filter((n) => !retired.includes(n))
+}
+
 /** Removes every open to-do of (type, flag) about `businessId`. */
 export function dropOpenTodos(state: State, type: number, flag: number, businessId: unknown): void {
-  state.notifications = state.notifications.filter((n) => !isOpenTodo(n, type, flag, businessId))
+  retireTodos(state, (n) => isOpenTodo(n, type, flag, businessId))
 }
 
 /** Removes the record's open to-do items; each step leaves at most one open. */
 function dropTodos(state: State, kind: KindDef, recordId: number): void {
-  state.notifications = state.notifications.filter(
-    (n) => !(n.list === 'audit' && numericValue(n.type) === kind.notifyType && String(n.businessId) === String(recordId)),
-  )
+  retireTodos(state, (n) => numericValue(n.type) === kind.notifyType && String(n.businessId) === String(recordId))
 }
+
+const about = (n: Notification, businessId: unknown) => String(n.businessId) === String(businessId)
+
+/** Whether `userId` holds, or held, a to-do about `businessId` of one of `flags`. */
+export function heldTodo(state: State, userId: number, businessId: unknown, flags: readonly number[]): boolean {
+  const todos = [...state.notifications.filter((n) => n.list === 'audit'), ...(doneTodos.get(state) ?? [])]
+  return todos.some((n) => n.userId === userId && about(n, businessId) && flags.includes(numericValue(n.flag) ?? NaN))
+}
+
+/** The done to-do with the notification id `id`. */
+export function doneTodo(state: State, id: unknown): Notification | undefined {
+  return doneTodos.get(state)?.find((n) => String(n.id) === String(id))
+}
+
+/**
+ * Whoever a to-do or finished item about a record is addressed to may read that record. Record ids
+ * are unique across every kind, so the record's id alone names it.
+ */
+export function addressedTo(state: State, userId: number, businessId: unknown): boolean {
+  return state.notifications.some((n) => n.userId === userId && n.list !== 'notify' && about(n, businessId))
+}
+
+/**
+ * The refusal of a step's request by someone who does not hold the step: late for one who held a
+ * to-do of one of `flags` (the to-dos that send this request), else no access.
+ */
+export function notHeld(state: State, actor: User, businessId: unknown, flags: readonly number[]): Envelope {
+  return heldTodo(state, actor.id, businessId, flags) ? stale() : forbidden()
+}
+
+/** The flags of the to-dos whose screens send a decision: the approver's, and the applicant's correction. */
+const DECISION_FLAGS = [0]
+const CORRECTION_FLAGS = [1]
 
 function userOf(state: State, id: number): User | undefined {
   return state.users.find((u) => u.id === id)
@@ -263,12 +324,13 @@ export function submit(state: State, kind: KindDef, actor: User, body: Fields): 
 
 function decide(state: State, kind: KindDef, record: StoredRecord, wf: Workflow, actor: User, body: Fields): Envelope {
   const step = wf.steps[wf.position]
-  if (!step || step.assigneeId !== actor.id) return forbidden()
+  if (!step || step.assigneeId !== actor.id) return notHeld(state, actor, record.id, wf.applicantId === actor.id ? CORRECTION_FLAGS : DECISION_FLAGS)
   const flag = numericValue(body.flag)
   if (flag !== 0 && flag !== 1) return refused('审批结果无效')
-  if ((stepDef(kind, step)?.todoFlag ?? 0) !== 0) return refused('当前环节不能在此审批')
+  // A body from before the chain last moved is late, even where its sender holds the next step.
   const unseen = checkSeen(wf, actor)
   if (unseen) return unseen
+  if ((stepDef(kind, step)?.todoFlag ?? 0) !== 0) return refused('当前环节不能在此审批')
   const slots = kind.steps.map((s) => s.slot)
   const signature = signatureOf(kind.resource, slots, record, body, step.slot, actor)
   if (typeof signature !== 'string') return signature
@@ -304,7 +366,7 @@ function decide(state: State, kind: KindDef, record: StoredRecord, wf: Workflow,
 }
 
 function resubmit(state: State, kind: KindDef, record: StoredRecord, wf: Workflow, actor: User, body: Fields): Envelope {
-  if (wf.applicantId !== actor.id) return forbidden()
+  if (wf.applicantId !== actor.id) return notHeld(state, actor, record.id, DECISION_FLAGS)
   if (numericValue(body.flag) !== 0) return refused('审批结果无效')
   // Checked on a copy, so a refused correction leaves the stored record as it was.
   const draft: StoredRecord = { ...record }
@@ -326,7 +388,7 @@ export function update(state: State, kind: KindDef, actor: User, body: Fields): 
   const record = recordsOf(kind.kind, state).get(Number(numericValue(body.id)))
   const wf = record && state.workflows.get(record.id)
   if (!record || !wf) return refused('申请不存在')
-  if (wf.status === 'finished') return refused('该申请已审批完成')
+  if (wf.status === 'finished') return wf.applicantId !== actor.id && heldTodo(state, actor.id, record.id, DECISION_FLAGS) ? stale() : refused('该申请已审批完成')
   return wf.status === 'rejected' ? resubmit(state, kind, record, wf, actor, body) : decide(state, kind, record, wf, actor, body)
 }
 
@@ -339,7 +401,8 @@ export function recordStep(state: State, kind: KindDef, actor: User, id: number,
   const wf = state.workflows.get(id)
   if (!record || !wf) return refused('申请不存在')
   const step = wf.status === 'running' ? wf.steps[wf.position] : undefined
-  if (!step || step.assigneeId !== actor.id) return forbidden()
+  const recordedFlags = kind.steps.flatMap((s) => (s.todoFlag ? [s.todoFlag] : []))
+  if (!step || step.assigneeId !== actor.id) return notHeld(state, actor, record.id, recordedFlags)
   if ((stepDef(kind, step)?.todoFlag ?? 0) === 0) return refused('当前环节需要审批')
   const missing = mergeFields(stepForm(kind.resource, step.key), record, fields)
   if (missing) return missing
@@ -366,16 +429,16 @@ export function withdraw(state: State, kind: KindDef, actor: User, id: number): 
   return ok('撤销成功')
 }
 
-/** Who may see a record and its chain: the applicant and the chain's approvers. */
-function mayRead(wf: Workflow, actor: User): boolean {
-  return wf.applicantId === actor.id || wf.steps.some((s) => s.assigneeId === actor.id)
+/** Who may see a record and its chain: the applicant, the chain's approvers, and whoever an item about it is addressed to. */
+function mayRead(state: State, wf: Workflow, actor: User): boolean {
+  return wf.applicantId === actor.id || wf.steps.some((s) => s.assigneeId === actor.id) || addressedTo(state, actor.id, wf.recordId)
 }
 
 export function readRecord(state: State, kind: KindDef, actor: User, id: number): Envelope {
   const record = recordsOf(kind.kind, state).get(id)
   const wf = state.workflows.get(id)
   if (!record || !wf) return refused('申请不存在')
-  if (!mayRead(wf, actor) && !kind.readers?.(record, state).includes(actor.id)) return forbidden()
+  if (!mayRead(state, wf, actor)) return forbidden()
   markSeen(wf, actor)
   return ok({ ...record })
 }
@@ -390,7 +453,7 @@ export function listByUser(state: State, kind: KindDef, actor: User): Envelope {
 export function currentTask(state: State, actor: User, id: number): Envelope {
   const wf = state.workflows.get(id)
   if (!wf) return refused('申请不存在')
-  if (!mayRead(wf, actor)) return forbidden()
+  if (!mayRead(state, wf, actor)) return forbidden()
   const step = wf.status === 'running' ? wf.steps[wf.position] : undefined
   return ok({ currentName: step?.name ?? '', currentId: step?.key ?? '' })
 }

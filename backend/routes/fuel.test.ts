@@ -15,6 +15,7 @@ const WANGQIANG = '13800000002'
 const ZHAOMIN = '13800000004'
 const ZHOUJIE = '13800000006'
 const LINA = '13800000007'
+const STALE = '该申请已有新的进展,请重新打开后审批'
 
 type Item = { id: number; type: unknown; flag: unknown; businessId: number; title: string }
 async function lists(token: string) {
@@ -46,7 +47,7 @@ describe('card and car assignment', () => {
     expect((await call(await login(ZHOUJIE), 'PUT', '/evection/cards', body)).code).toBe(403)
     expect((await call(lina, 'PUT', '/evection/cards', { ...body, cardNumber: '' })).msg).toBe('请选择油卡')
     expect((await call(lina, 'PUT', '/evection/cards', body)).code).toBe(0)
-    expect((await call(lina, 'PUT', '/evection/cards', body)).code).toBe(403)
+    expect(await call(lina, 'PUT', '/evection/cards', body)).toMatchObject({ code: 1, msg: STALE })
 
     const chenjing = await login(CHENJING)
     const lent = fresh((await lists(chenjing)).finishList, 5, 2)[0]
@@ -148,7 +149,7 @@ describe('recharges', () => {
     expect((await call(lina, 'GET', q(1, '300'))).code).toBe(0)
     const back = fresh((await lists(chenjing)).auditList, 18, 1).find((i) => i.businessId === todo.businessId)
     expect(back?.title).toBe('油卡充值申请被驳回(周期未到)')
-    expect((await call(lina, 'GET', q(0, '300'))).code).toBe(403)
+    expect(await call(lina, 'GET', q(0, '300'))).toMatchObject({ code: 1, msg: STALE })
   })
 
   it.each([

@@ -27,7 +27,7 @@ import {
   view,
 } from '../fuel'
 
-export { BORROW, sendAssignment, tripAssigners } from '../fuel'
+export { BORROW, sendAssignment } from '../fuel'
 
 // ---- the answers of the lists and lookups ----
 

@@ -13,7 +13,8 @@ import { storedPath } from '../storedPath'
 import { applicationHolding, deleteStoredFile, unknownFiles } from '../storedFiles'
 import { balancesOf, HOLIDAYS, LEAVE_KIND, LEAVE_STEPS, type LeaveBalances } from '../seed/leave'
 import { seedOffices } from '../seed/workflow'
-import { dropOpenTodos, PROOF_OUTCOME_TITLES, pushNotification, type KindDef } from '../workflow'
+import { dropOpenTodos, heldTodo, PROOF_OUTCOME_TITLES, pushNotification, type KindDef } from '../workflow'
+import { stale } from '../decisions'
 import { registerKind } from './workflow'
 import { numericValue } from '../../src/rules/value'
 import { calendarDays, hourCount, NEGATIVE_SPAN, snapEnd, snapStart, workingDays, type Count } from '../../src/rules/workday'
@@ -240,7 +241,7 @@ export function registerHospitalProof(state: State, who: User, body: Fields): En
 export function decideHospitalProof(state: State, who: User, body: Fields): Envelope {
   const record = leaveById(state, body.id)
   if (!record) return refused('申请不存在')
-  if (record.proofStage !== 'review') return refused('该证明已处理')
+  if (record.proofStage !== 'review') return heldTodo(state, who.id, record.id, [4]) ? stale() : refused('该证明已处理')
   if (reviewerOf(state, record) !== who.id) return forbidden()
   const type = numericValue(body.type)
   if (type !== SICK && type !== PERSONAL) return refused('请假类型错误')

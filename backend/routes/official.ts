@@ -30,6 +30,8 @@ export const officialKind: KindDef = {
       slot: 'officesSgin',
       assignee: 'deptHead',
       marks: { dutySign: '0' },
+      // A department head's own regularisation has no assessment: it starts at the office's stage.
+      ownSkipped: true,
     },
     {
       name: '办公室确认',

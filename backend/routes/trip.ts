@@ -8,7 +8,7 @@ import { bodyOf, text, type Fields } from '../input'
 import { PROJECT } from '../seed/projects'
 import type { KindDef } from '../workflow'
 import { registerKind } from './workflow'
-import { sendAssignment, tripAssigners } from './fuel'
+import { sendAssignment } from './fuel'
 import { numericValue } from '../../src/rules/value'
 import { applicationProblem, correctionProblem, NO_MODE } from '../../src/attendance/goOut/trip'
 import { calendarDays, NEGATIVE_SPAN, snapEnd, snapStart } from '../../src/rules/workday'
@@ -111,7 +111,6 @@ export const tripKind: KindDef = {
   prepare,
   finished: { isFinish: '1' },
   afterApproval: sendAssignment,
-  readers: tripAssigners,
   summary: (r) => `外出地点:${text(r.outSite)}`,
 }
 
