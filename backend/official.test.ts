@@ -112,8 +112,8 @@ describe('regularisation', () => {
     ['a day the date picker gives', '2025-03-01', 0],
   ])('the office’s arrival date is a real day: %s', async (_, workTime, code) => {
     const { wang, zhao, id } = await applied()
-    await decide(wang, '/manage/perofficial', { id, ...STAGE0, officesSgin: '/files/sign/wangqiang.svg', flag: 0 })
-    const answer = await decide(zhao, '/manage/perofficial', { id, ...STAGE1, workTime, oaSgin: '/files/sign/zhaomin.svg', flag: 0 })
+    await decide(wang, '/manage/perofficial', { id, ...STAGE0, officesSgin: signPicture('wangqiang'), flag: 0 })
+    const answer = await decide(zhao, '/manage/perofficial', { id, ...STAGE1, workTime, oaSgin: signPicture('zhaomin'), flag: 0 })
     expect(answer).toMatchObject(code === 0 ? { code } : { code, msg: '日期无效' })
     const stored = (await call(zhao, 'GET', `/manage/perofficial/${id}`)).data as Row
     expect(stored.currentName).toBe(code === 0 ? '' : '办公室确认')

@@ -3,7 +3,7 @@
 // the organisation's (Asia/Shanghai, 8 hours ahead of UTC), and the spans it checks count as the
 // phone counts them.
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { apiKit } from './testKit'
+import { apiKit, projectOf } from './testKit'
 import { db } from './db'
 import { resetDb } from './seed'
 import { inOrgYearBefore } from './orgTime'
@@ -44,7 +44,7 @@ describe.each(machineZones)('on a machine in %s', (zone) => {
     expect(todo.createDate).toBe('2026-12-31 05:22:00')
     const list = (await call(await login(WANGQIANG), 'GET', `/internal/assetapply/listByNotify?masterId=${String(todo.businessId)}&status=1`)).data as Array<{ value: Row[] }>
     expect(list.flatMap((g) => g.value)[0]).toMatchObject({ commodity: 'A4纸' })
-    const trip = { reason: '巡检', outTime: '2026-12-31 09:00:00', returnTime: '2026-12-31 17:00:00', days: 1, outSite: '杭州', isStay: '0', modeUse: '1', employ: '周杰' }
+    const trip = { reason: '巡检', outTime: '2026-12-31 09:00:00', returnTime: '2026-12-31 17:00:00', days: 1, outSite: '杭州', isStay: '0', modeUse: '1', employ: '周杰', projectNo: projectOf(103) }
     expect((await call(chen, 'POST', '/evection', trip)).code).toBe(0)
     const [mine] = (await call(chen, 'GET', '/evection/listByUser')).data as Row[]
     expect(mine.createDate).toBe('2026-12-31 05:22:00')
@@ -86,7 +86,7 @@ describe.each(machineZones)('on a machine in %s', (zone) => {
     onMachineIn(zone)
     const chen = await login(CHENJING)
     const span = { outTime: '2026-03-07 09:00:00', returnTime: '2026-03-09 10:00:00' }
-    const trip = { reason: '巡检', ...span, outSite: '杭州', isStay: '0', modeUse: '1', employ: '周杰' }
+    const trip = { reason: '巡检', ...span, outSite: '杭州', isStay: '0', modeUse: '1', employ: '周杰', projectNo: projectOf(103) }
     expect(await call(chen, 'POST', '/evection', { ...trip, days: 2 })).toMatchObject({ code: 1, msg: '出差时长与出差时间不符' })
     expect((await call(chen, 'POST', '/evection', { ...trip, days: 2.5 })).code).toBe(0)
     const leave = { phone: CHENJING, reason: '奔丧', type: 13, unitFlag: 0, attenProve: { relation: '父母' }, startTime: span.outTime, endTime: span.returnTime }

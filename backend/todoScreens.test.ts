@@ -2,7 +2,7 @@
 // tab opens it (its dispatch, the registered screen, the screen's own loads through the app's
 // request client) against the stand-in, and every load is answered, the record among them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiKit } from './testKit'
+import { apiKit, projectOf } from './testKit'
 import { db, type Notification } from './db'
 import { seedUsers } from './seed/people'
 import * as feedback from '@/app/feedback'
@@ -140,11 +140,11 @@ const KINDS: Record<string, Kind> = {
     apply: async (me) =>
       leaveApplication(me.user, { ...emptyFields(6, me.user.mobile), reason: '发烧', startTime: '2025-06-03 09:00:00', endTime: '2025-06-03 17:00:00', leavetime: 1 }),
   },
-  trip: { resource: '/evection', signed: false, apply: async (me) => tripApplication(me.user, TRIP) },
+  trip: { resource: '/evection', signed: false, apply: async (me) => tripApplication(me.user, { ...TRIP, projectNo: projectOf(me.user.deptId) }) },
   'trip by hired car with a fuel card': {
     resource: '/evection',
     signed: false,
-    apply: async (me) => tripApplication(me.user, { ...TRIP, traffic: '0', item: '租车', driver: String(me.user.name), oilSwitch: true }),
+    apply: async (me) => tripApplication(me.user, { ...TRIP, traffic: '0', item: '租车', driver: String(me.user.name), oilSwitch: true, projectNo: projectOf(me.user.deptId) }),
   },
   regularisation: {
     resource: '/manage/perofficial',

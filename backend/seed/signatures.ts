@@ -2,10 +2,11 @@
 // is served under a name drawn when the stand-in starts, as stored pictures are: knowing a
 // colleague's name gets no one their signature.
 import { randomBytes } from 'node:crypto'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const folder = fileURLToPath(new URL('./sign/', import.meta.url))
+// From the module's own path: a browser-like test environment reads `new URL(…, import.meta.url)` as a page address.
+const folder = join(dirname(fileURLToPath(import.meta.url)), 'sign')
 export const SIGN_PREFIX = '/files/sign/'
 
 const nameOfKey = new Map<string, string>()
