@@ -45,7 +45,8 @@ interface Finding {
 }
 
 async function findings(page: Page, route: string): Promise<Finding[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze()
+  // A frame holds a server page (the privacy policy) served sandboxed: not ours, and closed to the scanner's script.
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('iframe').analyze()
   const out: Finding[] = []
   for (const v of result.violations) {
     if (v.impact !== 'critical' && v.impact !== 'serious') continue
@@ -137,7 +138,7 @@ test('the trip form and a sent-back trip, with their switches and picker lines',
     stayTime: '',
     stayDay: '1',
     oilcard: '1',
-    projectNo: '',
+    projectNo: 'XM2024001',
   }
   expect((await applicant.call('POST', '/evection', trip)).code).toBe(0)
   const id = ((await applicant.call('GET', '/evection/listByUser')).data as Array<{ id: number }>)[0].id

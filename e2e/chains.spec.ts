@@ -3,7 +3,7 @@
 // recharge to her head. A step taken from a second page after the first one took it is told as
 // late (goods: as done), not as no access.
 import type { Page } from '@playwright/test'
-import { test, expect, login, switchUser, openRoute, screen, apiAs, USERS } from './fixtures'
+import { test, expect, login, switchUser, openRoute, screen, apiAs, USERS, signaturesOf, endingIn } from './fixtures'
 import { route, toast, pathOf, openTodo, SEEDED_TODO } from './roads'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -63,7 +63,8 @@ test("the office head's sick leave: the general manager decides both steps, then
   expect(list.finishList.find((n) => n.title === '病假证明已确认')).toMatchObject({ flag: 6 })
 })
 
-test("the office head's regularisation goes to the general manager, who confirms it at the office's stage", async ({ page, consoleLines: _c }) => {
+test("the office head's regularisation goes to the general manager, who confirms it at the office's stage", async ({ page, baseURL, consoleLines: _c }) => {
+  const sign = await signaturesOf(baseURL!)
   test.setTimeout(60_000)
   await login(page, USERS.zhaomin)
   await page.getByRole('tab', { name: '我的' }).click()
@@ -78,7 +79,7 @@ test("the office head's regularisation goes to the general manager, who confirms
   await switchUser(page, USERS.sunli)
   await openTodo(page, '赵敏提交的转正申请', SEEDED_TODO)
   const approval = route(page, 'pages/news/officialApproval')
-  await expect(approval.locator('.confirmation-stage .signature-line img').last()).toHaveAttribute('src', /sunli\.svg$/)
+  await expect(approval.locator('.confirmation-stage .signature-line img').last()).toHaveAttribute('src', endingIn(sign.sunli))
   await approval.locator('.van-field', { hasText: '到岗时间' }).locator('input').click()
   await page.locator('.van-picker__confirm:visible').click()
   await approval.locator('.van-radio', { hasText: '全勤' }).click()
@@ -89,7 +90,7 @@ test("the office head's regularisation goes to the general manager, who confirms
   await page.getByRole('button', { name: '返回' }).click()
 
   await switchUser(page, USERS.zhaomin)
-  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '转正申请已审批通过', hasNotText: '您的' }).locator('.swipe-content').click()
+  await route(page, 'pages/news/news').locator('.swipe-line', { hasText: '转正申请已审批通过', hasNotText: '您的' }).first().locator('.swipe-content').click()
   const result = route(page, 'pages/news/officialResult')
   await expect(result.locator('.workflow-status')).toHaveText('审批通过')
   await expect(result).toContainText('赵敏的转正申请')
@@ -126,7 +127,8 @@ test('a loan decided on one page, then on a second page still open on it, is tol
   const { other, screen: second, errors } = await secondPage(page, `pages/news/loanApproval?businessId=${id}&index=0`)
   await expect(second).toContainText(`借款金额(元):${loan.amount}`)
   // His signature stands in the current step's slot: the second page is ready to decide.
-  await expect(second.locator('.signature-line img[src$="wangqiang.svg"]')).toHaveCount(1)
+  const sign = await signaturesOf(baseURL!)
+  await expect(second.locator(`.signature-line img[src$="${sign.wangqiang}"]`)).toHaveCount(1)
 
   await first.getByPlaceholder('请输入意见').fill('同意')
   await first.getByRole('button', { name: '同意' }).click()
