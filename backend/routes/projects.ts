@@ -9,6 +9,7 @@ import { ok, refused } from '../envelope'
 import { bodyOf, isDate, queryOf, text, type Fields } from '../input'
 import { orgNow } from '../orgTime'
 import { unknownFiles } from '../storedFiles'
+import { cleanFileName } from '../uploads'
 import { PROJECT, PROJECT_STAGES, PROJECT_TYPES } from '../seed/projects'
 import { amountsValid, amountText } from '../../src/rules/money'
 
@@ -36,7 +37,7 @@ function affixesOf(v: unknown, me: User, held: readonly Affix[]): Affix[] | stri
   const list = v.map((e) => {
     const entry = e !== null && typeof e === 'object' ? (e as Fields) : {}
     const url = text(entry.url)
-    return { fileName: text(entry.fileName).slice(0, 200) || url.split('/').pop()!, url }
+    return { fileName: cleanFileName(text(entry.fileName)) || url.split('/').pop()!, url }
   })
   const unknown = unknownFiles(me, '/internal/proaffix/upload', list.map((a) => a.url), held.map((a) => a.url))
   return unknown ?? list
