@@ -7,7 +7,7 @@ import { toast } from '@/app/feedback'
 import { asText, sameValue } from '@/rules/value'
 import { allItems, itemsOfMarkedGroups, markedItems, treeNodeOf, type TreeNode } from '@/ui/selectTree'
 import { useRecordGate } from '@/ui/workflow/recordGate'
-import { auditApply, leaderAuditApply, listToAudit } from './api'
+import { auditApply, leaderAuditApply, listToDecide } from './api'
 import { auditBody, auditItems, groupsOf, OTHER_ITEMS_TITLE } from './goods'
 import { sendThenLeave } from './steps'
 import { sessionUser } from '@/app/session'
@@ -33,7 +33,7 @@ export function useCollectApproval() {
     state.appoint = !state.leader && query.title !== OTHER_ITEMS_TITLE
     const ask = state.leader ? { masterId: state.id, status: '2', flag: '2' } : { masterId: state.id, status: '1' }
     // A list that brings no groups still arrived: deciding on it sends an empty item list.
-    void follow(listToAudit(ask), ({ list }) => {
+    void follow(listToDecide(ask), ({ list }) => {
       // The department auditor starts with every group marked; the leader picks single items.
       goodsList.value.push(...groupsOf(list).map((g) => treeNodeOf(g, !state.leader)))
       return list !== undefined

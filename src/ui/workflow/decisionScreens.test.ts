@@ -11,6 +11,7 @@ import RechargeApproval from '@/fuel/RechargeApproval.vue'
 import ReturnOilApproval from '@/fuel/ReturnOilApproval.vue'
 import CollectApproval from '@/goods/CollectApproval.vue'
 import CollectHR from '@/goods/CollectHR.vue'
+import CollectOther from '@/goods/CollectOther.vue'
 import { answer, deferred, signIn, watchScreen, screenMounter, type Sent } from './testKit'
 import { RECORD_MISSING } from './recordGate'
 
@@ -121,6 +122,18 @@ const SCREENS: Screen[] = [
     decision: put(`${APPLY}/sendNotify`),
     list: true,
   },
+  {
+    name: 'other items assignment',
+    component: CollectOther,
+    route: 'pages/news/collectOther',
+    query: { businessId: '5', flag: '9', title: 'x' },
+    load: `${APPLY}/listByNotify`,
+    record: GROUPS,
+    fill: assign,
+    buttons: ['确定'],
+    decision: put(`${APPLY}/sendNotify`),
+    list: true,
+  },
 ]
 
 const mountScreen = screenMounter()
@@ -213,6 +226,6 @@ describe('a decision on a record that did not arrive', () => {
     await tap(screen.buttons.at(-1)!)
     const decisions = sent.filter(screen.decision)
     expect(decisions).toHaveLength(1)
-    if (screen.opinionOf) expect((decisions[0].body as Record<string, unknown>).applyList).toEqual([])
+    expect((decisions[0].body as Record<string, unknown>).applyList ?? []).toEqual([])
   })
 })
