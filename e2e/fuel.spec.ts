@@ -289,3 +289,45 @@ test('co-users named on an edit keep the card back until cleared; what is left c
   await returnCard(cards)
   await expect(toast(page)).toHaveText('归还申请已提交')
 })
+
+test('the keeper types the opinion last and decides while its box keeps its focus: the opinion is sent on both approvals', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
+  const chenjing = await apiAs(baseURL!, USERS.chenjing)
+  const trip = { reason: '市内走访', outTime: '2026-12-28 09:00:00', returnTime: '2026-12-28 17:00:00', days: 1, userIds: [], outSite: '浙江省杭州市西湖区', isStay: '0', modeUse: '0', employ: '', stayTime: '', stayDay: '', oilcard: '1', projectNo: '' }
+  expect((await chenjing.call('POST', '/evection', trip)).code).toBe(0)
+  const id = ((await chenjing.call('GET', '/evection/listByUser')).data as Array<{ id: number }>)[0].id
+  for (const who of [USERS.wangqiang, USERS.zhaomin]) expect((await (await apiAs(baseURL!, who)).decide('/evection', { id, flag: 0, remarks: '同意' })).code).toBe(0)
+  expect((await chenjing.call('GET', '/internal/assetcards/reNotify?cardNumber=9100113300100016')).code).toBe(0)
+
+  /** Types the opinion and taps the button as on iOS, where the tap reaches it while the box keeps its focus. */
+  async function decideInBox(screen: Locator, opinion: string, button: string) {
+    const box = screen.getByPlaceholder('请输入意见')
+    await box.fill(opinion)
+    await expect(box).toBeFocused()
+    await box.evaluate((el) => el.addEventListener('blur', () => el.setAttribute('data-left', 'yes')))
+    await screen.getByRole('button', { name: button }).dispatchEvent('click')
+    await expect(box).not.toHaveAttribute('data-left', 'yes')
+  }
+
+  await login(page, USERS.lina)
+  await openTodo(page, '陈静的外出申请已批准,请分配油卡或公车')
+  const assignment = route(page, 'pages/news/oilCarApproval')
+  await assignment.locator('.card-field .choice-add').click()
+  const row = route(page, 'pages/news/oilNum').locator('.fleet-row').first()
+  const cardNumber = (await row.locator('.van-cell__title').textContent())!.trim()
+  await row.locator('.van-checkbox').click()
+  await page.locator('.title-button', { hasText: '确定' }).click()
+  await expect(assignment.getByPlaceholder('请选择油卡')).toHaveValue(cardNumber)
+  await decideInBox(assignment, '按规定使用油卡,用后归还', '确认')
+  await expect(toast(page)).toHaveText('已确认')
+  expect(bodyOf(apiCalls, 'PUT', '/evection/cards')).toMatchObject({ id, remarks: '按规定使用油卡,用后归还', cardNumber, plateNumber: '' })
+  await expect(route(page, 'pages/news/pending')).toBeVisible()
+
+  await route(page, 'pages/news/pending').locator('.swipe-line', { hasText: '陈静提交的油卡充值申请' }).first().locator('.swipe-content').click()
+  const recharge = route(page, 'pages/news/rechargeApproval')
+  await recharge.getByPlaceholder('请输入金额').fill('500')
+  await decideInBox(recharge, '同意充值 & 登记', '同意')
+  await expect(toast(page)).toHaveText('已同意')
+  const decision = apiCalls.filter((r) => pathOf(r) === '/internal/assetcards/driverRecharge').at(-1)!
+  expect(Object.fromEntries(new URL(decision.url()).searchParams)).toMatchObject({ flag: '0', moneyRefuel: '500', idea: '同意充值 & 登记' })
+  await expect(route(page, 'pages/news/pending')).toBeVisible()
+})

@@ -3,7 +3,7 @@
 import { envelope, request, succeeded } from '@/app/request'
 import { asList, asRecord } from '@/rules/value'
 import { recordPath } from '@/app/transfer'
-import { loadRecord, outcome, type Outcome } from '@/ui/workflow/api'
+import { loadRecordWithReason, outcome, type Outcome, type RecordLoad } from '@/ui/workflow/api'
 import { EVECTION_RESOURCE } from '@/attendance/goOut/api'
 import type { BorrowRecord, Car, FuelCard, RechargeNotice, Registration } from './types'
 import type { RechargeDecision } from './recharge'
@@ -26,10 +26,8 @@ async function recordAt<T>(url: string): Promise<T> {
   return (asRecord(envelope(await request({ url })).data) ?? {}) as T
 }
 
-/** The trip as stored, kept whole for the assignment. */
-export async function loadTrip(id: unknown): Promise<Record<string, unknown>> {
-  return (await loadRecord(EVECTION_RESOURCE, id)) ?? {}
-}
+/** The trip as stored, kept whole for the assignment, with the reason a refused load gave. */
+export const loadTrip = (id: unknown): Promise<RecordLoad> => loadRecordWithReason(EVECTION_RESOURCE, id)
 
 export async function assignFleet(body: Record<string, unknown>): Promise<boolean> {
   return succeeded(await request({ url: '/evection/cards', method: 'put', data: body }))
@@ -39,6 +37,8 @@ export const loadCars = () => listAt<Car>('/internal/assetcar/list')
 export const loadCards = () => listAt<FuelCard>(`${CARDS}/list`)
 
 export const loadBorrow = (id: unknown) => recordAt<BorrowRecord>(recordPath(BORROW, id))
+/** The borrow record to confirm, with the reason a refused load gave. */
+export const loadBorrowToConfirm = (id: unknown): Promise<RecordLoad> => loadRecordWithReason(BORROW, id)
 export const loadBorrows = () => listAt<BorrowRecord>(`${BORROW}/list`)
 
 export async function askReturn(body: { id: unknown; cardNumber: unknown; remaining: unknown }): Promise<boolean> {
@@ -75,6 +75,8 @@ export async function askRecharge(cardNumber: string, businessId?: unknown): Pro
 }
 
 export const loadNotice = (id: unknown) => recordAt<RechargeNotice>(recordPath(`${CARDS}/notifyLook`, id))
+/** The recharge notice to decide, with the reason a refused load gave. */
+export const loadNoticeToDecide = (id: unknown): Promise<RecordLoad> => loadRecordWithReason(`${CARDS}/notifyLook`, id)
 
 export async function decideRecharge(query: RechargeDecision): Promise<boolean> {
   return succeeded(await request({ url: `${CARDS}/driverRecharge`, data: query, action: true }))

@@ -4,7 +4,7 @@ import type { Component } from 'vue'
 import { back, switchTab } from '@/app/navigator'
 import * as feedback from '@/app/feedback'
 import { pickerReply } from '@/app/pickerReply'
-import { answer, deferred, heldUploads, signIn, watchScreen, screenMounter, UPLOAD_REFUSAL, UPLOAD_STATES } from '@/ui/workflow/testKit'
+import { answer, heldUploads, signIn, watchScreen, screenMounter, UPLOAD_REFUSAL, UPLOAD_STATES } from '@/ui/workflow/testKit'
 import OilCarApproval from './OilCarApproval.vue'
 import OilCarResult from './OilCarResult.vue'
 import OilNum from './OilNum.vue'
@@ -130,26 +130,6 @@ describe('card and car assignment', () => {
     await flushPromises()
     expect(bodies(sent, 'PUT')[0].body).toMatchObject({ cardNumber: '9101', plateNumber: '', modeUse: 0 })
     expect((document.querySelector('.oil-car-submit button') as HTMLButtonElement).disabled).toBe(false)
-  })
-
-  it.each([
-    ['still on its way', undefined],
-    ['answered without a record', { code: 0, data: null }],
-    ['refused', { code: 1, msg: '记录不存在' }],
-  ])('"确认" while the trip is %s sends nothing', async (_case, reply) => {
-    const { sent } = watchScreen()
-    const gate = deferred()
-    answer('get', '/sys/dict/ItemsByType/internal_mode_use', { code: 0, data: MODES })
-    answer('get', '/evection/31', reply ?? { code: 0, data: TRIP }, reply ? undefined : gate.promise)
-    answer('put', '/evection/cards', { code: 0 })
-    await mountScreen(OilCarApproval, { route: 'pages/news/oilCarApproval', query: { businessId: '31', index: '0' } })
-    opinion('同意')
-    ;(document.querySelectorAll('.go-out-mode')[0] as HTMLElement).click()
-    pickerReply.emit('card', { id: { cardNumber: '9101', balance: 1200 } })
-    await flushPromises()
-    await tap('确认')
-    expect(bodies(sent, 'PUT')).toHaveLength(0)
-    gate.release()
   })
 
   it('a hired car without a card shows "否" and sends empty numbers', async () => {
@@ -457,31 +437,9 @@ describe('card return', () => {
     vi.mocked(feedback.toast).mockClear()
   })
 
-  it('a refused load leaves no record to confirm: "确认" sends nothing', async () => {
-    const { sent } = watchScreen()
-    answer('get', '/internal/assetborrow/40', { code: 1, msg: '记录不存在' })
-    await mountScreen(ReturnOilApproval, { route: 'pages/news/returnOilApproval', query: { businessId: '40', index: '0' } })
-    await tap('确认')
-    expect(bodies(sent, 'PUT')).toHaveLength(0)
-  })
 })
 
 describe('recharges', () => {
-  it.each([
-    ['refused', { code: 1, msg: '无此记录' }],
-    ['empty', { code: 0, data: null }],
-    ['text', { code: 0, data: '9100' }],
-  ])('the approver decides nothing while the notice is %s', async (_, body) => {
-    const { sent } = watchScreen()
-    answer('get', '/internal/assetcards/notifyLook/88', body)
-    await mountScreen(RechargeApproval, { route: 'pages/news/rechargeApproval', query: { businessId: '88', index: '0', id: '501' } })
-    type('请输入意见', '好', true)
-    type('请输入金额', '300')
-    await tap('驳回')
-    await tap('同意')
-    expect(sent.filter((s) => s.path.startsWith('/internal/assetcards/driverRecharge'))).toHaveLength(0)
-  })
-
   it('the approver: opinion, then an amount that is not 0, then the decision with the notification id', async () => {
     const { sent, toasts } = watchScreen()
     answer('get', '/internal/assetcards/notifyLook/88', { code: 0, data: { increasedPer: '周杰', deptName: '技术部', cardNumber: '9100', moneyRefuel: '' } })

@@ -5,14 +5,17 @@ import { back, onLoad, open } from '@/app/navigator'
 import { toast } from '@/app/feedback'
 import { usePickerReply } from '@/app/pickerReply'
 import { asText } from '@/rules/value'
+import { useRecordGate } from '@/ui/workflow/recordGate'
 import { submitThenLeave } from '@/ui/workflow/submission'
 import type { ModeItem } from '@/attendance/goOut/types'
 import { assignFleet, loadModes, loadTrip } from './api'
 import { assignment, carReply, cardReply, modeOf, NO_CHOICE, rowsForTag, rowsForTrip, type FleetChoice } from './assignment'
 
 export function useOilCarApproval() {
+  const { follow, ready } = useRecordGate()
   const state = reactive({
     trip: {} as Record<string, unknown>,
+    /** Whether the trip's answer came, with or without a trip: the rows then follow what it holds. */
     loaded: false,
     modes: [] as ModeItem[],
     mode: undefined as number | undefined,
@@ -27,14 +30,15 @@ export function useOilCarApproval() {
     loadModes()
       .then((modes) => void (state.modes = modes.slice(0, 2)))
       .catch(() => undefined)
-    loadTrip(query.businessId)
-      .then((trip) => {
-        state.trip = trip
-        state.loaded = true
-        state.mode = modeOf(trip.modeUse)
-        state.rows = rowsForTrip(state.mode, trip.oilcard)
-      })
-      .catch(() => undefined)
+    void follow(loadTrip(query.businessId), ({ record }) => {
+      const trip = record ?? {}
+      state.trip = trip
+      state.loaded = true
+      state.mode = modeOf(trip.modeUse)
+      state.rows = rowsForTrip(state.mode, trip.oilcard)
+      // Only a trip with its id can be assigned to.
+      return asText(trip.id) !== ''
+    })
   })
 
   usePickerReply('car', (payload) => Object.assign(state.choice, carReply(payload)))
@@ -50,8 +54,8 @@ export function useOilCarApproval() {
   const openCards = () => open('pages/news/oilNum')
 
   async function confirmAssignment(): Promise<void> {
-    // Before a trip has arrived (or when none came) there is nothing to assign.
-    if (state.busy || asText(state.trip.id) === '') return
+    // Before a trip has arrived there is nothing to assign; when none came, the reason is said.
+    if (state.busy || !ready()) return
     const outcome = assignment(state.trip, state.mode, state.choice, state.opinion)
     if ('message' in outcome) return toast(outcome.message, { duration: 2000 })
     await submitThenLeave((b) => (state.busy = b), () => assignFleet(outcome.body), '已确认', back)

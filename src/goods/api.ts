@@ -2,6 +2,7 @@
 // processing requests answer whether the back-end took them.
 import { envelope, request, succeeded } from '@/app/request'
 import { upload, type UploadResult } from '@/app/transfer'
+import { refusalOf } from '@/ui/workflow/api'
 
 const APPLY = '/internal/assetapply'
 
@@ -9,6 +10,19 @@ export type Body = Record<string, unknown>
 
 async function load(url: string, data: Body = {}): Promise<unknown> {
   return envelope(await request({ url, data })).data
+}
+
+export interface ListLoad {
+  /** The answer's `data` when it is a list. */
+  list?: unknown[]
+  /** The answer's `msg` when it refused the load; the empty text otherwise. */
+  refusal: string
+}
+
+/** A list with the reason a refused load gave, for screens that say it when the user acts on it. */
+async function loadWithReason(url: string, data: Body): Promise<ListLoad> {
+  const body = envelope(await request({ url, data }))
+  return { list: Array.isArray(body.data) ? body.data : undefined, refusal: refusalOf(body) }
 }
 
 async function send(method: 'post' | 'put', url: string, data: Body): Promise<boolean> {
@@ -19,7 +33,8 @@ export const fetchCatalogue = () => load('/internal/assetapplydic/applydics')
 export const fetchUserApplies = () => load(`${APPLY}/userApply`)
 export const fetchRestriction = (userId: unknown) => load(`${APPLY}/restrict`, { userId })
 export const listByNotify = (query: Body) => load(`${APPLY}/listByNotify`, query)
-export const listByStatus = (masterId: unknown) => load(`${APPLY}/listByStatus`, { masterId })
+export const listToDecide = (query: Body) => loadWithReason(`${APPLY}/listByNotify`, query)
+export const listByStatus = (masterId: unknown) => loadWithReason(`${APPLY}/listByStatus`, { masterId })
 export const listByPurchase = () => load(`${APPLY}/listBypurchase`)
 export const fetchSummary = (deptId: unknown) => load(`${APPLY}/applySta`, { deptId })
 export const fetchDeptColleagues = () => load('/sys/user/userByDept')

@@ -1,11 +1,13 @@
 // The department audit (flag 0) and the leader audit (flag 8) of a requisition: the tree's marks
-// choose the items, the opinion is required, and a department approval names the collector.
+// choose the items, the opinion is required, and a department approval names the collector. Nothing
+// is decided on a requisition whose list did not arrive.
 import { reactive, ref } from 'vue'
 import { onLoad } from '@/app/navigator'
 import { toast } from '@/app/feedback'
 import { asText, sameValue } from '@/rules/value'
 import { allItems, itemsOfMarkedGroups, markedItems, treeNodeOf, type TreeNode } from '@/ui/selectTree'
-import { auditApply, leaderAuditApply, listByNotify } from './api'
+import { useRecordGate } from '@/ui/workflow/recordGate'
+import { auditApply, leaderAuditApply, listToDecide } from './api'
 import { auditBody, auditItems, groupsOf, OTHER_ITEMS_TITLE } from './goods'
 import { sendThenLeave } from './steps'
 import { sessionUser } from '@/app/session'
@@ -23,18 +25,19 @@ export function useCollectApproval() {
   })
   const goodsList = ref<TreeNode[]>([])
   const { collector, choose, clear } = useCollector()
+  const { follow, ready } = useRecordGate()
 
-  onLoad(async (query) => {
+  onLoad((query) => {
     state.id = asText(query.businessId)
     state.leader = sameValue(query.flag, 8)
     state.appoint = !state.leader && query.title !== OTHER_ITEMS_TITLE
     const ask = state.leader ? { masterId: state.id, status: '2', flag: '2' } : { masterId: state.id, status: '1' }
-    try {
+    // A list that brings no groups still arrived: deciding on it sends an empty item list.
+    void follow(listToDecide(ask), ({ list }) => {
       // The department auditor starts with every group marked; the leader picks single items.
-      goodsList.value.push(...groupsOf(await listByNotify(ask)).map((g) => treeNodeOf(g, !state.leader)))
-    } catch {
-      // No answer: the request client has said so; the tree stays empty.
-    }
+      goodsList.value.push(...groupsOf(list).map((g) => treeNodeOf(g, !state.leader)))
+      return list !== undefined
+    })
   })
 
   // The tree sets a group's items with its mark, so the leader's ticked groups arrive as ticked items.
@@ -53,6 +56,7 @@ export function useCollectApproval() {
   }
 
   async function decide(approve: boolean): Promise<void> {
+    if (!ready()) return
     if (state.remarks.trim() === '') return toast('请填写审批意见', { duration: 2000 })
     if (approve && state.appoint && collector.collect === '') return toast('请指派领用人员', { duration: 2000 })
     const body = auditBody(decisionItems(), sessionUser(), {

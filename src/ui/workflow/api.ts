@@ -1,7 +1,7 @@
 // The back-end calls that every workflow screen shares: phrases, records, current task, decisions,
 // own lists, withdrawals and attachment deletions. Loads read `data` without testing `code`, and a
 // missing or malformed `data` reads as an empty record or list.
-import { envelope, request, succeeded, type Response } from '@/app/request'
+import { envelope, request, succeeded, type Envelope, type Response } from '@/app/request'
 import { recordPath } from '@/app/transfer'
 import { asList, asRecord, asText, sameValue } from '@/rules/value'
 
@@ -29,11 +29,15 @@ export interface RecordLoad {
   refusal: string
 }
 
+/** The `msg` of an answer that refused, trimmed; the empty text for any other answer. */
+export function refusalOf(body: Envelope): string {
+  return !sameValue(body.code, 0) && typeof body.msg === 'string' ? body.msg.trim() : ''
+}
+
 /** The record with the reason a refused load gave, for screens that say it when the user acts. */
 export async function loadRecordWithReason(resource: string, id: unknown): Promise<RecordLoad> {
   const body = envelope(await request({ url: recordPath(resource, id) }))
-  const refused = !sameValue(body.code, 0) && typeof body.msg === 'string'
-  return { record: asRecord(body.data), refusal: refused ? (body.msg as string).trim() : '' }
+  return { record: asRecord(body.data), refusal: refusalOf(body) }
 }
 
 /** The `data` of a current-task lookup (`currentTaskPath` ends in "/currentTask/"). */

@@ -13,7 +13,7 @@ import LeaveApproval from '@/attendance/leave/LeaveApproval.vue'
 import GoOutApproval from '@/attendance/goOut/GoOutApproval.vue'
 import OfficialApproval from '@/me/official/OfficialApproval.vue'
 import { answer, signIn, watchScreen, screenMounter } from './testKit'
-import { RECORD_MISSING } from './useApproval'
+import { RECORD_MISSING } from './recordGate'
 
 vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()), back: vi.fn(async () => undefined) }))
 

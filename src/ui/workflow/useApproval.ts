@@ -6,6 +6,7 @@ import { back, onLoad, type Query } from '@/app/navigator'
 import { toast } from '@/app/feedback'
 import { copyOpinions, copySlots, currentStep, opinionOfStep, pickFields, slotOfStep, type BodyField, type SlotTable } from '@/rules/workflow'
 import { loadCurrentTask, loadPhrases, loadRecordWithReason, putRecord, type ApprovePhrase, type WorkflowRecord } from './api'
+import { sayNotLoaded } from './recordGate'
 import { showSignDialog, signaturePath, useSignPrompt } from './signPrompt'
 import { submitThenLeave } from './submission'
 
@@ -71,8 +72,6 @@ export interface ApprovalConfig {
 }
 
 export const OPINION_MISSING = '请填写审批意见'
-/** Said when the user acts on a record whose load gave no reason of its own. */
-export const RECORD_MISSING = '记录未加载,请返回重试'
 const DONE_TEXT: Record<Decision, string> = { 0: '已同意', 1: '已驳回' }
 
 /** The body a decision sends: the listed record fields, the slots and opinions, the flag and the opinion. */
@@ -198,7 +197,7 @@ export function useApproval(config: ApprovalConfig) {
       setBusy(false)
     }
     if (state.loaded) return true
-    toast(state.refusal || RECORD_MISSING, { duration: 2000 })
+    sayNotLoaded(state.refusal)
     return false
   }
 
