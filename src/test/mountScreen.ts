@@ -44,6 +44,7 @@ export async function mountScreen(component: Component, options: { route?: strin
   fire(entry, 'load', entry.query)
   fire(entry, 'show')
   await flushPromises()
+  let unmounted = false
   return {
     wrapper,
     entry,
@@ -56,6 +57,9 @@ export async function mountScreen(component: Component, options: { route?: strin
       }),
     tapTitleButton: () => fire(entry, 'titleButton'),
     unmount: () => {
+      // A test may take its screen down itself before its kit does.
+      if (unmounted) return
+      unmounted = true
       fire(entry, 'unload')
       entry.alive = false
       if (stack.includes(entry)) stack.splice(stack.indexOf(entry), 1)
