@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { existsSync, readdirSync } from 'node:fs'
 import { PassThrough } from 'node:stream'
 import { apiKit, type Answer } from './testKit'
@@ -289,7 +289,7 @@ describe('upload endpoints', () => {
       const answer = app().inject({ method: 'POST', url: '/internal/expexpenses/upload', payload: body, headers })
       return { body, answer }
     })
-    await new Promise((r) => setTimeout(r, 100))
+    await vi.waitFor(() => expect(readdirSync(incoming())).toHaveLength(IN_FLIGHT_LIMIT), { timeout: 5000 })
     expect(await upload(chen, '/internal/expexpenses/upload', 'a.pdf', file)).toMatchObject({ code: 1, msg: `同时上传的文件不能超过${IN_FLIGHT_LIMIT}个,请稍后再试` })
     expect((await upload(other, '/internal/expexpenses/upload', 'a.pdf', file)).code).toBe(0)
     for (const { body } of held) body.end(Buffer.concat([Buffer.alloc(MiB), Buffer.from(`\r\n--${boundary}--\r\n`)]))

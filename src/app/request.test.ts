@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { api, http, HttpResponse, server } from '@/test/msw'
 import { REFUSED_ADDRESS, request, succeeded } from './request'
 import { setRelaunch } from './answer'
@@ -127,20 +128,30 @@ describe('request client sending', () => {
   })
 
   it('fails with its toast when no answer arrives in time, and ignores a late answer', async () => {
-    let release: () => void = () => undefined
+    let release: (() => void) | undefined
+    let answeredLate = false
     server.use(
       http.all(api('/t'), async () => {
         await new Promise<void>((r) => (release = r))
+        answeredLate = true
         return HttpResponse.json({ code: 400 })
       }),
     )
-    const t0 = Date.now()
-    await expect(request({ url: '/t' })).rejects.toMatchObject({ errMsg: expect.stringContaining('fail') })
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(settings.requestTimeout - 50)
-    release()
-    await new Promise((r) => setTimeout(r, 20))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let outcome: unknown
+    request({ url: '/t' }).then(
+      () => (outcome = 'answered'),
+      (e: unknown) => (outcome = e),
+    )
+    await vi.advanceTimersByTimeAsync(settings.requestTimeout - 1)
+    expect(outcome).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toMatchObject({ errMsg: expect.stringContaining('fail') })
+    release!()
+    await vi.waitFor(() => expect(answeredLate).toBe(true))
+    await flushPromises()
     expect(toasts).toEqual(['无网络或服务器无响应,请检查后再试!'])
-  }, 10000)
+  })
 
   it.each(['http://evil.example/x', '/upload-store/%2e%2e/internal/assetcards/reNotify', recordPath('/internal/expexpenses', '..')])(
     'refuses %j with its own message, sending nothing',

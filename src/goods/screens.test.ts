@@ -1,7 +1,6 @@
 // The goods screens with the back-end stood in: the audit's checks and bodies, the collector
 // picker's reply, the restricted article, and survival of malformed answers on every screen.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { LEAVE_DELAY } from '@/app/leaveLater'
 import { flushPromises } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { back, open } from '@/app/navigator'
@@ -345,16 +344,14 @@ describe('a tap after a request that got no answer', () => {
     await click(button(text))
     await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe(NO_ANSWER))
     await click(button(text))
-    await vi.waitFor(() => expect(sends()).toHaveLength(2))
+    await vi.waitFor(() => expect(toasts.filter((t) => t.text === NO_ANSWER)).toHaveLength(2))
+    expect(sends()).toHaveLength(2)
     expect(toasts.filter((t) => t.icon === 'success')).toEqual([])
   })
 })
 
 describe('a refusal of the back-end', () => {
   it('an other item of quantity 0 passes the form, as typed; the refusal is said and nothing says it was sent', async () => {
-    // An earlier test's stored submission may still be due to leave its screen.
-    await new Promise((r) => setTimeout(r, LEAVE_DELAY))
-    vi.mocked(back).mockClear()
     const { sent, toasts } = watchScreen()
     answer('post', `${APPLY}/upload`, { code: 0, data: '/upload-store/a.jpg' })
     answer('post', APPLY, { code: 1, msg: '物品数量须为正整数' })

@@ -31,13 +31,13 @@ async function open(getOne: unknown) {
   return mounted.wrapper
 }
 
-async function choose(size: number) {
+/** Chooses a picture of `size` bytes and waits until the screen has dealt with it (`handled`). */
+async function choose(size: number, handled: () => void) {
   const input = mounted.wrapper.find('input[type="file"]')
   const file = new File([new Uint8Array(size)], 'sign.png', { type: 'image/png' })
   Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
   await input.trigger('change')
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 20))
+  await vi.waitFor(handled)
   await flushPromises()
 }
 
@@ -72,12 +72,12 @@ describe('e-signature', () => {
       http.all(api('/auth/logout'), () => ((logouts += 1), HttpResponse.json({ code: 0 }))),
     )
     await open({ code: 0, data: null })
-    await choose(3145728)
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await choose(3145728, () => expect(toasts).toEqual(['已成功重新登录']))
     expect(sent).toHaveLength(1)
     expect(sent[0].field).toBeInstanceOf(File)
     expect(sent[0].auth).toBe('tok')
-    expect(toasts).toEqual(['已成功重新登录'])
-    await new Promise((r) => setTimeout(r, 1050))
+    vi.advanceTimersByTime(1000)
     await flushPromises()
     expect(relaunch).toHaveBeenCalledWith('/pages/login/login')
     expect(sessionRecord()).toBeNull()
@@ -85,14 +85,16 @@ describe('e-signature', () => {
   })
 
   it.each([
-    ['a picture one byte over the limit is not sent', 3145729, { code: 0 }, 0],
-    ['a refused upload leaves the user signed in here', 10, { code: 1, msg: 'no' }, 1],
-  ])('%s', async (_n, size, answer, uploads) => {
+    ['a picture one byte over the limit is not sent', 3145729, { code: 0 }, 0, () => expect(toasts).toEqual(['图片大小不能超过3M'])],
+    ['a refused upload leaves the user signed in here', 10, { code: 1, msg: 'no' }, 1, () => expect(document.body.textContent).toContain('上传失败')],
+  ])('%s', async (_n, size, answer, uploads, handled) => {
     let count = 0
     server.use(http.post(api('/pro/signature/uploadSave'), () => ((count += 1), HttpResponse.json(answer))))
     await open({ code: 0 })
-    await choose(size)
-    await new Promise((r) => setTimeout(r, 1050))
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await choose(size, handled)
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
     expect(count).toBe(uploads)
     expect(relaunch).not.toHaveBeenCalled()
     expect(sessionRecord()).not.toBeNull()

@@ -1,8 +1,10 @@
-// Mounts one screen as the navigator would: provided as the top screen, then loaded and shown.
+// Mounts one screen as the navigator would: alone on the stack as the top screen, then loaded and
+// shown. Unmounting takes it off the stack, so what it left pending (a delayed return) finds it gone,
+// as in the app, instead of acting on the next test's screen.
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, markRaw, ref, type Component } from 'vue'
 import { SCREEN } from '@/app/navigator/lifecycle'
-import { fire, type ScreenEntry } from '@/app/navigator/stack'
+import { fire, stack, type ScreenEntry } from '@/app/navigator/stack'
 import { OpenerChannel } from '@/app/navigator/channel'
 import { findScreen } from '@/app/routes'
 
@@ -35,11 +37,14 @@ export async function mountScreen(component: Component, options: { route?: strin
     provide: { [SCREEN as symbol]: entry },
     setup: () => () => h(component),
   })
+  for (const e of stack) e.alive = false
+  stack.splice(0, stack.length, entry)
   const wrapper = mount(Host, { attachTo: document.body })
   entry.loaded = true
   fire(entry, 'load', entry.query)
   fire(entry, 'show')
   await flushPromises()
+  let unmounted = false
   return {
     wrapper,
     entry,
@@ -52,7 +57,12 @@ export async function mountScreen(component: Component, options: { route?: strin
       }),
     tapTitleButton: () => fire(entry, 'titleButton'),
     unmount: () => {
+      // A test may take its screen down itself before its kit does.
+      if (unmounted) return
+      unmounted = true
       fire(entry, 'unload')
+      entry.alive = false
+      if (stack.includes(entry)) stack.splice(stack.indexOf(entry), 1)
       wrapper.unmount()
     },
   }

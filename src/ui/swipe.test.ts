@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import MessageSwipeList from './MessageSwipeList.vue'
 import { buttonTapped, initialSwipe, lineOffset, touchEnd, touchMove, touchStart, type SwipeState } from './swipe'
 import { avatarText, buttonStyle, isUnread, showsContent } from './swipeRow'
 
@@ -93,9 +95,11 @@ describe('swipe list control', () => {
     { id: 2, title: 'b', content: 'cb', type: '17', disabled: true },
   ]
 
+  // The list times its click windows by Date; the tests move a fake one past them.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }))
+  afterEach(() => vi.useRealTimers())
+
   async function mountList() {
-    const { mount } = await import('@vue/test-utils')
-    const { default: MessageSwipeList } = await import('./MessageSwipeList.vue')
     return mount(MessageSwipeList, { props: { messagesList: rows, options: [{ text: '删除', style: { backgroundColor: '#dd524d' } }] }, attachTo: document.body })
   }
 
@@ -155,7 +159,7 @@ describe('swipe list control', () => {
     expect([shift(first), shift(second)].every((st) => st?.includes('translateX(0px)'))).toBe(true)
     expect(w.emitted('opened')).toHaveLength(1)
 
-    await new Promise((r) => setTimeout(r, 450))
+    vi.advanceTimersByTime(450)
     await first.find('.swipe-content').trigger('click')
     expect(w.emitted('finish')).toEqual([[rows[0], 0]])
     w.unmount()
@@ -181,7 +185,7 @@ describe('swipe list control', () => {
     drag(second.element, [300, 50], [100, 50])
     await w.vm.$nextTick()
     expect(second.find('.swipe-track').attributes('style')).toContain('translateX(0px)')
-    await new Promise((r) => setTimeout(r, 450))
+    vi.advanceTimersByTime(450)
     await second.find('.swipe-content').trigger('click')
     expect(w.emitted('finish')).toEqual([[rows[1], 1]])
     w.unmount()

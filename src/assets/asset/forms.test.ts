@@ -12,9 +12,10 @@ const { toast } = await import('@/app/feedback')
 const BASE = 'pages/home/assetManage/asset/'
 let screen: MountedScreen | null = null
 
-const SCREENS = import.meta.glob<{ default: Component }>('./*.vue')
+// Loaded with the file, so no test's time goes on compiling screens.
+const SCREENS = import.meta.glob<{ default: Component }>('./*.vue', { eager: true })
 async function mountForm(name: string) {
-  const component = (await SCREENS[`./${name}.vue`]()).default
+  const component = SCREENS[`./${name}.vue`].default
   screen = await mountScreen(component, { route: BASE + name.charAt(0).toLowerCase() + name.slice(1) })
   return screen.wrapper
 }

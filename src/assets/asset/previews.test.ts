@@ -7,10 +7,11 @@ vi.mock('@/app/navigator', async (original) => ({ ...(await original<object>()),
 const { open } = await import('@/app/navigator')
 
 let screen: MountedScreen | null = null
-const SCREENS = import.meta.glob<{ default: Component }>(['./*.vue', '../qc/*.vue'])
+// Loaded with the file, so no test's time goes on compiling screens.
+const SCREENS = import.meta.glob<{ default: Component }>(['./*.vue', '../qc/*.vue'], { eager: true })
 async function mountRoute(file: string, route: string, query?: Record<string, string>) {
-  const load = SCREENS[file.startsWith('qc/') ? `../${file}.vue` : `./${file.slice('asset/'.length)}.vue`]
-  screen = await mountScreen((await load()).default, { route, query })
+  const loaded = SCREENS[file.startsWith('qc/') ? `../${file}.vue` : `./${file.slice('asset/'.length)}.vue`]
+  screen = await mountScreen(loaded.default, { route, query })
   return screen.wrapper
 }
 afterEach(() => {

@@ -104,8 +104,8 @@ describe('loan approval', () => {
     box.value = '   '
     box.dispatchEvent(new Event('input'))
     await tap('驳回')
-    await vi.waitFor(() => expect(lastPut(sent)).toMatchObject({ flag: 1, remarks: '   ', directorSign: SIGNATURE }))
-    expect(toasts.at(-1)?.text).toBe('已驳回')
+    await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('已驳回'))
+    expect(lastPut(sent)).toMatchObject({ flag: 1, remarks: '   ', directorSign: SIGNATURE })
     expect(back).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)
     expect(back).toHaveBeenCalledTimes(1)

@@ -83,7 +83,7 @@ describe('loan result', () => {
     amount.dispatchEvent(new Event('input'))
     ;(document.querySelector('.result-resubmit button') as HTMLButtonElement).click()
     await vi.waitFor(() => expect(sent.some((s) => s.method === 'PUT')).toBe(true))
-    await flushPromises()
+    await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('申请已重新提交'))
     const body = sent.find((s) => s.method === 'PUT')!.body
     expect(body).toEqual({
       id: 41,

@@ -73,7 +73,7 @@ describe('payment approval, deciding', () => {
   })
 
   it('sends exactly the listed fields; a typed opinion reaches the step field when the box is left', async () => {
-    const { sent } = watchScreen()
+    const { sent, toasts } = watchScreen()
     await open('0', '主任审批')
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await tap('驳回')
@@ -106,7 +106,7 @@ describe('payment approval, deciding', () => {
       remarks: '合同未盖章',
       payAffixes: [],
     })
-    await flushPromises()
+    await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('已驳回'))
     vi.advanceTimersByTime(1000)
     expect(back).toHaveBeenCalledTimes(1)
   })

@@ -86,7 +86,7 @@ describe('payment result', () => {
       ['receiptUnit', '华信设备 张伟'],
       ['payAffixes', STORED_PAYMENT.payAffixes],
     ])
-    await flushPromises()
+    await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('申请已重新提交'))
     expect(toasts.at(-1)).toEqual({ text: '申请已重新提交', icon: 'success', duration: 1000 })
     vi.advanceTimersByTime(1000)
     expect(back).toHaveBeenCalledTimes(1)

@@ -100,7 +100,7 @@ describe('regularisation approval', () => {
       remarks: '同意转正',
       flag: 0,
     })
-    await flushPromises()
+    await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('已同意'))
     expect(toasts.at(-1)).toEqual({ text: '已同意', icon: 'success', duration: 1000 })
     vi.advanceTimersByTime(1000)
     expect(back).toHaveBeenCalledTimes(1)

@@ -91,7 +91,7 @@ describe('regularisation result', () => {
     input('请输入自我鉴定内容').dispatchEvent(new Event('input'))
     await submit()
     await vi.waitFor(() => expect(sent.some((s) => s.method === 'PUT')).toBe(true))
-    await flushPromises()
+    await vi.waitFor(() => expect(toasts.at(-1)?.text).toBe('申请已重新提交'))
     expect(sent.find((s) => s.method === 'PUT')!.body).toEqual({
       id: 51, birthday: '1996-04-12', credentials: '', deptId: 103, deptName: '技术部', gmtCreate: '2025-03-01 09:00:00',
       education: '本科', graduationSchool: '浙江工业大学', sex: '女', major: '软件工程', selfSgin: '/files/sign/chenjing.svg',

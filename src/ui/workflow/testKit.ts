@@ -60,17 +60,19 @@ export function deferred(): { promise: Promise<void>; release: () => void } {
   return { promise, release }
 }
 
-/** Mounts screens for a test file and takes each one down after its test. */
+/** Mounts screens for a test file and takes every one a test mounted down after it. */
 export function screenMounter() {
-  let current: MountedScreen | undefined
+  const mounted: MountedScreen[] = []
   afterEach(() => {
-    current?.unmount()
-    current = undefined
+    for (const screen of mounted.splice(0)) screen.unmount()
     server.events.removeAllListeners()
     vi.useRealTimers()
   })
-  return async (component: Component, options: { route: string; query?: Record<string, string> }) =>
-    (current = await mountScreen(component, options))
+  return async (component: Component, options: { route: string; query?: Record<string, string> }) => {
+    const screen = await mountScreen(component, options)
+    mounted.push(screen)
+    return screen
+  }
 }
 
 /** The upload states a form is tried in: none chosen, one held past the tap and then stored, or refused. */
