@@ -292,7 +292,7 @@ test('co-users named on an edit keep the card back until cleared; what is left c
 
 test('the keeper types the opinion last and decides while its box keeps its focus: the opinion is sent on both approvals', async ({ page, apiCalls, baseURL, consoleLines: _c }) => {
   const chenjing = await apiAs(baseURL!, USERS.chenjing)
-  const trip = { reason: '市内走访', outTime: '2026-12-28 09:00:00', returnTime: '2026-12-28 17:00:00', days: 1, userIds: [], outSite: '浙江省杭州市西湖区', isStay: '0', modeUse: '0', employ: '', stayTime: '', stayDay: '', oilcard: '1', projectNo: '' }
+  const trip = { reason: '市内走访', outTime: '2026-12-28 09:00:00', returnTime: '2026-12-28 17:00:00', days: 1, userIds: [], outSite: '浙江省杭州市西湖区', isStay: '0', modeUse: '0', employ: '陈静', stayTime: '', stayDay: '', oilcard: '1', projectNo: 'XM2024001' }
   expect((await chenjing.call('POST', '/evection', trip)).code).toBe(0)
   const id = ((await chenjing.call('GET', '/evection/listByUser')).data as Array<{ id: number }>)[0].id
   for (const who of [USERS.wangqiang, USERS.zhaomin]) expect((await (await apiAs(baseURL!, who)).decide('/evection', { id, flag: 0, remarks: '同意' })).code).toBe(0)
