@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { api, http, HttpResponse, server } from '@/test/msw'
-import { REFUSED_ADDRESS, request, succeeded } from './request'
+import { isRequestFailure, REFUSED_ADDRESS, request, succeeded, unlessNoAnswer } from './request'
 import { setRelaunch } from './answer'
 import { recordPath } from './transfer'
 import { store } from './session'
@@ -160,4 +160,22 @@ describe('request client sending', () => {
       expect(toasts).toEqual([REFUSED_ADDRESS])
     },
   )
+})
+
+describe('the catch of a load', () => {
+  it('keeps the client\'s own failure quiet and logs every other fault', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const noAnswer = await request({ url: 'http://evil.example/x' }).catch((e: unknown) => e)
+    expect(isRequestFailure(noAnswer)).toBe(true)
+    unlessNoAnswer(noAnswer)
+    unlessNoAnswer({ errMsg: 'request:fail' })
+    expect(logged).not.toHaveBeenCalled()
+    const faults = [new TypeError('x is undefined'), { errMsg: 'other' }, 'text', undefined]
+    for (const fault of faults) {
+      expect(isRequestFailure(fault)).toBe(false)
+      unlessNoAnswer(fault)
+    }
+    expect(logged.mock.calls).toEqual(faults.map((f) => ['screen error:', f]))
+    logged.mockRestore()
+  })
 })

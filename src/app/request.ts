@@ -90,3 +90,18 @@ export function envelope<T = unknown>(res: Response<unknown>): Envelope<T> {
 export function succeeded(res: Response<unknown>): boolean {
   return sameValue(envelope(res).code, 0)
 }
+
+/** True for the request client's own rejection: no answer arrived, and it has said so. */
+export function isRequestFailure(e: unknown): e is RequestFailure {
+  const errMsg = asRecord(e)?.errMsg
+  return typeof errMsg === 'string' && errMsg.startsWith('request:fail')
+}
+
+/**
+ * The catch of a load: a missing answer was already said by the request client, while any other
+ * fault (one thrown while handling the answer) goes to the console instead of vanishing.
+ */
+export function unlessNoAnswer(e: unknown): void {
+  // eslint-disable-next-line no-console -- errors are reported as errors, never demoted
+  if (!isRequestFailure(e)) console.error('screen error:', e)
+}
