@@ -10,6 +10,7 @@ import { submitThenLeave } from '@/ui/workflow/submission'
 import type { ModeItem } from '@/attendance/goOut/types'
 import { assignFleet, loadModes, loadTrip } from './api'
 import { assignment, carReply, cardReply, modeOf, NO_CHOICE, rowsForTag, rowsForTrip, type FleetChoice } from './assignment'
+import { unlessNoAnswer } from '@/app/request'
 
 export function useOilCarApproval() {
   const { follow, ready } = useRecordGate()
@@ -29,7 +30,7 @@ export function useOilCarApproval() {
   onLoad((query) => {
     loadModes()
       .then((modes) => void (state.modes = modes.slice(0, 2)))
-      .catch(() => undefined)
+      .catch(unlessNoAnswer)
     void follow(loadTrip(query.businessId), ({ record }) => {
       const trip = record ?? {}
       state.trip = trip

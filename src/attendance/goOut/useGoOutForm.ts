@@ -12,6 +12,7 @@ import { parseProjectReply } from '@/rules/projectReply'
 import { applyTrip, loadModes } from './api'
 import { applicationColleagues, applicationProblem, DAYS_UNSET, NO_MODE, pickTime, tripApplication, type ApplicationForm } from './trip'
 import type { ModeItem } from './types'
+import { unlessNoAnswer } from '@/app/request'
 
 export const COLLEAGUES_ROUTE = 'pages/home/checkWork/goOut/colleaguesList'
 export const PROJECTS_ROUTE = 'pages/home/oilCardManage/registerOil/itemList'
@@ -43,7 +44,7 @@ export function useGoOutForm() {
   onLoad(() => {
     loadModes()
       .then((list) => void (modes.list = list))
-      .catch(() => undefined)
+      .catch(unlessNoAnswer)
   })
 
   usePickerReply('confirm', ({ id }) => {

@@ -25,6 +25,7 @@ import {
   type CorrectionForm,
 } from './trip'
 import type { ModeItem } from './types'
+import { unlessNoAnswer } from '@/app/request'
 
 export function useGoOutResult() {
   const form = reactive<CorrectionForm & { outPeople: string }>({
@@ -63,7 +64,7 @@ export function useGoOutResult() {
   onLoad((query) => {
     loadModes()
       .then((list) => void (modes.list = list))
-      .catch(() => undefined)
+      .catch(unlessNoAnswer)
     agreeHr.value = !sameValue(query.flag, 6)
   })
 
@@ -85,7 +86,7 @@ export function useGoOutResult() {
       form.outPeople = people.outPeople
       loadModeLabel(trip.modeUse)
         .then((label) => void (modeLabel.value = label))
-        .catch(() => undefined)
+        .catch(unlessNoAnswer)
     },
   )
 

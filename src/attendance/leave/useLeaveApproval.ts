@@ -10,6 +10,7 @@ import { useApproval, type ApprovalConfig } from '@/ui/workflow/useApproval'
 import { submitThenLeave } from '@/ui/workflow/submission'
 import { allKinds, decideProof, LEAVE_RESOURCE } from './api'
 import { firstProof, hospitalProofPaths, kindLabel, LEAVE_DECISION_FIELDS, proofDecisionBody } from './leaveRules'
+import { unlessNoAnswer } from '@/app/request'
 
 export const leaveApproval: ApprovalConfig = {
   resource: LEAVE_RESOURCE,
@@ -33,7 +34,7 @@ export function useLeaveApproval() {
       view.urlList = hospitalProofPaths(record.url).flatMap((p) => serverAddress(p) ?? [])
       allKinds()
         .then((kinds) => void (view.type = kindLabel(kinds, record.type)))
-        .catch(() => undefined)
+        .catch(unlessNoAnswer)
     },
   )
 

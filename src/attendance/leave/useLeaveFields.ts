@@ -21,6 +21,7 @@ import {
 } from '@/rules/workday'
 import { ATTENPROVE_UPLOAD, loadHolidays } from './api'
 import { countFor, emptyFields, NO_DURATION, RELATIONS, type LeaveFields } from './leaveRules'
+import { unlessNoAnswer } from '@/app/request'
 
 export interface LeaveFormState extends LeaveFields {
   /** The snapped start and end; empty until that end of the span is picked. */
@@ -75,7 +76,7 @@ export function useLeaveFields() {
       .then((holidays) => {
         if (mine === sequence && holidays !== undefined) settle(workingDays(start, end, holidays))
       })
-      .catch(() => undefined)
+      .catch(unlessNoAnswer)
   }
 
   function startChange(picked: string): void {

@@ -20,6 +20,7 @@ import {
   settleNursing,
 } from './leaveRules'
 import { useLeaveFields } from './useLeaveFields'
+import { unlessNoAnswer } from '@/app/request'
 
 export function useLeaveForm() {
   const fields = useLeaveFields()
@@ -58,7 +59,7 @@ export function useLeaveForm() {
     form.phone = asText(sessionUser().mobile)
     loadBalance(kind.query, sessionUser().id)
       .then(takeBalance)
-      .catch(() => undefined)
+      .catch(unlessNoAnswer)
   })
 
   /** The checks, once a proof still on its way has answered: true goes on. */

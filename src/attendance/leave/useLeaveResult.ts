@@ -27,6 +27,7 @@ import {
 } from './leaveRules'
 import { useLeaveFields } from './useLeaveFields'
 import { useHospitalProof } from './useHospitalProof'
+import { unlessNoAnswer } from '@/app/request'
 
 export function useLeaveResult() {
   const fields = useLeaveFields()
@@ -90,7 +91,7 @@ export function useLeaveResult() {
     // other end already set, each recounts (a working-day count asks twice for the same holidays).
     allKinds()
       .then((kinds) => void (view.type = kindLabel(kinds, form.type)))
-      .catch(() => undefined)
+      .catch(unlessNoAnswer)
   })
 
   /** Deletes the proof picture of the correction form. */

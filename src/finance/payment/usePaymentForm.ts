@@ -12,6 +12,7 @@ import { useFileAffix } from '@/ui/workflow/useFileAffix'
 import { applyPayment, loadPayGroups, PAY_DELETE_AFFIX, PAY_UPLOAD } from './api'
 import { lacksAttachments, NO_ATTACHMENT, paymentApplication, paymentComplete, typedPayMoneyProblem, type PayGroup } from './payRules'
 import { useProjectChoice } from './useProjectChoice'
+import { unlessNoAnswer } from '@/app/request'
 
 export function usePaymentForm() {
   const prompt = useSignPrompt()
@@ -34,7 +35,7 @@ export function usePaymentForm() {
     if (!form.signName) prompt.show()
     loadPayGroups()
       .then((groups) => void form.payType.push(...groups))
-      .catch(() => undefined)
+      .catch(unlessNoAnswer)
   })
 
   /** The checks in order, once the attachments still on their way have joined their groups: true goes on. */

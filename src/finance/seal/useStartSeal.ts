@@ -6,6 +6,7 @@ import { loadRecord, type WorkflowRecord } from '@/ui/workflow/api'
 import { completeSeal, SEAL_RESOURCE } from './api'
 import { completionBody } from './seal'
 import { showStoredPictures, submitShowingText, useSealPictures } from './sealWorkflow'
+import { unlessNoAnswer } from '@/app/request'
 
 export function useStartSeal() {
   // The completion names the record, so it acts only once the record has arrived.
@@ -20,7 +21,7 @@ export function useStartSeal() {
         state.record = record
         state.loaded = true
       })
-      .catch(() => undefined)
+      .catch(unlessNoAnswer)
   })
 
   async function submit(): Promise<void> {

@@ -5,6 +5,7 @@ import { onLoad, open } from '@/app/navigator'
 import { useRecordsTab, type RecordsTab } from '@/ui/workflow/useRecordsTab'
 import { loadFinishedTrips, TRAVEL_RESOURCE } from './api'
 import type { TripRecord } from './types'
+import { unlessNoAnswer } from '@/app/request'
 
 export const CLAIM_FORM = 'pages/home/reimburseManage/reimbursement/goOut'
 
@@ -19,7 +20,7 @@ export function useGoOutList() {
         trips.list = list
         trips.need = list.length === 0
       })
-      .catch(() => undefined)
+      .catch(unlessNoAnswer)
   }
 
   onLoad(loadTrips)

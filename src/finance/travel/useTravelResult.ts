@@ -11,6 +11,7 @@ import { useClaimRows } from './claimRows'
 import { loadedRows, projectChoice } from './travelClaim'
 import { travelResult } from './travelWorkflow'
 import { PROJECT_PICKER } from './useGoOutForm'
+import { unlessNoAnswer } from '@/app/request'
 
 export function useTravelResult() {
   const affix = useFileAffix({ uploadPath: TRAVEL_UPLOAD, deletePath: TRAVEL_DELETE_AFFIX })
@@ -20,7 +21,7 @@ export function useTravelResult() {
   const ops = useClaimRows(() => state.record, {
     added: () => ({ id: '', Placeq: false, Placez: false }),
     removed: (row, total) => {
-      if (asText(row.id) !== '') deleteStoredRow(row.id, total).catch(() => undefined)
+      if (asText(row.id) !== '') deleteStoredRow(row.id, total).catch(unlessNoAnswer)
     },
   })
 

@@ -9,6 +9,7 @@ import { loadCurrentTask, loadPhrases, loadRecordWithReason, putRecord, type App
 import { sayNotLoaded } from './recordGate'
 import { showSignDialog, signaturePath, useSignPrompt } from './signPrompt'
 import { submitThenLeave } from './submission'
+import { unlessNoAnswer } from '@/app/request'
 
 export type Decision = 0 | 1
 
@@ -124,10 +125,10 @@ export function useApproval(config: ApprovalConfig) {
     if (slot) state.slots[slot] = state.signature
   }
 
-  /** Follows one load; it is caught, as a load that failed leaves its part of the screen empty. */
+  /** Follows one load; a load that got no answer leaves its part of the screen empty. */
   function follow(load: Promise<unknown>): Promise<unknown> {
     loading++
-    return load.catch(() => undefined).finally(() => loading--)
+    return load.catch(unlessNoAnswer).finally(() => loading--)
   }
 
   function open(query: Query): void {
@@ -136,7 +137,7 @@ export function useApproval(config: ApprovalConfig) {
     const signing = config.signing
     state.signature = signing ? signaturePath() : ''
     const askPhrases = () => {
-      if (config.phrases !== false) void loadPhrases().then((list) => void (state.phrases = list)).catch(() => undefined)
+      if (config.phrases !== false) void loadPhrases().then((list) => void (state.phrases = list)).catch(unlessNoAnswer)
     }
     if (!config.phrasesLast) askPhrases()
     recordLoad = follow(

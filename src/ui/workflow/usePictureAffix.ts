@@ -11,6 +11,7 @@ import { asRecord, asText } from '@/rules/value'
 import { deleteAffix } from './api'
 import { sayUploadFailed } from './uploadFailure'
 import { useUploads } from './uploadsInFlight'
+import { unlessNoAnswer } from '@/app/request'
 
 export interface PictureAffixConfig {
   uploadPath: string
@@ -111,7 +112,7 @@ export function usePictureAffix(config: PictureAffixConfig) {
     if (room <= 0) return
     const chosen = await choosePictures({ count: room, source, compressed: config.compressed })
     const sent = config.single ? chosen.slice(0, 1) : chosen
-    await Promise.all(sent.map((p) => uploads.track(uploadOne(p).catch(() => undefined))))
+    await Promise.all(sent.map((p) => uploads.track(uploadOne(p).catch(unlessNoAnswer))))
   }
 
   /** The camera icon: on phones both sources are offered first, in the browser the chooser does it. */

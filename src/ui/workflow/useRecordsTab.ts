@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { confirm, toast } from '@/app/feedback'
 import { asText } from '@/rules/value'
 import { listByUser, withdrawRecord, type WorkflowRecord } from './api'
+import { unlessNoAnswer } from '@/app/request'
 
 /** A listed record's height in px before it has been drawn. */
 export const RECORD_ROW_HEIGHT = 160
@@ -32,7 +33,7 @@ export function useRecordsTab(config: RecordsTabConfig) {
     // A failed request keeps the rows shown so far.
     listByUser(config.resource, config.listQuery?.())
       .then((list) => void (state.records = list))
-      .catch(() => undefined)
+      .catch(unlessNoAnswer)
       .finally(() => void (state.loading -= 1))
   }
 

@@ -8,6 +8,7 @@ import { firstMissing, pickFields, type BodyField, type ModeTest, type ResultMod
 import { loadRecord, putRecord, type WorkflowRecord } from './api'
 import { submitAfterUploads } from './submission'
 import { useUploads } from './uploadsInFlight'
+import { unlessNoAnswer } from '@/app/request'
 
 export interface ResultConfig {
   resource: string
@@ -58,7 +59,7 @@ export function useResult(config: ResultConfig) {
         state.record = record ?? {}
         state.loaded = record !== undefined
       })
-      .catch(() => undefined)
+      .catch(unlessNoAnswer)
   })
 
   /** The checks in order, on the record as the uploads under way have left it; false stops. */
