@@ -14,6 +14,7 @@ import { parseProjectReply } from '@/rules/projectReply'
 import { cardBorrower, deletePhoto, PHOTO_UPLOAD, sendRegistration } from './api'
 import { BAD_MILEAGE, emptyForm, endBeforeStart, formOf, registrationBody, registrationProblem, storedPhotos, withCoUsers } from './registration'
 import type { Registration } from './types'
+import { unlessNoAnswer } from '@/app/request'
 
 export function useRegisterOil() {
   const state = reactive({
@@ -42,7 +43,8 @@ export function useRegisterOil() {
       const answer = await deletePhoto(body)
       deleted = answer.ok
       if (deleted && answer.text) toast(answer.text, { duration: 2000 })
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       // No answer: the request client has said so.
     }
     if (!deleted) affix.state.items.splice(Math.min(at, affix.state.items.length), 0, item)
@@ -75,7 +77,8 @@ export function useRegisterOil() {
       state.borrower = asText(borrower) === asText(sessionUser().id)
       // Only the borrower names co-users: names chosen before, now out of sight, are not sent.
       if (!state.borrower) clearCoUsers()
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       // No answer: the request client has said so.
     }
   }

@@ -9,6 +9,7 @@ import { createApply, deleteApplies, fetchCatalogue, fetchRestriction, fetchUser
 import { catalogueBody, catalogueOf, lessQuantity, markedForDeletion, moreQuantity, userAppliesOf } from './goods'
 import { sendThenLeave } from './steps'
 import type { ApplyItem, DicArticle, DicCategory, UserApplyRow } from './types'
+import { unlessNoAnswer } from '@/app/request'
 
 /** The one article a person may take only once, and only while the back-end allows it. */
 export const RESTRICTED_ARTICLE = '卷纸'
@@ -23,7 +24,8 @@ export function useGoodsCollection() {
     try {
       goodsList.value = catalogueOf(await fetchCatalogue())
       state.loading = false
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       // No answer: the request client has said so, and the overlay stays.
     }
   })
@@ -34,7 +36,8 @@ export function useGoodsCollection() {
     let refusal: unknown
     try {
       refusal = await fetchRestriction(sessionUser().id)
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       return
     }
     // Whatever the code: only an empty text lets the article stay, at 1.
@@ -57,7 +60,8 @@ export function useGoodsCollection() {
     let rows: UserApplyRow[]
     try {
       rows = userAppliesOf(await fetchUserApplies())
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       return
     }
     state.loading = true

@@ -1,7 +1,7 @@
 // Sign-out. With remembered credentials the back-end is told first and only its consent signs the
 // user out; without them the app signs out at once. The remembered credentials always stay.
 import { relaunch } from '@/app/navigator'
-import { request, succeeded } from '@/app/request'
+import { request, succeeded, unlessNoAnswer } from '@/app/request'
 import { rememberedUser, store } from '@/app/session'
 
 export const LOGIN_ROUTE = '/pages/login/login'
@@ -18,7 +18,8 @@ export async function signOut(): Promise<boolean> {
     try {
       const res = await request({ url: '/auth/logout', method: 'delete' })
       if (!succeeded(res)) return false
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       return false
     }
   }

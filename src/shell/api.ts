@@ -1,5 +1,5 @@
 // Back-end calls of the notification lists.
-import { envelope, request, succeeded } from '@/app/request'
+import { envelope, request, succeeded, unlessNoAnswer } from '@/app/request'
 import { notifyLists } from './messages'
 import type { NotifyListReply } from './types'
 
@@ -19,7 +19,8 @@ export async function markNotificationRead(id: unknown): Promise<unknown> {
 export async function removeNotification(id: unknown): Promise<boolean> {
   try {
     return succeeded(await request({ url: '/internal/notify/read', data: { id }, action: true }))
-  } catch {
+  } catch (e) {
+    unlessNoAnswer(e)
     return false
   }
 }

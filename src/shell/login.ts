@@ -1,5 +1,5 @@
 // The login: device identifiers asked at load, the consent rule, the request and its four answers.
-import { envelope, request, type Response } from '@/app/request'
+import { envelope, request, type Response, unlessNoAnswer } from '@/app/request'
 import { rememberUser, store } from '@/app/session'
 import { toast } from '@/app/feedback'
 import { switchTab } from '@/app/navigator'
@@ -78,7 +78,8 @@ export async function login(credentials: Credentials, consent: boolean, fields: 
       action: false,
       data: { password, username, mobileCode: fields.mobileCode, mobileCo: fields.mobileCo, mobileC: fields.mobileC, cid: fields.cid },
     })
-  } catch {
+  } catch (e) {
+    unlessNoAnswer(e)
     return 'no-answer'
   }
   const answer = envelope(res)

@@ -1,5 +1,5 @@
 // Back-end calls of the clock-in screens and the statistics card.
-import { envelope, request, succeeded } from '@/app/request'
+import { envelope, request, succeeded, unlessNoAnswer } from '@/app/request'
 import { serverAddress, upload } from '@/app/transfer'
 import { settings } from '@/app/settings'
 import { uploadedPath } from '@/rules/affixList'
@@ -12,7 +12,8 @@ export async function siteList(): Promise<SitePolygon[]> {
   try {
     const res = await request({ url: '/site/longLatByUser' })
     return succeeded(res) ? readPolygons(envelope(res).data) : []
-  } catch {
+  } catch (e) {
+    unlessNoAnswer(e)
     return []
   }
 }
@@ -22,7 +23,8 @@ export async function signState(): Promise<Boxes | null> {
   try {
     const res = await request({ url: '/attensign/isSign' })
     return succeeded(res) ? boxesOf(envelope(res).data) : null
-  } catch {
+  } catch (e) {
+    unlessNoAnswer(e)
     return null
   }
 }
@@ -31,7 +33,8 @@ export async function signState(): Promise<Boxes | null> {
 export async function sendClockIn(record: AttensignRecord): Promise<boolean> {
   try {
     return succeeded(await request({ url: '/attensign', method: 'post', data: record }))
-  } catch {
+  } catch (e) {
+    unlessNoAnswer(e)
     return false
   }
 }
@@ -47,7 +50,8 @@ export async function attendanceStatistics(query: { dayMaxTime: string; dayMinTi
   try {
     const res = await request({ url: '/attendance/attStatistics', method: 'get', data: query })
     return asList(asRecord(envelope(res).data)?.list)
-  } catch {
+  } catch (e) {
+    unlessNoAnswer(e)
     return []
   }
 }

@@ -138,7 +138,8 @@ export function useGoOutResult() {
     let outcome
     try {
       outcome = await endTripEarly({ id: first?.id, evectionId: first?.evectionId, userId: sessionUser().id, flag: 1 })
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       return
     }
     if (!outcome.ok) return void (ending.value = false)

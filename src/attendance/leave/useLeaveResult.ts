@@ -98,7 +98,8 @@ export function useLeaveResult() {
   async function deletePicture(): Promise<void> {
     try {
       if (!(await deleteProofPicture(firstProof(record.value)?.id ?? '', form.url))) return
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       return
     }
     toast('删除成功!', { icon: 'success', duration: 1000 })

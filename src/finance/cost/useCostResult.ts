@@ -11,6 +11,7 @@ import { COST_DELETE_AFFIX, COST_UPLOAD, deleteDetailRow } from './api'
 import { emptyRow, loadedRows, projectChoice, rowsTotal, type ExpenseDetailRow } from './cost'
 import { costResult } from './costWorkflow'
 import { PROJECT_PICKER } from './useCostForm'
+import { unlessNoAnswer } from '@/app/request'
 
 export function useCostResult() {
   const affix = useFileAffix({ uploadPath: COST_UPLOAD, deletePath: COST_DELETE_AFFIX })
@@ -58,7 +59,8 @@ export function useCostResult() {
     let deleted: boolean
     try {
       deleted = await deleteDetailRow(row.id)
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       return
     }
     if (deleted) takeOut(row)

@@ -8,6 +8,7 @@ import { useResult } from '@/ui/workflow/useResult'
 import { deleteSealPicture, SEAL_RESOURCE } from './api'
 import { contractMoneyProblem, copiesProblem, SEAL_RESUBMIT_FIELDS } from './seal'
 import { showStoredPictures, useSealPictures } from './sealWorkflow'
+import { unlessNoAnswer } from '@/app/request'
 
 export function useSealResult() {
   const stored = new Set<unknown>()
@@ -18,7 +19,8 @@ export function useSealResult() {
     try {
       const outcome = await deleteSealPicture(isStored(value) ? picture?.id : undefined, asText(picture?.url))
       if (outcome.text) toast(outcome.text, { duration: 2000 })
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       // No answer: the request client has said so; the picture is gone from the screen already.
     }
   }

@@ -3,6 +3,7 @@
 import { computed, ref } from 'vue'
 import { addressList } from '../api'
 import type { AddressEntry } from '../types'
+import { unlessNoAnswer } from '@/app/request'
 
 export function useAddressBook() {
   const entries = ref<AddressEntry[]>([])
@@ -14,7 +15,8 @@ export function useAddressBook() {
     try {
       entries.value.push(...(await addressList(query)))
       answered.value = true
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       // No answer: the request client has said so.
     } finally {
       loading.value = false

@@ -2,6 +2,7 @@
 // not arrive sends nothing and says why, so that it never acts on the query's id alone.
 import { reactive } from 'vue'
 import { toast } from '@/app/feedback'
+import { unlessNoAnswer } from '@/app/request'
 
 /** Said when the user acts on a record whose load gave no reason of its own. */
 export const RECORD_MISSING = '记录未加载,请返回重试'
@@ -28,7 +29,8 @@ export function useRecordGate() {
     let answer: A
     try {
       answer = await load
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       // No answer: the request client has said so.
       gate.pending = false
       return

@@ -5,6 +5,7 @@ import { toast } from '@/app/feedback'
 import { leaveLater } from '@/app/leaveLater'
 import { topScreen, type ScreenEntry } from '@/app/navigator'
 import type { UploadsInFlight } from './uploadsInFlight'
+import { unlessNoAnswer } from '@/app/request'
 
 type Success = string | (() => string)
 
@@ -60,7 +61,8 @@ async function finish(
   let stored: boolean
   try {
     stored = await send()
-  } catch {
+  } catch (e) {
+    unlessNoAnswer(e)
     return true
   }
   if (!stored) {

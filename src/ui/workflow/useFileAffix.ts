@@ -10,6 +10,7 @@ import { appendAffix, removeAffix, uploadedPath, type AffixEntry } from '@/rules
 import { deleteAffix } from './api'
 import { sayUploadFailed } from './uploadFailure'
 import { useUploads } from './uploadsInFlight'
+import { unlessNoAnswer } from '@/app/request'
 
 /** The record (a detail row, an attachment group) whose field holds one list's JSON text. */
 export type AffixHolder = Record<string, unknown>
@@ -71,7 +72,8 @@ export function useFileAffix(config: FileAffixConfig) {
     let outcome
     try {
       outcome = await deleteAffix(config.deletePath, entry.fileUrl)
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       return
     }
     if (!outcome.ok) return

@@ -144,7 +144,8 @@ export function usePictureAffix(config: PictureAffixConfig) {
     try {
       const outcome = await deleteAffix(config.deletePath, url)
       if (outcome.text) toast(outcome.text, { duration: 2000 })
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       // No answer: the request client has said so; the picture is gone from the screen already.
     }
   }

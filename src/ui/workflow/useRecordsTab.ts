@@ -41,7 +41,8 @@ export function useRecordsTab(config: RecordsTabConfig) {
     let outcome
     try {
       outcome = await withdrawRecord(config.resource, id)
-    } catch {
+    } catch (e) {
+      unlessNoAnswer(e)
       return
     }
     if (!outcome.ok) return
