@@ -106,8 +106,7 @@ export function registrationProblem(form: RegForm, photos: number): string | und
   if (!isDecimal(form.mileageStart) || !isDecimal(form.mileageReturn)) return MILEAGE_INVALID
   // A card whose balance went below 0 is registered against with that balance.
   if (!filledAmount(form.moneyRefuel) || signedAmountFen(form.balance) === undefined) return AMOUNT_INVALID
-  const litre = decimal(form.litre)
-  if (form.litre === '' || (litre !== undefined && litre > 1000)) return '请正确填写加油升数'
+  if (!isDecimal(form.litre) || Number(form.litre) > 1000) return '请正确填写加油升数'
   if (photos === 0) return '请上传油卡使用照片'
   if (form.projectName === '') return '请填写关联项目'
   return undefined

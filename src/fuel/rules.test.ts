@@ -68,6 +68,7 @@ describe('registration', () => {
     ['a required value', { balance: '' }, 1, '请填写完整'],
     ['litres empty', { litre: '' }, 1, '请正确填写加油升数'],
     ['litres over 1000', { litre: '1000.5' }, 1, '请正确填写加油升数'],
+    ['litres that are no number', { litre: 'abc' }, 1, '请正确填写加油升数'],
     ['no photo', {}, 0, '请上传油卡使用照片'],
     ['no project', { projectName: '' }, 1, '请填写关联项目'],
     ['an amount of "-"', { moneyRefuel: '-' }, 1, '请输入正确的金额'],

@@ -6,6 +6,7 @@ import { choosePictures } from '@/platform/camera'
 import { PICTURE_REFUSED } from '@/ui/workflow/usePictureAffix'
 import { sayUploadFailed } from '@/ui/workflow/uploadFailure'
 import { useUploads } from '@/ui/workflow/uploadsInFlight'
+import { uploadsAnswered } from '@/ui/workflow/submission'
 import { uploadedPath } from '@/rules/affixList'
 import { createApply, deletePhoto, uploadItemPhoto } from './api'
 import { otherItemsBody } from './goods'
@@ -73,9 +74,7 @@ export function useAddGoods() {
     // The card shows the new photo, so it no longer sends the one before.
     card.photo = photo
     card.url = ''
-    const job = uploadItemPhoto(picture.file)
-      .catch(() => null)
-      .then((result) => {
+    const job = uploadItemPhoto(picture.file).then((result) => {
         const path = result && uploadedPath(result.body)
         // Deleted or replaced while on its way: the card keeps what it shows now.
         if (card.photo !== photo) {
@@ -114,7 +113,7 @@ export function useAddGoods() {
 
   // A second tap while the requisition is out creates no second one.
   const submit = oneAtATime(async () => {
-    await uploads.settled()
+    if (!(await uploadsAnswered(uploads))) return
     if (cards.some(incomplete)) return toast('请填写完整', { duration: 2000 })
     return sendThenLeave(() => createApply(otherItemsBody(cards, sessionUser())), '申请已提交', 'back')
   })

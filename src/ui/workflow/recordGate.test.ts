@@ -14,4 +14,16 @@ describe('the record gate of a screen', () => {
     if (logs) expect(logged).toHaveBeenCalledWith('screen error:', failure)
     logged.mockRestore()
   })
+
+  it('a fault while taking an odd answer is logged and leaves no record to act on', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { gate, follow } = useRecordGate()
+    const fault = new TypeError('cannot read the list')
+    await follow(Promise.resolve({ refusal: '' }), () => {
+      throw fault
+    })
+    expect(gate).toEqual({ pending: false, loaded: false, refusal: '' })
+    expect(logged).toHaveBeenCalledWith('screen error:', fault)
+    logged.mockRestore()
+  })
 })

@@ -35,9 +35,15 @@ export function useRecordGate() {
       gate.pending = false
       return
     }
-    gate.refusal = answer.refusal
-    gate.loaded = take(answer)
-    gate.pending = false
+    try {
+      gate.refusal = answer.refusal
+      gate.loaded = take(answer)
+    } catch (e) {
+      // A fault in reading an odd answer leaves no record to act on, and is not hidden.
+      unlessNoAnswer(e)
+    } finally {
+      gate.pending = false
+    }
   }
 
   /** Whether an action may go on; when the record did not arrive, the reason is said. */

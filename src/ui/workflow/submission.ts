@@ -38,8 +38,7 @@ export async function submitAfterUploads(
 ): Promise<boolean> {
   const screen = topScreen()
   setBusy(true)
-  await uploads.settled()
-  if (screen && !screen.alive) return true
+  if (!(await uploadsAnswered(uploads, screen))) return true
   let go = false
   try {
     go = (await check()) === true
@@ -48,6 +47,15 @@ export async function submitAfterUploads(
   }
   if (!go) return false
   return finish(screen, setBusy, send, success, leave)
+}
+
+/**
+ * Waits for every upload under way on the screen; false when the screen was closed meanwhile, so
+ * nothing is sent from it.
+ */
+export async function uploadsAnswered(uploads: UploadsInFlight, screen: ScreenEntry | undefined = topScreen()): Promise<boolean> {
+  await uploads.settled()
+  return !screen || screen.alive
 }
 
 async function finish(
