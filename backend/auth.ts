@@ -188,7 +188,7 @@ export function authenticate(username: string, password: string, client: string)
   // bounded by its budget, so they are always kept, even past the table's size.
   if (!failures && !makeRoom(now) && !user) return waitRefusal(untilRoom(now))
   recordFailure(key, (failures?.count ?? 0) + 1, now)
-  if (user) db.accountFailures.get(user.id)!.push(now)
+  if (user) db.accountFailures.set(user.id, [...(db.accountFailures.get(user.id) ?? []), now])
   return { refusal: serverError('用户名或密码错误') }
 }
 

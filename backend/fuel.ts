@@ -7,7 +7,7 @@ import { forbidden, ok, refused, type Envelope } from './envelope'
 import { text, type Fields } from './input'
 import { PROJECT } from './seed/projects'
 import { deleteStoredFile, unknownFiles } from './storedFiles'
-import { addressedTo, doneTodo, dropOpenTodos, isOpenTodo, notHeld, pushNotification, superiorOf } from './workflow'
+import { addressedTo, doneTodo, dropOpenTodos, handlerFor, isOpenTodo, notHeld, pushNotification } from './workflow'
 import { stale } from './decisions'
 import { amountFen, amountText, fenToYuan } from '../src/rules/money'
 import { signedAmountFen } from '../src/rules/signedAmount'
@@ -77,16 +77,12 @@ export function tripNeedsFleet(trip: StoredRecord): boolean {
   return numericValue(trip.modeUse) === 1 || numericValue(trip.oilcard) === 1
 }
 
-/** Who handles a request of `applicant`: the keeper, but not her own, which goes a level up. */
-function handlerFor(state: State, applicant: User | undefined): number {
-  return applicant?.id === FLEET_KEEPER_ID ? (superiorOf(state, applicant)?.id ?? FLEET_KEEPER_ID) : FLEET_KEEPER_ID
-}
 
 /** After the trip's last approval: the keeper gets the assignment to-do; the applicant still gets the finished trip. */
 export function sendAssignment(state: State, trip: StoredRecord, wf: Workflow, _from: User): boolean {
   if (!tripNeedsFleet(trip)) return false
   pushNotification(state, {
-    userId: handlerFor(state, state.users.find((u) => u.id === wf.applicantId)),
+    userId: handlerFor(state, FLEET_KEEPER_ID, wf.applicantId),
     list: 'audit',
     type: TRIP_TYPE,
     flag: ASSIGN_FLAG,
@@ -392,7 +388,7 @@ export function askRecharge(state: State, me: User, cardNumber: string, rejected
   }
   recordsOf(RECHARGE, state).set(notice.id, notice)
   pushNotification(state, {
-    userId: handlerFor(state, me),
+    userId: handlerFor(state, FLEET_KEEPER_ID, me.id),
     list: 'audit',
     type: RECHARGE_TYPE,
     flag: 4,

@@ -8,7 +8,7 @@ import type { Fields } from './input'
 import { inOrgMonth, orgNow } from './orgTime'
 import { isStoredPath } from './storedPath'
 import { deleteStoredFile, filesNamedBy, releaseFiles, unknownFiles } from './storedFiles'
-import { addressedTo, dropOpenTodos, heldTodo, isOpenTodo, pushNotification, superiorOf } from './workflow'
+import { addressedTo, dropOpenTodos, handlerFor, heldTodo, isOpenTodo, pushNotification } from './workflow'
 import { seedOffices } from './seed/workflow'
 import { asList, asRecord, numericValue } from '../src/rules/value'
 
@@ -94,11 +94,6 @@ export function auditorFor(state: State, applicant: User): number {
   return head?.id ?? seedOffices.deptCharge
 }
 
-/** The keeper prepares and reviews every requisition but her own, which goes a level up. */
-function keeperFor(state: State, r: Requisition): number {
-  const keeper = userOf(state, STOCK_KEEPER_ID)
-  return r.applicantId === STOCK_KEEPER_ID && keeper ? (superiorOf(state, keeper)?.id ?? STOCK_KEEPER_ID) : STOCK_KEEPER_ID
-}
 
 function leaderFor(r: Requisition): number {
   return r.applicantId === seedOffices.deptCharge ? seedOffices.director : seedOffices.deptCharge
@@ -393,7 +388,7 @@ export function leaderAudit(state: State, actor: User, r: Requisition, body: Fie
   }
   if (!r.items.some((i) => i.status === '2' && i.flag === '2')) dropTodo(state, r.id, 8)
   if (approve && r.isDict === '1') notify(state, r, r.auditorId, 'audit', 9, '非目录物品领用待分配领用人', actor)
-  else if (approve) notify(state, r, keeperFor(state, r), 'audit', 4, '物品领用申请待库管备货', actor)
+  else if (approve) notify(state, r, handlerFor(state, STOCK_KEEPER_ID, r.applicantId), 'audit', 4, '物品领用申请待库管备货', actor)
   else {
     // The leader's word is final: the applicant sees the rejection, the department auditor is told.
     notify(state, r, r.applicantId, 'audit', 10, `物品领用申请已被驳回(${remarks})`, actor)
@@ -412,8 +407,8 @@ function assignCollector(state: State, actor: User, r: Requisition, body: Fields
   for (const i of items) Object.assign(i, { flag: '3', quantity: i.inventory })
   r.collectorId = collector.id
   dropTodo(state, r.id, 9)
-  notify(state, r, keeperFor(state, r), 'finish', 2, '待采购物品清单', actor)
-  notify(state, r, keeperFor(state, r), 'audit', 4, '物品领用申请待库管备货', actor)
+  notify(state, r, handlerFor(state, STOCK_KEEPER_ID, r.applicantId), 'finish', 2, '待采购物品清单', actor)
+  notify(state, r, handlerFor(state, STOCK_KEEPER_ID, r.applicantId), 'audit', 4, '物品领用申请待库管备货', actor)
   return ok()
 }
 
@@ -452,7 +447,7 @@ export function receive(state: State, actor: User, r: Requisition, body: Fields)
   if (items.length === 0) return refused('请选择物品')
   for (const i of items) i.status = '3'
   if (!r.items.some((i) => i.status === '2' && i.ready)) dropTodo(state, r.id, 3)
-  notify(state, r, keeperFor(state, r), 'audit', 4, '物品已领用,请复核', actor)
+  notify(state, r, handlerFor(state, STOCK_KEEPER_ID, r.applicantId), 'audit', 4, '物品已领用,请复核', actor)
   return ok()
 }
 
@@ -468,7 +463,7 @@ export function review(state: State, actor: User, r: Requisition, body: Fields):
 }
 
 /** Why a resubmission naming items the leader rejected is refused, naming those articles once each. */
-export function finalRejection(items: readonly GoodsItem[]): string {
+function finalRejection(items: readonly GoodsItem[]): string {
   const names = [...new Set(items.map(articleKey))].join('、')
   return `${names}已被分管领导驳回,不能重新提交,请先在领用记录中删除`
 }

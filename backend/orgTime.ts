@@ -39,7 +39,7 @@ export function orgToday(at: Date = new Date()): string {
 }
 
 /** The organisation's month of `at` (default now), "YYYY-MM". */
-export function orgMonth(at: Date = new Date()): string {
+function orgMonth(at: Date = new Date()): string {
   return orgNow(at).slice(0, 7)
 }
 

@@ -130,6 +130,12 @@ export function superiorOf(state: State, u: User): User | undefined {
   return userOf(state, above.find((id) => id !== undefined && id !== u.id) ?? NaN)
 }
 
+/** Who handles a request that `holderId` would take: the holder, or their superior when the request is the holder's own. */
+export function handlerFor(state: State, holderId: number, applicantId: number | undefined): number {
+  const holder = userOf(state, holderId)
+  return applicantId === holderId && holder ? (superiorOf(state, holder)?.id ?? holderId) : holderId
+}
+
 function stepDef(kind: KindDef, step: WorkflowStep): StepDef | undefined {
   return kind.steps.find((s) => s.key === step.key)
 }

@@ -4,7 +4,7 @@
 import { newId, recordsOf, type State, type StoredRecord, type Workflow } from '../db'
 import { numericValue } from '../../src/rules/value'
 import { applicantNamed } from './notifications'
-import { signPicture } from './people'
+import { signPicture } from './signatures'
 
 export const COST_KIND = 'expexpenses'
 

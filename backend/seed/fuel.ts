@@ -22,7 +22,6 @@ const CARS = [
   { plateNumber: '浙A·W2468', mileage: '41377' },
 ].map((c, i) => ({ ...c, cardNumber: cardNo(20 + i) }))
 
-/** A finished trip of `applicant` to Ningbo by hired car with a fuel card; `extra` makes it another. */
 /** A project of the applicant's department, as the trip form makes every trip name one. */
 function projectOfDept(state: State, deptId: number): { projectNo: string; projectName: string } {
   const p = [...recordsOf(PROJECT, state).values()].find((x) => x.deptId === deptId)
@@ -49,6 +48,7 @@ function visit(k: number): Partial<StoredRecord> {
   return { reason, outSite, outTime: `${day(first)} 09:00:00`, returnTime: `${day(first + 2)} 17:00:00`, days: '3' }
 }
 
+/** A finished trip of `applicant` to Ningbo by hired car with a fuel card; `extra` makes it another. */
 export function trip(state: State, id: number, applicant: User, extra: Partial<StoredRecord>): StoredRecord {
   return {
     id,

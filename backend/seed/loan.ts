@@ -3,7 +3,7 @@
 import type { State, StoredRecord, User } from '../db'
 import { loanKind } from '../workflow'
 import { seedBehindItems } from './notifications'
-import { signPicture } from './people'
+import { signPicture } from './signatures'
 
 function loan(state: State, id: number, u: User, extra: Partial<StoredRecord>): StoredRecord {
   return {

@@ -4,7 +4,7 @@
 import type { State, StoredRecord, User } from '../db'
 import { officialKind } from '../routes/official'
 import { seedBehindItems } from './notifications'
-import { signPicture } from './people'
+import { signPicture } from './signatures'
 
 function regularisation(state: State, id: number, u: User, extra: Partial<StoredRecord>): StoredRecord {
   return {

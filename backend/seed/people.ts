@@ -17,7 +17,6 @@ export const seedDepartments = [
 
 const DEMO_PASSWORD = '123456'
 
-export { signPicture }
 
 // The user name is the mobile number; `key` names the seeded signature picture.
 function user(id: number, key: string, name: string, deptId: number, extra: Partial<SeedUser> = {}): SeedUser {

@@ -4,7 +4,7 @@
 import { recordsOf, type State, type StoredRecord, type Workflow, type WorkflowStep } from '../db'
 import { numericValue } from '../../src/rules/value'
 import { applicantNamed } from './notifications'
-import { signPicture } from './people'
+import { signPicture } from './signatures'
 
 export const SEAL_KIND = 'expcachet'
 /** 李娜 keeps the organisation's seals. */

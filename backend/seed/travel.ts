@@ -6,7 +6,7 @@ import { CLAIM_SLOTS } from '../../src/finance/claimSlots'
 import { ROW_AMOUNTS, rowDays } from '../../src/rules/claims'
 import { claimTotal } from '../../src/rules/money'
 import { seedBehindItems } from './notifications'
-import { signPicture } from './people'
+import { signPicture } from './signatures'
 
 const EVECTION = 'evection'
 

@@ -34,10 +34,15 @@ export const ACTION_REFUSED = '操作失败'
  */
 export function sayRefusal(body: unknown): void {
   if (sayStandardText(body)) return
+  if (sameValue(asRecord(body)?.code, 0)) return
+  toast(refusalText(body) || ACTION_REFUSED, { duration: 2000 })
+}
+
+/** The `msg` of an answer that refused, trimmed; the empty text for any other answer. */
+export function refusalText(body: unknown): string {
   const rec = asRecord(body)
-  if (rec && sameValue(rec.code, 0)) return
-  const msg = rec && typeof rec.msg === 'string' ? rec.msg.trim() : ''
-  toast(msg || ACTION_REFUSED, { duration: 2000 })
+  if (!rec || sameValue(rec.code, 0)) return ''
+  return typeof rec.msg === 'string' ? rec.msg.trim() : ''
 }
 
 /** An answer's body: its JSON, else the text as it came. */

@@ -2,7 +2,7 @@
 // processing requests answer whether the back-end took them.
 import { envelope, request, succeeded } from '@/app/request'
 import { upload, type UploadResult } from '@/app/transfer'
-import { refusalOf } from '@/ui/workflow/api'
+import { refusalText } from '@/app/answer'
 
 const APPLY = '/internal/assetapply'
 
@@ -22,7 +22,7 @@ export interface ListLoad {
 /** A list with the reason a refused load gave, for screens that say it when the user acts on it. */
 async function loadWithReason(url: string, data: Body): Promise<ListLoad> {
   const body = envelope(await request({ url, data }))
-  return { list: Array.isArray(body.data) ? body.data : undefined, refusal: refusalOf(body) }
+  return { list: Array.isArray(body.data) ? body.data : undefined, refusal: refusalText(body) }
 }
 
 async function send(method: 'post' | 'put', url: string, data: Body): Promise<boolean> {

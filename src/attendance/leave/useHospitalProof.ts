@@ -40,9 +40,7 @@ export function useHospitalProof(record: () => Record<string, unknown>) {
     const key = nextKey++
     state.urlList.push({ key, url: URL.createObjectURL(picture.file) })
     void inFlight.track(
-      upload(LEAVE_PROOF_UPLOAD, picture.file, picture.name)
-        .catch(() => null)
-        .then((result) => {
+      upload(LEAVE_PROOF_UPLOAD, picture.file, picture.name).then((result) => {
           // A picture removed while it uploaded stays out of the registration.
           if (!state.urlList.some((p) => p.key === key)) return
           const path = result && uploadedPath(result.body)

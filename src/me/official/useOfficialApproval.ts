@@ -24,8 +24,6 @@ import {
   type StageForm,
 } from './official'
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-
 /** What the approver enters on either stage; the record, slots and opinion are the pattern's. */
 type StageEntry = Omit<StageForm, 'record' | 'slots' | 'remarks'>
 
@@ -72,9 +70,9 @@ export function useOfficialApproval() {
   watch(
     () => state.record,
     (record) => {
-      form.appraisement = textOf(record.staffCase)
-      form.explain = textOf(record.explainCase)
-      form.dept = textOf(record.deptDuty)
+      form.appraisement = asText(record.staffCase)
+      form.explain = asText(record.explainCase)
+      form.dept = asText(record.deptDuty)
       form.contractStatus = numericValue(record.contractStatus) ?? ON_SCHEDULE
     },
   )

@@ -1,9 +1,10 @@
 // The back-end calls that every workflow screen shares: phrases, records, current task, decisions,
 // own lists, withdrawals and attachment deletions. Loads read `data` without testing `code`, and a
 // missing or malformed `data` reads as an empty record or list.
-import { envelope, request, succeeded, type Envelope, type Response } from '@/app/request'
+import { envelope, request, succeeded, type Response } from '@/app/request'
+import { refusalText } from '@/app/answer'
 import { recordPath } from '@/app/transfer'
-import { asList, asRecord, asText, sameValue } from '@/rules/value'
+import { asList, asRecord, asText } from '@/rules/value'
 
 export type WorkflowRecord = Record<string, unknown>
 
@@ -29,15 +30,11 @@ export interface RecordLoad {
   refusal: string
 }
 
-/** The `msg` of an answer that refused, trimmed; the empty text for any other answer. */
-export function refusalOf(body: Envelope): string {
-  return !sameValue(body.code, 0) && typeof body.msg === 'string' ? body.msg.trim() : ''
-}
 
 /** The record with the reason a refused load gave, for screens that say it when the user acts. */
 export async function loadRecordWithReason(resource: string, id: unknown): Promise<RecordLoad> {
   const body = envelope(await request({ url: recordPath(resource, id) }))
-  return { record: asRecord(body.data), refusal: refusalOf(body) }
+  return { record: asRecord(body.data), refusal: refusalText(body) }
 }
 
 /** The `data` of a current-task lookup (`currentTaskPath` ends in "/currentTask/"). */
